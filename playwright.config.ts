@@ -1,0 +1,28 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumExecutable } from './tests/e2e/support/chromium.ts';
+
+const port = Number(process.env.E2E_PORT ?? 4173);
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json']],
+  use: {
+    ...devices['Pixel 7 landscape'],
+    baseURL: `http://127.0.0.1:${port}/`,
+    launchOptions: { executablePath: chromiumExecutable() },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    // Runs against the built app, exactly as `npm start` serves it.
+    command: `npx vite build --logLevel warn && node --import tsx server/main.ts`,
+    env: { PORT: String(port), QUILLON_DATA_DIR: 'test-results/e2e-data' },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+  },
+});

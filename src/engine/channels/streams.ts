@@ -1,0 +1,72 @@
+import type { CardModel } from '../cards/card_model.ts';
+import type { PlayerTurn } from '../cards/player_turn.ts';
+import { EventChannel } from './event_channel.ts';
+
+export type CardTapMessage =
+  | { kind: 'cardThrown' }
+  | { kind: 'selectCard'; id: number }
+  | { kind: 'lowerCard'; id: number };
+
+/** Tells the cards of the user's hand row to raise or lower themselves. */
+export class CardTapCheckStream extends EventChannel<CardTapMessage> {
+  constructor() {
+    super('CardTapCheckStream');
+  }
+  cardThrown(): void {
+    this.publish({ kind: 'cardThrown' });
+  }
+  selectCard(id: number): void {
+    this.publish({ kind: 'selectCard', id });
+  }
+  lowerCard(id: number): void {
+    this.publish({ kind: 'lowerCard', id });
+  }
+}
+
+/** A seat has just thrown this card (or none); its throw animation flies it to the open deck. */
+export class PlayerCardThrowStream extends EventChannel<CardModel | null> {
+  throwCard(card: CardModel | null): void {
+    this.publish(card);
+  }
+}
+
+export class Player1CardThrowStream extends PlayerCardThrowStream {
+  constructor() {
+    super('Player1CardThrowStream');
+  }
+}
+export class Player2CardThrowStream extends PlayerCardThrowStream {
+  constructor() {
+    super('Player2CardThrowStream');
+  }
+}
+export class Player3CardThrowStream extends PlayerCardThrowStream {
+  constructor() {
+    super('Player3CardThrowStream');
+  }
+}
+export class Player4CardThrowStream extends PlayerCardThrowStream {
+  constructor() {
+    super('Player4CardThrowStream');
+  }
+}
+
+/** The card the user throws; the turn cycle takes the first one after it starts waiting. */
+export class Player4CardSelectionStream extends EventChannel<CardModel> {
+  constructor() {
+    super('Player4CardSelectionStream');
+  }
+  addCard(card: CardModel): void {
+    this.publish(card);
+  }
+}
+
+/** Starts or stops a seat's turn indicator. */
+export class PlayerLoadingStream extends EventChannel<PlayerTurn> {
+  constructor() {
+    super('PlayerLoadingStream');
+  }
+  addLoading(turn: PlayerTurn): void {
+    this.publish(turn);
+  }
+}

@@ -1,0 +1,183 @@
+import { buildAllCards, createPlaceholderCard, type CardModel } from './cards/card_model.ts';
+import type { GroupType } from './cards/enums.ts';
+import type {
+  CardTapCheckStream,
+  Player1CardThrowStream,
+  Player2CardThrowStream,
+  Player3CardThrowStream,
+  Player4CardSelectionStream,
+  Player4CardThrowStream,
+  PlayerLoadingStream,
+} from './channels/streams.ts';
+import { Observable } from './observable.ts';
+import type { TableContext } from './table_context.ts';
+import { freshSeed, realDelay, seededRandom, type Delay, type RandomSource } from './timing.ts';
+
+export interface GamePlayProviderOptions {
+  cardTapCheckStream: CardTapCheckStream;
+  tableContext: TableContext;
+  totalPlayers: number;
+  isTutorial: boolean;
+  player1CardThrowStream: Player1CardThrowStream;
+  player2CardThrowStream: Player2CardThrowStream;
+  player3CardThrowStream: Player3CardThrowStream;
+  player4CardThrowStream: Player4CardThrowStream;
+  player4CardSelectionStream: Player4CardSelectionStream;
+  playerLoadingStream: PlayerLoadingStream;
+  /** Uniform source in [0, 1); a seeded generator by default. */
+  random?: RandomSource;
+  /** The timed wait between steps; real timers by default. */
+  delay?: Delay;
+}
+
+/** The observable state holder of one round; the rules live in the modules beside it. */
+export class GamePlayProvider extends Observable {
+  // Decks and hands
+  readonly allCards: CardModel[];
+  closeDeck: CardModel[] = [];
+  openDeck: CardModel[] = [];
+  bot1Cards: CardModel[][] = [];
+  bot2Cards: CardModel[][] = [];
+  bot3Cards: CardModel[][] = [];
+  userCards: CardModel[][] = [];
+  bot1DealtCards: CardModel[] = [];
+  bot2DealtCards: CardModel[] = [];
+  bot3DealtCards: CardModel[] = [];
+  userDealtCards: CardModel[] = [];
+  wildCard: CardModel | null = null;
+  pickedCard: CardModel = createPlaceholderCard();
+  private _cardModel: CardModel | undefined;
+  selectedCards: CardModel[] = [];
+  tappedCards: CardModel[] = [];
+  groupTypes: GroupType[] = [];
+  readonly dealerDrawValues: number[];
+
+  // Turn state
+  readonly totalPlayers: number;
+  readonly isTutorial: boolean;
+  turnOrder: number[] = [1, 4];
+  currentTurn = 0;
+  dealer = 0;
+  scheduledPasses = 0;
+  dealingPending = 5;
+  tutNumber = 1;
+  cardTutorialArmed = true;
+  bot1Points = 0;
+  bot2Points = 0;
+  bot3Points = 0;
+  userPoints = 0;
+  isGameOver = false;
+  isDisposed = false;
+
+  // Flags that steer the draw animation and the user's turn
+  botTakesOpenCard = false;
+  drawFromOpenDeck = false;
+  drawnFromOpenDeck = false;
+  showDrawAnimation = false;
+  isPicked = false;
+  userDrawLock = false;
+  throwRequested = false;
+  userTappedCard = false;
+
+  // References given at construction
+  readonly tableContext: TableContext;
+  readonly cardTapCheckStream: CardTapCheckStream;
+  readonly player1CardThrowStream: Player1CardThrowStream;
+  readonly player2CardThrowStream: Player2CardThrowStream;
+  readonly player3CardThrowStream: Player3CardThrowStream;
+  readonly player4CardThrowStream: Player4CardThrowStream;
+  readonly player4CardSelectionStream: Player4CardSelectionStream;
+  readonly playerLoadingStream: PlayerLoadingStream;
+  readonly random: RandomSource;
+  readonly delay: Delay;
+
+  constructor(options: GamePlayProviderOptions) {
+    super();
+    this.cardTapCheckStream = options.cardTapCheckStream;
+    this.tableContext = options.tableContext;
+    this.totalPlayers = options.totalPlayers;
+    this.isTutorial = options.isTutorial;
+    this.player1CardThrowStream = options.player1CardThrowStream;
+    this.player2CardThrowStream = options.player2CardThrowStream;
+    this.player3CardThrowStream = options.player3CardThrowStream;
+    this.player4CardThrowStream = options.player4CardThrowStream;
+    this.player4CardSelectionStream = options.player4CardSelectionStream;
+    this.playerLoadingStream = options.playerLoadingStream;
+    this.random = options.random ?? seededRandom(freshSeed());
+    this.delay = options.delay ?? realDelay;
+    const built = buildAllCards(this.random);
+    this.allCards = built.allCards;
+    this.dealerDrawValues = built.dealerDrawValues;
+  }
+
+  /** The user's throw candidate; reading it before the user has tapped, drawn or thrown is a fault. */
+  get cardModel(): CardModel {
+    if (!this._cardModel) throw new Error('cardModel read before it was set');
+    return this._cardModel;
+  }
+
+  set cardModel(card: CardModel) {
+    this._cardModel = card;
+  }
+
+  get hasCardModel(): boolean {
+    return this._cardModel !== undefined;
+  }
+
+  notifyListenerWithSafety(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+    super.dispose();
+  }
+
+  /** The grouped hand of seat p (1, 2, 3 bots; 4 the user). */
+  handOf(p: number): CardModel[][] {
+    switch (p) {
+      case 1:
+        return this.bot1Cards;
+      case 2:
+        return this.bot2Cards;
+      case 3:
+        return this.bot3Cards;
+      default:
+        return this.userCards;
+    }
+  }
+
+  setHandOf(p: number, hand: CardModel[][]): void {
+    if (p === 1) this.bot1Cards = hand;
+    else if (p === 2) this.bot2Cards = hand;
+    else if (p === 3) this.bot3Cards = hand;
+    else this.userCards = hand;
+  }
+
+  getBot1Cards(): CardModel[] {
+    return this.bot1Cards.flat();
+  }
+
+  getBot2Cards(): CardModel[] {
+    return this.bot2Cards.flat();
+  }
+
+  getBot3Cards(): CardModel[] {
+    return this.bot3Cards.flat();
+  }
+
+  getMegaListCards(): CardModel[] {
+    return this.userCards.flat();
+  }
+
+  /** Drops the bots' empty groups in place, so holders of the hand lists keep seeing the same lists. */
+  removeEmptyLists(): void {
+    for (const hand of [this.bot1Cards, this.bot2Cards, this.bot3Cards]) removeEmptyGroups(hand);
+  }
+
+  // --- Operations of the rules modules are added below, each delegating to its module. ---
+}
+
+export function removeEmptyGroups(hand: CardModel[][]): void {
+  for (let i = hand.length - 1; i >= 0; i--) if (hand[i]?.length === 0) hand.splice(i, 1);
+}

@@ -1,0 +1,22 @@
+export { CardModel, CARD_BACK_IMAGE, cardImagePath } from './cards/card_model.ts';
+export { CardType, CardValue, GroupType, Status, CARD_TYPES, CARD_VALUES } from './cards/enums.ts';
+export { PlayerTurn } from './cards/player_turn.ts';
+export { Observable, type Listener } from './observable.ts';
+export { EventChannel, type Subscription } from './channels/event_channel.ts';
+export {
+  CardTapCheckStream,
+  Player1CardThrowStream,
+  Player2CardThrowStream,
+  Player3CardThrowStream,
+  Player4CardThrowStream,
+  Player4CardSelectionStream,
+  PlayerLoadingStream,
+  type CardTapMessage,
+} from './channels/streams.ts';
+export { TimerProvider, intervalTicker, type Ticker } from './round_end/timer_provider.ts';
+export { SelectionProvider } from './round_end/selection_provider.ts';
+export { UserWinModel } from './round_end/user_win_model.ts';
+export type { TableContext, EngineSound } from './table_context.ts';
+export { GamePlayProvider, type GamePlayProviderOptions } from './game_play_provider.ts';
+export { seededRandom, realDelay, type Delay, type RandomSource } from './timing.ts';
+export { engineLog } from './log.ts';
