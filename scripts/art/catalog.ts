@@ -1,0 +1,103 @@
+// Every picture the app loads: where its vector source comes from and how large it is rendered.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { avatarCount, avatarSvg } from './avatars.ts';
+import { barColours, barPieces, barSvg } from './bars.ts';
+import { cardFaceSvg, cardName, ranks, suits } from './cards.ts';
+import { logoSvg } from './logo.ts';
+import { tableTileSvg } from './table_tiles.ts';
+
+export interface ArtEntry {
+  /** Output path below the assets folder, e.g. "cards/heart_ace.png". */
+  out: string;
+  /** Width of the rendered PNG in pixels; the height follows the source's proportions. */
+  width: number;
+  /** Builds the SVG text of the source. */
+  svg: () => string;
+}
+
+export const repoRoot = join(import.meta.dirname, '..', '..');
+export const artDir = join(repoRoot, 'art');
+export const assetsDir = join(repoRoot, 'public', 'assets');
+
+// Card faces are 50 units wide on phones and 70 on large tablets.
+export const CARD_PIXEL_WIDTH = 180;
+
+function fromFile(relative: string): () => string {
+  return () => readFileSync(join(artDir, relative), 'utf8');
+}
+
+/** Hand-drawn pictures under art/images/, with the pixel width each is rendered at. */
+const imageWidths: Record<string, number> = {
+  home_bg: 1920,
+  table_image: 1200,
+  circle_button: 156,
+  back: 120,
+  chip: 96,
+  joker: 72,
+  win_trophy: 216,
+  win_crown: 216,
+  player_win_crown: 120,
+  table_screen_green_bg: 360,
+  star_flash: 120,
+  sort: 96,
+  robot: 96,
+  share: 96,
+  settings: 96,
+  ic_star: 96,
+  pencil: 96,
+  result_screen_top_bg: 1080,
+  profile_bg: 330,
+  line_image: 12,
+  ic_ads: 240,
+  help_image: 192,
+  gift_image: 192,
+  dialog_back_bg: 780,
+  close: 135,
+  bg_shadow: 360,
+  bg_effect: 390,
+  arrow_right: 120,
+};
+
+export function artCatalog(): ArtEntry[] {
+  const entries: ArtEntry[] = [];
+  for (const [name, width] of Object.entries(imageWidths)) {
+    entries.push({ out: `images/${name}.png`, width, svg: fromFile(`images/${name}.svg`) });
+  }
+  for (const players of [2, 3, 4] as const) {
+    entries.push({
+      out: `images/${players}_player.png`,
+      width: 600,
+      svg: () => tableTileSvg(players),
+    });
+  }
+  entries.push({ out: 'logo/logo.png', width: 960, svg: logoSvg });
+  for (let n = 1; n <= avatarCount; n += 1) {
+    entries.push({ out: `avatars/avatar_${n}.png`, width: 300, svg: () => avatarSvg(n) });
+  }
+  for (const suit of suits) {
+    for (const rank of ranks) {
+      entries.push({
+        out: `cards/${cardName(suit, rank)}.png`,
+        width: CARD_PIXEL_WIDTH,
+        svg: () => cardFaceSvg(suit, rank),
+      });
+    }
+  }
+  entries.push({
+    out: 'cards/back_card.png',
+    width: CARD_PIXEL_WIDTH,
+    svg: fromFile('cards/back_card.svg'),
+  });
+  for (const colour of barColours) {
+    for (const piece of barPieces) {
+      if (piece === 'single' && colour !== 'red') continue;
+      entries.push({
+        out: `card view/${colour}_${piece}.png`,
+        width: 150,
+        svg: () => barSvg(colour, piece),
+      });
+    }
+  }
+  return entries;
+}
