@@ -34,19 +34,31 @@ export default tseslint.config(
     // The engine is pure: nothing from outside src/engine/, no device, no clock, no chance.
     files: ['src/engine/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^[^.]', message: 'The engine imports no package: only files of src/engine/.' }] },
-      ],
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src/engine', from: './', except: ['./src/engine'], message: 'The engine imports only from src/engine/.' }] },
+        {
+          zones: [
+            { target: './src/engine', from: './src', except: ['./engine'], message: 'The engine imports only from src/engine/.' },
+            { target: './src/engine', from: ['./server', './scripts', './tests', './types'], message: 'The engine imports only from src/engine/.' },
+          ],
+        },
       ],
       'no-restricted-globals': ['error', ...deviceGlobals],
       'no-restricted-properties': [
         'error',
         { object: 'Math', property: 'random', message: 'Use the injected random source.' },
         { object: 'Date', property: 'now', message: 'Use the injected clock.' },
+      ],
+    },
+  },
+  {
+    // Engine code imports no package; its tests may use the test tools.
+    files: ['src/engine/**/*.ts'],
+    ignores: ['src/engine/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'The engine imports no package: only files of src/engine/.' }] },
       ],
     },
   },

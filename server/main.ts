@@ -1,13 +1,30 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+import { buildAppServer } from './app.ts';
+import { loadCatalogue } from './catalogue.ts';
+import { readServerConfig } from './config.ts';
+import { openSqliteStorage } from './sqlite_storage.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
+const config = readServerConfig(process.env);
+const storage = openSqliteStorage(join(config.dataDir, 'quillon.sqlite'));
+await storage.replaceCatalogue(loadCatalogue(config.catalogueFile));
 
-const app = Fastify({ logger: false });
-await app.register(fastifyStatic, { root });
-await app.listen({ port, host });
-console.log(`Quillon is served at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+const app = await buildAppServer({ storage, staticRoot: config.staticRoot });
+await app.listen({ port: config.port, host: config.host });
+
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : config.port;
+const shownHost =
+  config.host === '0.0.0.0' || config.host === '::'
+    ? 'localhost'
+    : config.host.includes(':')
+      ? `[${config.host}]`
+      : config.host;
+console.log(`Quillon is served at http://${shownHost}:${port}/`);
+
+async function shutDown(): Promise<void> {
+  await app.close();
+  await storage.close();
+  process.exit(0);
+}
+process.once('SIGINT', () => void shutDown());
+process.once('SIGTERM', () => void shutDown());

@@ -1,0 +1,31 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = dirname(fileURLToPath(import.meta.url));
+
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  /** Folder of the SQLite data file; created when missing. */
+  readonly dataDir: string;
+  /** JSON file the cross-promotion catalogue is seeded from at every start. */
+  readonly catalogueFile: string;
+  /** The built app served at the site root. */
+  readonly staticRoot: string;
+}
+
+/** Reads the server's settings from the environment; a bad value stops the start with a clear message. */
+export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
+  const rawPort = env['PORT'] || '8080';
+  const port = Number(rawPort);
+  if (!/^\d+$/.test(rawPort) || port > 65535)
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${rawPort}"`);
+  const host = env['HOST'] || '127.0.0.1';
+  return {
+    port,
+    host,
+    dataDir: resolve(cwd, env['QUILLON_DATA_DIR'] || '.data'),
+    catalogueFile: resolve(cwd, env['QUILLON_CATALOGUE_FILE'] || join(serverDir, 'catalogue.json')),
+    staticRoot: join(serverDir, '..', 'dist'),
+  };
+}

@@ -1,0 +1,168 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { Catalogue } from './catalogue.ts';
+import type { PlatformCode } from './platform_code.ts';
+import type {
+  AppServicesStorage,
+  DeviceRegistration,
+  PromotedGame,
+  StoredDevice,
+} from './storage.ts';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS devices (
+  app_id           TEXT    NOT NULL,
+  device_token     TEXT    NOT NULL,
+  type_of_app      TEXT    NOT NULL CHECK (type_of_app IN ('1', '2')),
+  notifications_on INTEGER NOT NULL DEFAULT 1 CHECK (notifications_on IN (0, 1)),
+  first_seen       TEXT    NOT NULL,
+  last_seen        TEXT    NOT NULL,
+  PRIMARY KEY (app_id, device_token)
+);
+CREATE TABLE IF NOT EXISTS games (
+  id       INTEGER PRIMARY KEY,
+  game_key TEXT    NOT NULL UNIQUE,
+  name     TEXT    NOT NULL,
+  image    TEXT    NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS game_stores (
+  game_id       INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+  type_of_app   TEXT    NOT NULL CHECK (type_of_app IN ('1', '2')),
+  store_app_id  TEXT    NOT NULL,
+  download_link TEXT    NOT NULL,
+  PRIMARY KEY (game_id, type_of_app)
+);
+CREATE TABLE IF NOT EXISTS offers (
+  type_of_app TEXT    PRIMARY KEY CHECK (type_of_app IN ('1', '2')),
+  game_id     INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE
+);
+`;
+
+interface DeviceRow {
+  app_id: string;
+  device_token: string;
+  type_of_app: PlatformCode;
+  notifications_on: number;
+  first_seen: string;
+  last_seen: string;
+}
+
+interface GameRow {
+  id: number;
+  name: string;
+  image: string;
+  type_of_app: PlatformCode;
+  store_app_id: string;
+  download_link: string;
+}
+
+const GAME_COLUMNS = 'g.id, g.name, g.image, s.type_of_app, s.store_app_id, s.download_link';
+
+function toGame(row: GameRow): PromotedGame {
+  return {
+    id: row.id,
+    name: row.name,
+    image: row.image,
+    platform: row.type_of_app,
+    storeAppId: row.store_app_id,
+    downloadLink: row.download_link,
+  };
+}
+
+/** The embedded storage: one SQLite file (or ':memory:'). */
+export function openSqliteStorage(file: string): AppServicesStorage {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+
+  const upsertDevice = db.prepare<[string, string, PlatformCode, string, string]>(`
+    INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen) VALUES (?, ?, ?, ?, ?)
+    ON CONFLICT (app_id, device_token) DO UPDATE SET type_of_app = excluded.type_of_app, last_seen = excluded.last_seen`);
+  const updateNotifications = db.prepare<[number, string, string, string]>(
+    'UPDATE devices SET notifications_on = ?, last_seen = ? WHERE app_id = ? AND device_token = ?',
+  );
+  const selectDevice = db.prepare<[string, string], DeviceRow>(
+    'SELECT * FROM devices WHERE app_id = ? AND device_token = ?',
+  );
+  const selectGames = db.prepare<[PlatformCode, string], GameRow>(`
+    SELECT ${GAME_COLUMNS} FROM games g JOIN game_stores s ON s.game_id = g.id
+    WHERE s.type_of_app = ? AND s.store_app_id <> ? ORDER BY g.position`);
+  const selectOffer = db.prepare<[PlatformCode, string], GameRow>(`
+    SELECT ${GAME_COLUMNS} FROM offers o JOIN games g ON g.id = o.game_id
+    JOIN game_stores s ON s.game_id = g.id AND s.type_of_app = o.type_of_app
+    WHERE o.type_of_app = ? AND s.store_app_id <> ?`);
+
+  const insertGame = db.prepare<[string, string, string, number]>(
+    'INSERT INTO games (game_key, name, image, position) VALUES (?, ?, ?, ?)',
+  );
+  const insertStore = db.prepare<[number | bigint, string, string, string]>(
+    'INSERT INTO game_stores (game_id, type_of_app, store_app_id, download_link) VALUES (?, ?, ?, ?)',
+  );
+  const insertOffer = db.prepare<[string, string]>(
+    'INSERT INTO offers (type_of_app, game_id) SELECT ?, id FROM games WHERE game_key = ?',
+  );
+  const replaceAll = db.transaction((catalogue: Catalogue) => {
+    db.exec('DELETE FROM offers; DELETE FROM game_stores; DELETE FROM games;');
+    catalogue.games.forEach((game, position) => {
+      const id = insertGame.run(game.key, game.name, game.image, position).lastInsertRowid;
+      for (const platform of ['1', '2'] as const) {
+        const store = game.stores[platform];
+        if (store) insertStore.run(id, platform, store.appId, store.downloadLink);
+      }
+    });
+    for (const platform of ['1', '2'] as const) {
+      const key = catalogue.offer[platform];
+      if (key !== undefined) insertOffer.run(platform, key);
+    }
+  });
+
+  return {
+    registerDevice(device: DeviceRegistration, at: Date) {
+      const time = at.toISOString();
+      upsertDevice.run(device.appId, device.deviceToken, device.platform, time, time);
+      return Promise.resolve();
+    },
+    setNotifications(appId, deviceToken, on, at) {
+      const changed = updateNotifications.run(
+        on ? 1 : 0,
+        at.toISOString(),
+        appId,
+        deviceToken,
+      ).changes;
+      return Promise.resolve(changed > 0);
+    },
+    findDevice(appId, deviceToken): Promise<StoredDevice | undefined> {
+      const row = selectDevice.get(appId, deviceToken);
+      return Promise.resolve(
+        row && {
+          appId: row.app_id,
+          deviceToken: row.device_token,
+          platform: row.type_of_app,
+          notificationsOn: row.notifications_on === 1,
+          firstSeen: row.first_seen,
+          lastSeen: row.last_seen,
+        },
+      );
+    },
+    listGames(platform, exceptAppId) {
+      return Promise.resolve(selectGames.all(platform, exceptAppId).map(toGame));
+    },
+    offeredApp(platform, exceptAppId) {
+      const row = selectOffer.get(platform, exceptAppId);
+      return Promise.resolve(row && toGame(row));
+    },
+    replaceCatalogue(catalogue) {
+      replaceAll(catalogue);
+      return Promise.resolve();
+    },
+    close() {
+      db.close();
+      return Promise.resolve();
+    },
+  };
+}

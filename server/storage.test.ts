@@ -1,0 +1,117 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadCatalogue, parseCatalogue } from './catalogue.ts';
+import { readServerConfig } from './config.ts';
+import { openSqliteStorage } from './sqlite_storage.ts';
+import { REPOSITORY_CATALOGUE } from './test_server.ts';
+
+const folders: string[] = [];
+afterEach(() =>
+  folders.splice(0).forEach((folder) => rmSync(folder, { recursive: true, force: true })),
+);
+
+function freshFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'quillon-storage-'));
+  folders.push(folder);
+  return folder;
+}
+
+describe('SQLite storage', () => {
+  it('keeps devices across a restart and takes the catalogue afresh from the file', async () => {
+    const file = join(freshFolder(), 'nested', 'quillon.sqlite');
+    const first = openSqliteStorage(file);
+    await first.replaceCatalogue(loadCatalogue(REPOSITORY_CATALOGUE));
+    await first.registerDevice(
+      { appId: 'games.quillon', deviceToken: 'tok', platform: '1' },
+      new Date('2026-01-01T00:00:00Z'),
+    );
+    await first.close();
+
+    const second = openSqliteStorage(file);
+    expect(await second.findDevice('games.quillon', 'tok')).toMatchObject({
+      platform: '1',
+      notificationsOn: true,
+    });
+    const smaller = parseCatalogue({
+      games: [
+        {
+          key: 'only',
+          name: 'Only Game',
+          image: 'promo/only.svg',
+          ios: { app_id: 'only.app', download_link: 'https://apps.example/only' },
+        },
+      ],
+      offer: { ios: 'only' },
+    });
+    await second.replaceCatalogue(smaller);
+    expect((await second.listGames('2', 'games.quillon')).map((g) => g.name)).toEqual([
+      'Only Game',
+    ]);
+    expect(await second.listGames('1', 'games.quillon')).toEqual([]);
+    expect(await second.offeredApp('1', 'games.quillon')).toBeUndefined();
+    expect(await second.offeredApp('2', 'games.quillon')).toMatchObject({ storeAppId: 'only.app' });
+    await second.close();
+  });
+});
+
+describe('catalogue file', () => {
+  const valid = {
+    key: 'a',
+    name: 'A',
+    image: 'promo/a.svg',
+    android: { app_id: 'a.app', download_link: 'https://play.example/a' },
+  };
+
+  it.each([
+    { catalogue: [], error: /expected an object with a "games" list/ },
+    { catalogue: { games: ['x'] }, error: /games\[0\]: expected an object/ },
+    {
+      catalogue: { games: [{ ...valid, name: '' }] },
+      error: /games\[0\]: "name" must be a non-empty text/,
+    },
+    { catalogue: { games: [valid, valid] }, error: /games\[1\]: the key "a" is used twice/ },
+    {
+      catalogue: { games: [{ ...valid, android: { app_id: 'a.app' } }] },
+      error: /games\[0\]\.android: "download_link"/,
+    },
+    {
+      catalogue: { games: [valid], offer: { ios: 'a' } },
+      error: /offer\.ios: "a" is no game with an ios entry/,
+    },
+  ])('names the fault in $catalogue', ({ catalogue, error }) => {
+    expect(() => parseCatalogue(catalogue)).toThrow(error);
+  });
+
+  it('the repository catalogue is valid', () => {
+    expect(loadCatalogue(REPOSITORY_CATALOGUE).games.length).toBeGreaterThan(0);
+  });
+});
+
+describe('server settings', () => {
+  it('defaults to localhost:8080 with data under ./.data', () => {
+    const config = readServerConfig({}, '/srv/quillon');
+    expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/quillon/.data' });
+    expect(config.catalogueFile).toBe(REPOSITORY_CATALOGUE);
+  });
+
+  it('takes PORT, HOST and the two locations from the environment', () => {
+    const env = {
+      PORT: '0',
+      HOST: '0.0.0.0',
+      QUILLON_DATA_DIR: 'state',
+      QUILLON_CATALOGUE_FILE: '/etc/promo.json',
+    };
+    expect(readServerConfig(env, '/srv/quillon')).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: '/srv/quillon/state',
+      catalogueFile: '/etc/promo.json',
+    });
+  });
+
+  it.each(['http', '-1', '65536', '80.5', ' 80'])('refuses PORT=%j', (port) => {
+    expect(() => readServerConfig({ PORT: port })).toThrow(/PORT must be a whole number/);
+  });
+});

@@ -1,0 +1,71 @@
+import type { PlatformCode } from './platform_code.ts';
+
+/** A request the server refuses with status 400 and this short text. */
+export class BadRequest extends Error {
+  override readonly name = 'BadRequest';
+}
+
+export const MAX_APP_ID_LENGTH = 200;
+export const MAX_DEVICE_TOKEN_LENGTH = 4096;
+
+type Body = Record<string, unknown>;
+
+function field(body: Body, name: string): string {
+  const value = body[name];
+  if (value === undefined) throw new BadRequest(`Missing field ${name}`);
+  if (typeof value !== 'string') throw new BadRequest(`Field ${name} must be given once, as text`);
+  return value;
+}
+
+function appId(body: Body): string {
+  const value = field(body, 'app_id');
+  if (value.length === 0) throw new BadRequest('Field app_id is empty');
+  if (value.length > MAX_APP_ID_LENGTH)
+    throw new BadRequest(`Field app_id is longer than ${MAX_APP_ID_LENGTH} characters`);
+  return value;
+}
+
+/** May be empty: a device whose push service has not answered yet still registers. */
+function deviceToken(body: Body): string {
+  const value = field(body, 'device_token');
+  if (value.length > MAX_DEVICE_TOKEN_LENGTH) {
+    throw new BadRequest(`Field device_token is longer than ${MAX_DEVICE_TOKEN_LENGTH} characters`);
+  }
+  return value;
+}
+
+function platform(body: Body): PlatformCode {
+  const value = field(body, 'type_of_app');
+  if (value !== '1' && value !== '2') throw new BadRequest('Field type_of_app must be 1 or 2');
+  return value;
+}
+
+function asBody(raw: unknown): Body {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {};
+}
+
+export function parseTokenUpdate(raw: unknown): {
+  appId: string;
+  deviceToken: string;
+  platform: PlatformCode;
+} {
+  const body = asBody(raw);
+  return { appId: appId(body), deviceToken: deviceToken(body), platform: platform(body) };
+}
+
+export function parseNotificationStatus(raw: unknown): {
+  appId: string;
+  deviceToken: string;
+  on: boolean;
+} {
+  const body = asBody(raw);
+  const result = { appId: appId(body), deviceToken: deviceToken(body) };
+  const status = field(body, 'status');
+  if (status !== '0' && status !== '1') throw new BadRequest('Field status must be 0 or 1');
+  return { ...result, on: status === '1' };
+}
+
+export function parseCatalogueRequest(raw: unknown): { appId: string; platform: PlatformCode } {
+  const body = asBody(raw);
+  return { appId: appId(body), platform: platform(body) };
+}
