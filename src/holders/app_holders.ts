@@ -1,0 +1,45 @@
+import { SelectionProvider, TimerProvider } from '../engine/index.ts';
+import { Translator } from '../i18n/translator.ts';
+import type { Platform } from '../platform/index.ts';
+import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SoundService } from '../services/sound_service.ts';
+import { CoinsProvider } from './coin_provider.ts';
+import { NotificationStatusProvider } from './notification_status_provider.ts';
+import { RedrawProvider } from './redraw_provider.ts';
+import { SoundProvider } from './sound_provider.ts';
+import { UserNameProvider } from './user_name_provider.ts';
+
+/** The shared holders and services that live as long as the app. */
+export interface AppHolders {
+  prefs: SharedPrefenceService;
+  soundService: SoundService;
+  translator: Translator;
+  selectionProvider: SelectionProvider;
+  timerProvider: TimerProvider;
+  redrawProvider: RedrawProvider;
+  userNameProvider: UserNameProvider;
+  soundProvider: SoundProvider;
+  coinsProvider: CoinsProvider;
+  notificationStatusProvider: NotificationStatusProvider;
+}
+
+/** Call once per process, at the composition root; every screen reads these same instances. */
+export function createAppHolders(platform: Platform): AppHolders {
+  // A settings read or write that fails is recorded; the holder keeps its in-memory value.
+  const prefs = new SharedPrefenceService(platform.settings, (error, key) =>
+    platform.crashReporter.record(error, { fatal: false, source: `storage:${key}` }),
+  );
+  const soundService = new SoundService(platform.audio, platform.haptics, platform.crashReporter);
+  return {
+    prefs,
+    soundService,
+    translator: new Translator(prefs, platform.deviceLocale.preferredLanguages()),
+    selectionProvider: new SelectionProvider(),
+    timerProvider: new TimerProvider(),
+    redrawProvider: new RedrawProvider(),
+    userNameProvider: new UserNameProvider(prefs),
+    soundProvider: new SoundProvider(prefs, soundService),
+    coinsProvider: new CoinsProvider(prefs),
+    notificationStatusProvider: new NotificationStatusProvider(prefs),
+  };
+}

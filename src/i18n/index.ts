@@ -1,0 +1,17 @@
+export {
+  Translator,
+  encodeLocaleChoice,
+  decodeLocaleChoice,
+  deviceLanguageFrom,
+} from './translator.ts';
+export {
+  SUPPORTED_LANGUAGES,
+  LANGUAGE_TABLES,
+  LANGUAGE_FONTS,
+  indexToLan,
+  isLanguageCode,
+  fontFamilyFor,
+  type LanguageCode,
+} from './languages.ts';
+export type { TranslationKey, LanguageTable } from './translation_keys.ts';
+export { TranslationProvider, useT, useLanguage } from './use_t.tsx';

@@ -1,0 +1,31 @@
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { FakeSettingsStore } from '../platform/index.ts';
+import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { Translator } from './translator.ts';
+import { TranslationProvider, useLanguage, useT } from './use_t.tsx';
+
+function Probe() {
+  const t = useT();
+  return (
+    <p lang={useLanguage()}>
+      {t('sound')}|{t('missing' as 'sound')}
+    </p>
+  );
+}
+
+describe('useT', () => {
+  it('renders the current language of the translator it is given', async () => {
+    const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()));
+    await tr.init();
+    const render = () =>
+      renderToString(
+        <TranslationProvider translator={tr}>
+          <Probe />
+        </TranslationProvider>,
+      );
+    expect(render()).toBe('<p lang="en">Sound<!-- -->|<!-- -->missing not found</p>');
+    tr.switchLanguage('gu');
+    expect(render()).toBe('<p lang="gu">ધ્વનિ<!-- -->|<!-- -->missing not found</p>');
+  });
+});

@@ -1,0 +1,25 @@
+import type { CrashReport } from './ports.ts';
+
+/** Turns anything thrown into a report; errors keep their stack, other values their text form. */
+export function toCrashReport(
+  error: unknown,
+  options: { fatal: boolean; source: string },
+  at: number,
+): CrashReport {
+  if (error instanceof Error) {
+    return {
+      message: error.message || error.name,
+      stack: error.stack ?? '',
+      fatal: options.fatal,
+      source: options.source,
+      at,
+    };
+  }
+  let message: string;
+  try {
+    message = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+  } catch {
+    message = String(error);
+  }
+  return { message, stack: '', fatal: options.fatal, source: options.source, at };
+}

@@ -1,0 +1,95 @@
+import type {
+  ConnectivityPort,
+  DeviceLocalePort,
+  LifecyclePort,
+  LifecycleState,
+  ReviewPort,
+  SharePort,
+  ShareOutcome,
+  SystemBackPort,
+  UrlOpener,
+} from '../ports.ts';
+import { couldNotLaunch, isOpenableUrl } from '../url_policy.ts';
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+
+  open(url: string): Promise<void> {
+    if (!isOpenableUrl(url)) return Promise.reject(couldNotLaunch(url));
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeConnectivity implements ConnectivityPort {
+  online = true;
+
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(this.online);
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return Promise.resolve(this.outcome);
+  }
+}
+
+export class FakeReview implements ReviewPort {
+  available = false;
+  reviewsRequested = 0;
+  storeOpenings = 0;
+
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+
+  requestReview(): Promise<void> {
+    this.reviewsRequested += 1;
+    return Promise.resolve();
+  }
+
+  openStoreListing(): Promise<void> {
+    this.storeOpenings += 1;
+    return Promise.resolve();
+  }
+}
+
+export class FakeLifecycle implements LifecyclePort {
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: LifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+export class FakeSystemBack implements SystemBackPort {
+  private readonly handlers = new Set<() => void>();
+
+  subscribe(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  /** The user's back gesture. */
+  press(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+export class FakeDeviceLocale implements DeviceLocalePort {
+  constructor(public languages: string[] = ['en-US']) {}
+
+  preferredLanguages(): readonly string[] {
+    return this.languages;
+  }
+}

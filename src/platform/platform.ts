@@ -1,0 +1,34 @@
+import type {
+  AudioPort,
+  BuildSettings,
+  ConnectivityPort,
+  CrashReporter,
+  DeviceLocalePort,
+  HapticsPort,
+  LifecyclePort,
+  PackageInfo,
+  ReviewPort,
+  SettingsStore,
+  SharePort,
+  SystemBackPort,
+  SystemUiPort,
+  UrlOpener,
+} from './ports.ts';
+
+/** Every device facility the app uses, created once at start-up and handed down. */
+export interface Platform {
+  settings: SettingsStore;
+  audio: AudioPort;
+  haptics: HapticsPort;
+  crashReporter: CrashReporter;
+  systemUi: SystemUiPort;
+  packageInfo: PackageInfo;
+  buildSettings: BuildSettings;
+  urlOpener: UrlOpener;
+  connectivity: ConnectivityPort;
+  share: SharePort;
+  review: ReviewPort;
+  lifecycle: LifecyclePort;
+  systemBack: SystemBackPort;
+  deviceLocale: DeviceLocalePort;
+}

@@ -1,0 +1,126 @@
+// One small interface per device facility the app uses. Web implementations live in web/,
+// in-memory fakes for tests in fakes/; a native build supplies its own implementations.
+
+/** Text values by key that survive a restart. Implementations never throw for a full or missing store. */
+export interface SettingsStore {
+  /** The stored text, or null when the key is absent. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** One playback of a short sound asset; not looped, keeps its sound loaded after it ends. */
+export interface SoundPlayer {
+  /** Resolves once playback has started; rejects when the asset cannot be played. */
+  play(assetPath: string): Promise<void>;
+  stop(): void;
+}
+
+export interface AudioPort {
+  createPlayer(): SoundPlayer;
+}
+
+export type HapticKind = 'impact' | 'light' | 'medium' | 'heavy' | 'success';
+
+export interface HapticsPort {
+  /** Gives one feedback of the kind; does nothing on a device without vibration. */
+  perform(kind: HapticKind): void;
+}
+
+export interface CrashReport {
+  message: string;
+  stack: string;
+  fatal: boolean;
+  /** Where the error was caught: "unhandled-error", "unhandled-rejection", "ui", "storage", ... */
+  source: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+export interface CrashReporter {
+  record(error: unknown, options: { fatal: boolean; source: string }): void;
+  /** The most recent reports, oldest first. */
+  recentReports(): readonly CrashReport[];
+  /** Sends errors and rejections nobody handled to record(); returns the uninstaller. */
+  installGlobalHandlers(): () => void;
+}
+
+export interface ScreenInfo {
+  /** Logical pixels. */
+  width: number;
+  height: number;
+  portrait: boolean;
+}
+
+export interface SystemUiPort {
+  /** Asks for landscape only, where the platform allows it; never fails. */
+  lockLandscape(): Promise<void>;
+  /** Enters full screen on the user's next tap (browsers allow it only from a gesture). */
+  enterFullScreenOnFirstTap(): void;
+  screen(): ScreenInfo;
+  /** Called on every change of size or orientation; returns the unsubscriber. */
+  watchScreen(listener: (info: ScreenInfo) => void): () => void;
+}
+
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
+export interface PackageInfo {
+  /** The app's package identifier, e.g. "com.example.quillon". */
+  packageName: string;
+  appName: string;
+  version: string;
+  buildNumber: string;
+  platform: DevicePlatform;
+}
+
+export interface StoreLinks {
+  android: string;
+  ios: string;
+}
+
+export interface BuildSettings {
+  appId: string;
+  version: string;
+  /** '' means the same origin that served the app. */
+  appServicesBaseUrl: string;
+  storeLinks: StoreLinks;
+}
+
+export interface UrlOpener {
+  /** Opens an http or https address outside the app; rejects with "Could not launch <url>" otherwise. */
+  open(url: string): Promise<void>;
+}
+
+export interface ConnectivityPort {
+  isOnline(): Promise<boolean>;
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+
+export interface SharePort {
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
+export interface ReviewPort {
+  /** Whether the platform's in-app review prompt can be shown. */
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  /** Opens the app's page in the platform's store. */
+  openStoreListing(): Promise<void>;
+}
+
+export type LifecycleState = 'paused' | 'resumed';
+
+export interface LifecyclePort {
+  /** Background and foreground changes of the app; returns the unsubscriber. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface SystemBackPort {
+  /** The system back action (the browser's back gesture); returns the unsubscriber. */
+  subscribe(handler: () => void): () => void;
+}
+
+export interface DeviceLocalePort {
+  /** The device's preferred language tags, most preferred first (e.g. ["ta-IN", "en"]). */
+  preferredLanguages(): readonly string[];
+}

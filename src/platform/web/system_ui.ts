@@ -1,0 +1,52 @@
+import type { ScreenInfo, SystemUiPort } from '../ports.ts';
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+export class WebSystemUi implements SystemUiPort {
+  private fullScreenArmed = false;
+
+  async lockLandscape(): Promise<void> {
+    const orientation = screen.orientation as (ScreenOrientation & LockableOrientation) | undefined;
+    if (!orientation?.lock) return;
+    try {
+      await orientation.lock('landscape');
+    } catch {
+      // Most browsers allow the lock only in full screen or in an installed app; the portrait cover remains.
+    }
+  }
+
+  enterFullScreenOnFirstTap(): void {
+    if (this.fullScreenArmed) return;
+    this.fullScreenArmed = true;
+    const onTap = (): void => {
+      document.removeEventListener('pointerdown', onTap, true);
+      const root = document.documentElement;
+      if (document.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
+      root
+        .requestFullscreen({ navigationUI: 'hide' })
+        .then(() => this.lockLandscape())
+        .catch(() => {
+          // Refused full screen (iframe, user setting): the app runs on in the window.
+        });
+    };
+    document.addEventListener('pointerdown', onTap, true);
+  }
+
+  screen(): ScreenInfo {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    return { width, height, portrait: height > width };
+  }
+
+  watchScreen(listener: (info: ScreenInfo) => void): () => void {
+    const notify = (): void => listener(this.screen());
+    window.addEventListener('resize', notify);
+    window.addEventListener('orientationchange', notify);
+    return () => {
+      window.removeEventListener('resize', notify);
+      window.removeEventListener('orientationchange', notify);
+    };
+  }
+}

@@ -1,0 +1,135 @@
+import type { SettingsStore } from '../platform/index.ts';
+
+/** Every key the app keeps in the settings store, spelled as stored. */
+export const SettingsKeys = {
+  tokenUpdated: 'TokenUpdated',
+  userName: 'UserName',
+  avatar: 'Avatar',
+  soundActive: 'SoundActive',
+  vibrationActive: 'VibrationActive',
+  notificationStatus: 'Notificationstatus',
+  totalCoins: 'totalCoins',
+  totalGamePlayed: 'totalGamePlayed',
+  totalGameWon: 'totalGameWon',
+  translatorLocale: 'translator_locale_key',
+} as const;
+
+export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
+
+/** Receives storage failures; they are reported, never thrown at the screens. */
+export type StorageErrorSink = (error: unknown, key: string) => void;
+
+type Decoded<T> = { ok: true; value: T } | { ok: false };
+
+function decode<T>(raw: string | null, accept: (value: unknown) => value is T): Decoded<T> {
+  if (raw === null) return { ok: false };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { ok: false };
+  }
+  return accept(value) ? { ok: true, value } : { ok: false };
+}
+
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * Typed access to the app's own keys. Values are stored as JSON so their type survives; a value
+ * that is absent, does not parse or has the wrong type reads as the key's default.
+ */
+export class SharedPrefenceService {
+  // Writes reach the store one after another, in call order, so the last write of a key wins.
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: SettingsStore,
+    private readonly onError: StorageErrorSink = () => {},
+  ) {}
+
+  /** Started, not waited for by its callers. */
+  setbool(key: string, flag: boolean): Promise<void> {
+    return this.write(key, JSON.stringify(flag));
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      this.onError(new RangeError(`${key} must be a whole number, got ${value}`), key);
+      return Promise.resolve();
+    }
+    return this.write(key, JSON.stringify(value));
+  }
+
+  /** The stored whole number, or null when absent or unreadable. */
+  async getInt(key: string): Promise<number | null> {
+    const decoded = decode(await this.read(key), isWholeNumber);
+    return decoded.ok ? decoded.value : null;
+  }
+
+  /** "TokenUpdated", false when absent. */
+  async getBool(): Promise<boolean> {
+    return this.readFlag(SettingsKeys.tokenUpdated, false);
+  }
+
+  /** "UserName", "" when absent. */
+  async getstring(): Promise<string> {
+    return (await this.getText(SettingsKeys.userName)) ?? '';
+  }
+
+  setstring(text: string): Promise<void> {
+    return this.setText(SettingsKeys.userName, text);
+  }
+
+  getSoundData(): Promise<boolean> {
+    return this.readFlag(SettingsKeys.soundActive, true);
+  }
+
+  setSoundData(flag: boolean): Promise<void> {
+    return this.setbool(SettingsKeys.soundActive, flag);
+  }
+
+  getVibrationData(): Promise<boolean> {
+    return this.readFlag(SettingsKeys.vibrationActive, true);
+  }
+
+  setVibrationData(flag: boolean): Promise<void> {
+    return this.setbool(SettingsKeys.vibrationActive, flag);
+  }
+
+  /** A text value of any key, or null when absent or unreadable. */
+  async getText(key: string): Promise<string | null> {
+    const decoded = decode(await this.read(key), isText);
+    return decoded.ok ? decoded.value : null;
+  }
+
+  setText(key: string, text: string): Promise<void> {
+    return this.write(key, JSON.stringify(text));
+  }
+
+  private async readFlag(key: string, fallback: boolean): Promise<boolean> {
+    const decoded = decode(await this.read(key), isBoolean);
+    return decoded.ok ? decoded.value : fallback;
+  }
+
+  private async read(key: string): Promise<string | null> {
+    try {
+      return await this.store.get(key);
+    } catch (error) {
+      this.onError(error, key);
+      return null;
+    }
+  }
+
+  private write(key: string, raw: string): Promise<void> {
+    const done = this.writing
+      .then(() => this.store.set(key, raw))
+      .catch((error: unknown) => {
+        this.onError(error, key);
+      });
+    this.writing = done;
+    return done;
+  }
+}
