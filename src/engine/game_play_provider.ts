@@ -10,6 +10,15 @@ import type {
   PlayerLoadingStream,
 } from './channels/streams.ts';
 import { Observable } from './observable.ts';
+import * as dealing from './round/dealing.ts';
+import * as handActions from './round/hand_actions.ts';
+import * as turnCycle from './round/turn_cycle.ts';
+import * as arranging from './rules/arranging.ts';
+import * as botDecisions from './rules/bot_decisions.ts';
+import * as classification from './rules/classification.ts';
+import * as declaring from './rules/declaring.ts';
+import * as runsAndSets from './rules/runs_and_sets.ts';
+import * as wildMelds from './rules/wild_melds.ts';
 import type { TableContext } from './table_context.ts';
 import { freshSeed, realDelay, seededRandom, type Delay, type RandomSource } from './timing.ts';
 
@@ -155,19 +164,19 @@ export class GamePlayProvider extends Observable {
   }
 
   getBot1Cards(): CardModel[] {
-    return this.bot1Cards.flat();
+    return arranging.flattenHand(this.bot1Cards);
   }
 
   getBot2Cards(): CardModel[] {
-    return this.bot2Cards.flat();
+    return arranging.flattenHand(this.bot2Cards);
   }
 
   getBot3Cards(): CardModel[] {
-    return this.bot3Cards.flat();
+    return arranging.flattenHand(this.bot3Cards);
   }
 
   getMegaListCards(): CardModel[] {
-    return this.userCards.flat();
+    return arranging.flattenHand(this.userCards);
   }
 
   /** Drops the bots' empty groups in place, so holders of the hand lists keep seeing the same lists. */
@@ -175,7 +184,223 @@ export class GamePlayProvider extends Observable {
     for (const hand of [this.bot1Cards, this.bot2Cards, this.bot3Cards]) removeEmptyGroups(hand);
   }
 
-  // --- Operations of the rules modules are added below, each delegating to its module. ---
+  // Each operation below delegates to its rules module.
+
+  // ── runs and sets, wild-card melds, classification and points
+
+  findPair(list: CardModel[], p: number): void {
+    runsAndSets.findPair(this, list, p);
+  }
+
+  demoFunc(list: CardModel[]): CardModel[] {
+    return runsAndSets.demoFunc(list);
+  }
+
+  findSet(p: number): void {
+    runsAndSets.findSet(this, p);
+  }
+
+  demoSetFunc(list: CardModel[], p: number): void {
+    runsAndSets.demoSetFunc(this, list, p);
+  }
+
+  findPairOrSet(list: CardModel[]): GroupType {
+    return runsAndSets.findPairOrSet(list);
+  }
+
+  containsPairOrSet(): GroupType | undefined {
+    return runsAndSets.containsPairOrSet(this);
+  }
+
+  checkWildCardsExistence(list: readonly CardModel[]): boolean {
+    return wildMelds.checkWildCardsExistence(list);
+  }
+
+  findPairInWildCard(list: readonly CardModel[], p: number): void {
+    wildMelds.findPairInWildCard(this, list, p);
+  }
+
+  findWildPair(list: CardModel[], pool: CardModel[], p: number): void {
+    wildMelds.findWildPair(this, list, pool, p);
+  }
+
+  demoWildFunc(list: CardModel[]): CardModel[] {
+    return wildMelds.demoWildFunc(list);
+  }
+
+  findWildSet(p: number, pool: CardModel[]): void {
+    wildMelds.findWildSet(this, p, pool);
+  }
+
+  demoWildSetFunc(list: CardModel[], p: number, pool: CardModel[]): void {
+    wildMelds.demoWildSetFunc(this, list, p, pool);
+  }
+
+  combineRedCards(): void {
+    wildMelds.combineRedCards(this);
+  }
+
+  findGroupType(group: readonly CardModel[]): GroupType {
+    return classification.findGroupType(group);
+  }
+
+  checkListIsValidOrNot(): void {
+    classification.checkListIsValidOrNot(this);
+  }
+
+  getUserOrBotPoints(): void {
+    classification.getUserOrBotPoints(this);
+  }
+
+  convertCardInColorOrder(list: readonly CardModel[]): CardModel[][] {
+    return classification.convertCardInColorOrder(list);
+  }
+
+  // ── sorting and arranging, declaring and winning, bot decisions
+
+  sortUserCard(): void {
+    arranging.sortUserCard(this);
+  }
+
+  sortBotCards(p: number): void {
+    arranging.sortBotCards(this, p);
+  }
+
+  autoGameLogic(): void {
+    arranging.autoGameLogic(this);
+  }
+
+  autoGameBotLogic(p: number): void {
+    arranging.autoGameBotLogic(this, p);
+  }
+
+  isWinGame(flat: readonly CardModel[], p: number): number {
+    return declaring.isWinGame(this, flat, p);
+  }
+
+  finalUserWinCheck(): boolean {
+    return declaring.finalUserWinCheck(this);
+  }
+
+  checkIsEligibleForDeclare(r: number): boolean {
+    return declaring.checkIsEligibleForDeclare(this, r);
+  }
+
+  checkIsEligibleForDeclareBOT(): void {
+    declaring.checkIsEligibleForDeclareBOT(this);
+  }
+
+  findWhichBotWin(p: number): number {
+    return declaring.findWhichBotWin(this, p);
+  }
+
+  whichOneRobotWantsToPick(hand: readonly CardModel[][], openCard: CardModel): void {
+    botDecisions.whichOneRobotWantsToPick(this, hand, openCard);
+  }
+
+  _selectCardBotNew(p: number): CardModel | undefined {
+    return botDecisions._selectCardBotNew(this, p);
+  }
+
+  autoPlayRoboto(p: number): void {
+    botDecisions.autoPlayRoboto(this, p);
+  }
+
+  // ── dealing, the turn cycle and the user's hand actions
+
+  /** The seats' dealer choice; the same answer on every call. */
+  chooseDealer(): number {
+    return dealing.chooseDealer(this);
+  }
+
+  distributeCardsToPlayers(): void {
+    dealing.distributeCardsToPlayers(this);
+  }
+
+  startGame(): Promise<void> {
+    return turnCycle.startGame(this);
+  }
+
+  _setOrderOfTurn(dealer: number): void {
+    turnCycle._setOrderOfTurn(this, dealer);
+  }
+
+  animationTurnDelay(ms: number): Promise<void> {
+    return turnCycle.animationTurnDelay(this, ms);
+  }
+
+  _waitForRandomTime(): Promise<void> {
+    return turnCycle._waitForRandomTime(this);
+  }
+
+  _playerThrowCard(seat: number): Promise<CardModel | undefined> {
+    return turnCycle._playerThrowCard(this, seat);
+  }
+
+  _getPlayer4SelectedCard(): Promise<CardModel | undefined> {
+    return turnCycle._getPlayer4SelectedCard(this);
+  }
+
+  stopTurning(): void {
+    turnCycle.stopTurning(this);
+  }
+
+  addCardInUser4(source: number): Promise<void> {
+    return handActions.addCardInUser4(this, source);
+  }
+
+  changeIsPicked(): void {
+    handActions.changeIsPicked(this);
+  }
+
+  changeSelectedCards(card: CardModel): void {
+    handActions.changeSelectedCards(this, card);
+  }
+
+  selectCardOnUserTap(card: CardModel): void {
+    handActions.selectCardOnUserTap(this, card);
+  }
+
+  getPlayerTapCardsFunctions(card: CardModel): void {
+    handActions.getPlayerTapCardsFunctions(this, card);
+  }
+
+  tapToCardThrow(): void {
+    handActions.tapToCardThrow(this);
+  }
+
+  downAllCards(): void {
+    handActions.downAllCards(this);
+  }
+
+  player4autoThrowCardFunction(): void {
+    handActions.player4autoThrowCardFunction(this);
+  }
+
+  /** The Group control's steps. */
+  groupSelectedCards(): void {
+    handActions.groupSelectedCards(this);
+  }
+
+  addInGroupType(type: GroupType): void {
+    handActions.addInGroupType(this, type);
+  }
+
+  updateSelectCardValue(value: boolean): void {
+    handActions.updateSelectCardValue(this, value);
+  }
+
+  updateBackCardOpenCard(value: boolean): void {
+    handActions.updateBackCardOpenCard(this, value);
+  }
+
+  updateSelectCardShuffle(value: boolean): void {
+    handActions.updateSelectCardShuffle(this, value);
+  }
+
+  updateTutNumber(): void {
+    handActions.updateTutNumber(this);
+  }
 }
 
 export function removeEmptyGroups(hand: CardModel[][]): void {

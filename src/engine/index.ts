@@ -20,3 +20,4 @@ export type { TableContext, EngineSound } from './table_context.ts';
 export { GamePlayProvider, type GamePlayProviderOptions } from './game_play_provider.ts';
 export { seededRandom, realDelay, type Delay, type RandomSource } from './timing.ts';
 export { engineLog } from './log.ts';
+export { buildWinRecords, playersShown } from './rules/declaring.ts';

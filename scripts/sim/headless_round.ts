@@ -1,0 +1,129 @@
+// One complete round on a virtual clock: the engine, a modelled turn timer and the scripted user, no screen.
+import {
+  CardTapCheckStream,
+  Player1CardThrowStream,
+  Player2CardThrowStream,
+  Player3CardThrowStream,
+  Player4CardSelectionStream,
+  Player4CardThrowStream,
+  PlayerLoadingStream,
+} from '../../src/engine/channels/streams.ts';
+import { GamePlayProvider } from '../../src/engine/game_play_provider.ts';
+import { SelectionProvider } from '../../src/engine/round_end/selection_provider.ts';
+import { TimerProvider } from '../../src/engine/round_end/timer_provider.ts';
+import type { UserWinModel } from '../../src/engine/round_end/user_win_model.ts';
+import { turnCycleOf } from '../../src/engine/round/dealing.ts';
+import { roundIntegrityFaults, watchTurnStarts } from '../../src/engine/round/round_integrity.ts';
+import { attachUserPolicy } from '../../src/engine/round/user_policy.ts';
+import { attachUserTurnTimer } from '../../src/engine/round/user_turn_timer.ts';
+import type { TableContext } from '../../src/engine/table_context.ts';
+import { VirtualClock, type Settle } from '../../src/engine/test_support/virtual_clock.ts';
+import { seededRandom } from '../../src/engine/timing.ts';
+
+export interface HeadlessRoundOptions {
+  totalPlayers: number;
+  seed: number;
+  /** The user never acts; the timer throws every turn. */
+  idle: boolean;
+  /** A round still running after this many turns is stopped and counted unfinished. */
+  turnCap: number;
+  /** Check card placement at every turn's start (slower; for hunting lost cards). */
+  checkIntegrity?: boolean;
+  /** How the clock lets pending continuations run between two timers. */
+  settle?: Settle;
+}
+
+export interface HeadlessRoundResult {
+  finished: boolean;
+  /** Seat of the winner, 0 when the round did not finish. */
+  winner: number;
+  turns: number;
+  /** Virtual milliseconds from the deal to the declaration (or to the cap). */
+  gameTimeMs: number;
+  /** The cycle ended with nothing left to wait for and no declaration. */
+  stalled: boolean;
+  /** The turn cycle failed. */
+  crash: string | null;
+  integrityFaults: string[];
+}
+
+export async function playHeadlessRound(
+  options: HeadlessRoundOptions,
+): Promise<HeadlessRoundResult> {
+  const clock = new VirtualClock(options.settle);
+  let records: UserWinModel[] | null = null;
+  let endedAt = -1;
+  const table: TableContext = {
+    timerProvider: new TimerProvider(() => () => undefined),
+    selectionProvider: new SelectionProvider(),
+    sound: {
+      myturnSound: () => undefined,
+      playHeavyHeptics: () => undefined,
+      playWinSound: () => undefined,
+      playLoseSound: () => undefined,
+    },
+    openResultScreen: (shown) => {
+      records = shown;
+      endedAt = clock.now;
+    },
+  };
+  const selection = new Player4CardSelectionStream();
+  const loading = new PlayerLoadingStream();
+  const game = new GamePlayProvider({
+    cardTapCheckStream: new CardTapCheckStream(),
+    tableContext: table,
+    totalPlayers: options.totalPlayers,
+    isTutorial: false,
+    player1CardThrowStream: new Player1CardThrowStream(),
+    player2CardThrowStream: new Player2CardThrowStream(),
+    player3CardThrowStream: new Player3CardThrowStream(),
+    player4CardThrowStream: new Player4CardThrowStream(),
+    player4CardSelectionStream: selection,
+    playerLoadingStream: loading,
+    random: seededRandom(options.seed),
+    delay: clock.delay,
+  });
+  const schedule = (ms: number, fire: () => void) => clock.schedule(ms, fire);
+  attachUserTurnTimer(game, schedule);
+  attachUserPolicy(game, schedule, options.idle);
+
+  let turns = 0;
+  const integrityFaults: string[] = [];
+  watchTurnStarts(game, () => {
+    turns += 1;
+    if (options.checkIntegrity && !game.isGameOver) {
+      for (const fault of roundIntegrityFaults(game))
+        integrityFaults.push(`turn ${turns}: ${fault}`);
+    }
+  });
+
+  game.distributeCardsToPlayers();
+  let cycleDone = false;
+  let crash: string | null = null;
+  void turnCycleOf(game)?.then(
+    () => (cycleDone = true),
+    (error: unknown) => {
+      cycleDone = true;
+      crash = String(error);
+    },
+  );
+  await clock.runUntil(() => cycleDone || turns > options.turnCap);
+  const finished = records !== null;
+  const stalled = !cycleDone && turns <= options.turnCap && !finished;
+  if (!cycleDone) {
+    // Close the table, as leaving it would: the cycle ends at its next check.
+    game.dispose();
+    selection.close();
+    await clock.runUntil(() => cycleDone);
+  }
+  const winner = (records as UserWinModel[] | null)?.find((r) => r.isWinner)?.playerNumber ?? 0;
+  return {
+    finished,
+    winner,
+    turns,
+    gameTimeMs: finished ? endedAt : clock.now,
+    stalled,
+    crash,
+    integrityFaults,
+  };
+}

@@ -1,0 +1,99 @@
+// Plays complete headless rounds at full speed and prints what happened:
+//   npm run simulate -- --players 4 --rounds 1000 --seed 7 [--cap 400] [--check]
+// The user's seat follows the scripted policy of src/engine/round/user_policy.ts; every tenth round the user
+// stays idle and the turn timer throws. The same seed prints the same results (real time aside).
+import { performance } from 'node:perf_hooks';
+import { playHeadlessRound, type HeadlessRoundResult } from './sim/headless_round.ts';
+import { engineLog } from '../src/engine/log.ts';
+import { seededRandom } from '../src/engine/timing.ts';
+
+interface Args {
+  players: number;
+  rounds: number;
+  seed: number;
+  cap: number;
+  check: boolean;
+}
+
+function parseArgs(argv: readonly string[]): Args {
+  const args: Args = { players: 4, rounds: 1000, seed: 7, cap: 400, check: false };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    if (flag === '--check') {
+      args.check = true;
+      continue;
+    }
+    const value = Number(argv[i + 1]);
+    const key = flag?.replace(/^--/, '');
+    if (key !== 'players' && key !== 'rounds' && key !== 'seed' && key !== 'cap') {
+      throw new Error(
+        `unknown option ${flag ?? ''}; use --players 2|3|4 --rounds N --seed N --cap N --check`,
+      );
+    }
+    if (!Number.isInteger(value) || value < 0) throw new Error(`${flag} needs a whole number`);
+    args[key] = value;
+    i++;
+  }
+  if (![2, 3, 4].includes(args.players)) throw new Error('--players must be 2, 3 or 4');
+  if (args.rounds < 1) throw new Error('--rounds must be at least 1');
+  return args;
+}
+
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
+
+async function main(): Promise<void> {
+  // Rounds stopped at the cap close their table, which logs the ended wait; the summary counts them instead.
+  engineLog.sink = () => undefined;
+  const args = parseArgs(process.argv.slice(2));
+  const seeds = seededRandom(args.seed);
+  const results: HeadlessRoundResult[] = [];
+  const started = performance.now();
+  for (let i = 0; i < args.rounds; i++) {
+    const seed = Math.floor(seeds() * 2 ** 32);
+    results.push(
+      await playHeadlessRound({
+        totalPlayers: args.players,
+        seed,
+        idle: i % 10 === 9,
+        turnCap: args.cap,
+        checkIntegrity: args.check,
+      }),
+    );
+  }
+  const realMs = performance.now() - started;
+
+  const finished = results.filter((r) => r.finished);
+  const wins = [1, 2, 3, 4].map((seat) => finished.filter((r) => r.winner === seat).length);
+  const mean = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0);
+  const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+  const turns = finished.map((r) => r.turns);
+  const times = finished.map((r) => r.gameTimeMs);
+
+  console.log(
+    `players ${args.players}, rounds ${args.rounds}, seed ${args.seed}, turn cap ${args.cap}`,
+  );
+  console.log(
+    `finished ${finished.length}, unfinished at the turn cap ${results.length - finished.length}`,
+  );
+  console.log(`wins by seat: 1: ${wins[0]}, 2: ${wins[1]}, 3: ${wins[2]}, 4 (user): ${wins[3]}`);
+  console.log(`round length in turns: mean ${mean(turns).toFixed(1)}, longest ${max(turns)}`);
+  console.log(
+    `round length in game time: mean ${seconds(mean(times))}, longest ${seconds(max(times))}`,
+  );
+  console.log(
+    `stalls ${results.filter((r) => r.stalled).length}, crashes ${results.filter((r) => r.crash).length}`,
+  );
+  if (args.check) {
+    const faults = results.flatMap((r) => r.integrityFaults);
+    console.log(`card placement faults at turn starts: ${faults.length}`);
+    for (const fault of faults.slice(0, 10)) console.log(`  ${fault}`);
+  }
+  for (const crash of results.flatMap((r) => (r.crash ? [r.crash] : [])).slice(0, 5))
+    console.log(`  crash: ${crash}`);
+  console.log(`real time per round: ${(realMs / args.rounds).toFixed(3)} ms (varies by machine)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(String(error instanceof Error ? error.message : error));
+  process.exitCode = 1;
+});

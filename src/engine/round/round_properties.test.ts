@@ -1,0 +1,243 @@
+// Random users against the turn cycle, under virtual time: no card is ever lost, doubled or stranded.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CardModel } from '../cards/card_model.ts';
+import type { GamePlayProvider } from '../game_play_provider.ts';
+import { engineLog } from '../log.ts';
+import { autoGameLogic, sortUserCard } from '../rules/arranging.ts';
+import { createClockedRound, type ClockedRound } from '../test_support/clocked_round.ts';
+import {
+  addCardInUser4,
+  changeIsPicked,
+  changeSelectedCards,
+  getPlayerTapCardsFunctions,
+  groupSelectedCards,
+  player4autoThrowCardFunction,
+  selectCardOnUserTap,
+  tapToCardThrow,
+} from './hand_actions.ts';
+import { roundIntegrityFaults, watchTurnStarts } from './round_integrity.ts';
+import { declareForUser } from './user_policy.ts';
+import { USER_TIMER_THROW_MS } from './user_turn_timer.ts';
+
+type Kind =
+  | 'drawClose'
+  | 'drawOpen'
+  | 'tap'
+  | 'select'
+  | 'group'
+  | 'sort'
+  | 'auto'
+  | 'doubleTap'
+  | 'declare'
+  | 'timerExpiry'
+  | 'drawBeforeTimer'
+  | 'doubleTapDuringDraw';
+
+interface Action {
+  kind: Kind;
+  /** Milliseconds after the user's turn timer started; past the turn's end the action falls in a bot's turn. */
+  at: number;
+  /** Which card of the hand, or how far before the timer's throw. */
+  pick: number;
+}
+
+const KINDS: readonly Kind[] = [
+  'drawClose',
+  'drawOpen',
+  'tap',
+  'select',
+  'group',
+  'sort',
+  'auto',
+  'doubleTap',
+  'declare',
+  'timerExpiry',
+  'drawBeforeTimer',
+  'doubleTapDuringDraw',
+];
+
+const actionArb: fc.Arbitrary<Action> = fc.record({
+  kind: fc.constantFrom(...KINDS),
+  at: fc.integer({ min: 0, max: 36_000 }),
+  pick: fc.nat({ max: 1000 }),
+});
+
+const roundArb = fc.record({
+  players: fc.constantFrom(2, 3, 4),
+  seed: fc.integer({ min: 1, max: 2 ** 31 - 1 }),
+  turns: fc.array(fc.array(actionArb, { maxLength: 6 }), { minLength: 1, maxLength: 30 }),
+});
+
+const cardAt = (game: GamePlayProvider, pick: number): CardModel | undefined => {
+  const flat = game.getMegaListCards();
+  return flat[pick % Math.max(1, flat.length)];
+};
+
+/** Deck taps pass the table's checks first, as the deck controls do. */
+function tapCloseDeck(game: GamePlayProvider): void {
+  if (game.currentTurn === 4 && game.getMegaListCards().length < 14) void addCardInUser4(game, 1);
+}
+
+/** Only a card shown in the hand row can be double-tapped. */
+function doubleTap(game: GamePlayProvider, card: CardModel | undefined): void {
+  if (!card || !game.getMegaListCards().includes(card)) return;
+  getPlayerTapCardsFunctions(game, card);
+  tapToCardThrow(game);
+}
+
+function perform(round: ClockedRound, action: Action): void {
+  const { game, clock } = round;
+  const card = cardAt(game, action.pick);
+  switch (action.kind) {
+    case 'drawClose':
+      tapCloseDeck(game);
+      break;
+    case 'drawOpen':
+      if (
+        game.currentTurn === 4 &&
+        !game.isPicked &&
+        game.openDeck.length > 0 &&
+        game.getMegaListCards().length < 14
+      ) {
+        void addCardInUser4(game, 2);
+        changeIsPicked(game);
+      }
+      break;
+    case 'tap':
+    case 'select':
+      if (!card) break;
+      if (action.kind === 'select') changeSelectedCards(game, card);
+      selectCardOnUserTap(game, card);
+      break;
+    case 'group':
+      groupSelectedCards(game);
+      break;
+    case 'sort':
+      sortUserCard(game);
+      break;
+    case 'auto':
+      autoGameLogic(game);
+      break;
+    case 'doubleTap':
+      doubleTap(game, card);
+      break;
+    case 'declare':
+      declareForUser(game);
+      break;
+    case 'timerExpiry':
+      if (game.currentTurn === 4) player4autoThrowCardFunction(game);
+      break;
+    case 'drawBeforeTimer':
+    case 'doubleTapDuringDraw':
+      break;
+  }
+  if (action.kind === 'doubleTapDuringDraw') {
+    const drawn = game.closeDeck.at(-1);
+    tapCloseDeck(game);
+    // Inside the draw's second wait: the card is in the hand and still on the close deck.
+    clock.schedule(500 + (action.pick % 600), () =>
+      doubleTap(game, action.pick % 2 ? drawn : cardAt(game, action.pick)),
+    );
+  }
+}
+
+/** When the action runs, counted from the user's turn start. */
+function startOf(action: Action): number {
+  if (action.kind === 'drawBeforeTimer') return USER_TIMER_THROW_MS - 1 - (action.pick % 499);
+  return action.at;
+}
+
+interface Outcome {
+  faults: string[];
+  declared: boolean;
+  ended: boolean;
+  error: unknown;
+}
+
+async function playRandomRound(
+  players: number,
+  seed: number,
+  turns: readonly Action[][],
+): Promise<Outcome> {
+  const round = createClockedRound({ totalPlayers: players, seed });
+  const { game, clock } = round;
+  const faults: string[] = [];
+  let userTurns = 0;
+  let turnStarts = 0;
+  watchTurnStarts(game, () => {
+    turnStarts += 1;
+    if (!game.isGameOver)
+      faults.push(...roundIntegrityFaults(game).map((f) => `turn ${turnStarts}: ${f}`));
+  });
+  // The user's actions are timed from the start of the user's turn timer.
+  game.playerLoadingStream.listen((turn) => {
+    if (turn.player !== 4 || !turn.isLoading) return;
+    for (const action of turns[userTurns++ % turns.length] ?? []) {
+      clock.schedule(startOf(action), () => perform(round, action));
+    }
+  });
+  round.deal();
+  await clock.runUntil(() => round.cycleEnded || turnStarts >= 60, 20_000_000);
+  const declared = round.table.resultScreens.length > 0;
+  if (declared && !round.cycleEnded) {
+    // A user who declared may leave the cycle waiting for the timer's card; it ends when that arrives.
+    await clock.advance(USER_TIMER_THROW_MS + 2000);
+  }
+  const ended = round.cycleEnded;
+  if (!ended) {
+    game.dispose();
+    game.player4CardSelectionStream.close();
+    await clock.advance(60_000);
+  }
+  return { faults, declared, ended, error: round.cycleError };
+}
+
+describe('a round against a random user', () => {
+  // Closing the table at the turn cap logs the ended wait; those lines say nothing here.
+  const sink = engineLog.sink;
+  beforeAll(() => void (engineLog.sink = () => undefined));
+  afterAll(() => void (engineLog.sink = sink));
+
+  it('keeps every card in exactly one place, 13 per seat and points within 0 to 80 at every turn start', async () => {
+    await fc.assert(
+      fc.asyncProperty(roundArb, async ({ players, seed, turns }) => {
+        const outcome = await playRandomRound(players, seed, turns);
+        expect(outcome.faults).toEqual([]);
+        expect(outcome.error).toBeUndefined();
+        // The cycle ends exactly when a declaration has succeeded.
+        expect(outcome.ended).toBe(outcome.declared);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('survives draws just before the timer runs out and double taps during a draw', async () => {
+    const racing = fc.record({
+      kind: fc.constantFrom<Kind>(
+        'drawBeforeTimer',
+        'doubleTapDuringDraw',
+        'timerExpiry',
+        'select',
+        'group',
+        'declare',
+      ),
+      at: fc.integer({ min: 0, max: 33_000 }),
+      pick: fc.nat({ max: 1000 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(2, 3, 4),
+        fc.integer({ min: 1, max: 2 ** 31 - 1 }),
+        fc.array(fc.array(racing, { minLength: 1, maxLength: 4 }), { minLength: 1, maxLength: 20 }),
+        async (players, seed, turns) => {
+          const outcome = await playRandomRound(players, seed, turns);
+          expect(outcome.faults).toEqual([]);
+          expect(outcome.error).toBeUndefined();
+          expect(outcome.ended).toBe(outcome.declared);
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,229 @@
+// The round's driver: seat after seat, pass after pass, each step separated by a timed wait the table animates.
+import type { CardModel } from '../cards/card_model.ts';
+import { shuffleInPlace } from '../cards/card_model.ts';
+import { PlayerTurn } from '../cards/player_turn.ts';
+import type { PlayerCardThrowStream } from '../channels/streams.ts';
+import type { GamePlayProvider } from '../game_play_provider.ts';
+import { engineLog } from '../log.ts';
+import { sortBotCards } from '../rules/arranging.ts';
+import { _selectCardBotNew, whichOneRobotWantsToPick } from '../rules/bot_decisions.ts';
+import { checkListIsValidOrNot, getUserOrBotPoints } from '../rules/classification.ts';
+import { checkIsEligibleForDeclareBOT } from '../rules/declaring.ts';
+import {
+  updateBackCardOpenCard,
+  updateSelectCardShuffle,
+  updateSelectCardValue,
+  userDrawInFlight,
+} from './hand_actions.ts';
+
+export const BOT_LEAD_MS = 600;
+export const AFTER_DECLARE_CHECK_MS = 600;
+export const THROW_FLIGHT_MS = 600;
+export const USER_TURN_START_MS = 300;
+
+// Turn orders by table size and dealer; the seat after the dealer plays first.
+const TURN_ORDERS: Readonly<Record<number, Readonly<Record<number, readonly number[]>>>> = {
+  2: { 1: [4, 1], 4: [1, 4] },
+  3: { 1: [2, 4, 1], 2: [4, 1, 2], 4: [1, 2, 4] },
+  4: { 1: [2, 3, 4, 1], 2: [3, 4, 1, 2], 3: [4, 1, 2, 3], 4: [1, 2, 3, 4] },
+};
+
+/** Rebuilds the next pass's order from the dealer (kept when the dealer does not sit at this table). */
+export function _setOrderOfTurn(game: GamePlayProvider, dealer: number): void {
+  const order = TURN_ORDERS[game.totalPlayers]?.[dealer];
+  if (order) game.turnOrder = [...order];
+  game.scheduledPasses += 1;
+  game.notifyListenerWithSafety();
+}
+
+export function animationTurnDelay(game: GamePlayProvider, ms: number): Promise<void> {
+  return game.delay(ms);
+}
+
+/** A bot's think time: 2 s three times in five, otherwise 3 s or 4 s. */
+export function _waitForRandomTime(game: GamePlayProvider): Promise<void> {
+  const r = Math.floor(game.random() * 5);
+  return animationTurnDelay(game, (r >= 2 ? r : 2) * 1000);
+}
+
+/** Thinks, stops the seat's indicator, then names the card the seat throws. */
+export async function _playerThrowCard(
+  game: GamePlayProvider,
+  seat: number,
+): Promise<CardModel | undefined> {
+  await _waitForRandomTime(game);
+  game.playerLoadingStream.addLoading(new PlayerTurn(seat, false));
+  if (game.isTutorial) return game.handOf(seat).flat().at(-1);
+  return _selectCardBotNew(game, seat);
+}
+
+/** Starts the user's indicator and timer and waits for the card to throw; none when the channel closed. */
+export async function _getPlayer4SelectedCard(
+  game: GamePlayProvider,
+): Promise<CardModel | undefined> {
+  game.playerLoadingStream.addLoading(new PlayerTurn(4, true));
+  const card = await game.player4CardSelectionStream.next();
+  if (!card) {
+    engineLog.write('the card-selection channel closed while the user’s card was awaited');
+    return undefined;
+  }
+  game.playerLoadingStream.addLoading(new PlayerTurn(4, false));
+  return card;
+}
+
+/** Ends the round's turns; notifying after the table has closed tells nobody. */
+export function stopTurning(game: GamePlayProvider): void {
+  if (game.isTutorial) game.removeEmptyLists();
+  game.turnOrder = [0];
+  game.notifyListenerWithSafety();
+}
+
+/** With one card left, the open deck is shuffled in under it. */
+export function refillCloseDeck(game: GamePlayProvider): void {
+  if (game.closeDeck.length !== 1) return;
+  game.closeDeck.push(...game.openDeck);
+  shuffleInPlace(game.closeDeck, game.random);
+  shuffleInPlace(game.closeDeck, game.random);
+  game.openDeck = [];
+}
+
+/** How a turn ended: played through, the pass cut short, or the whole cycle over. */
+type TurnEnd = 'played' | 'endPass' | 'endCycle';
+
+/** Runs the round until a declaration, the table closing, or the card channel closing. */
+export async function startGame(game: GamePlayProvider): Promise<void> {
+  game.drawnFromOpenDeck = false;
+  for (;;) {
+    for (const seat of [...game.turnOrder]) {
+      const isBot = seat >= 1 && seat <= 3;
+      // A finished round changes no hand, so the next bot does not even tidy its groups.
+      if (isBot && !game.isGameOver) pickDecision(game, seat);
+      if (game.isGameOver) {
+        game.turnOrder = [];
+        game.notifyListenerWithSafety();
+        game.currentTurn = 0;
+        return;
+      }
+      game.currentTurn = seat;
+      game.userDrawLock = false;
+      refillCloseDeck(game);
+      const end: TurnEnd = isBot
+        ? await botTurn(game, seat)
+        : seat === 4
+          ? await userTurn(game)
+          : 'played';
+      if (end === 'endCycle') return;
+      if (end === 'endPass') break;
+      game.notifyListenerWithSafety();
+    }
+    if (game.isDisposed) return;
+    _setOrderOfTurn(game, game.dealer);
+    game.tappedCards = [];
+    game.selectedCards = [];
+    game.throwRequested = false;
+    game.userTappedCard = false;
+  }
+}
+
+function pickDecision(game: GamePlayProvider, seat: number): void {
+  updateSelectCardShuffle(game, false);
+  const openTop = game.openDeck.at(-1);
+  if (openTop) whichOneRobotWantsToPick(game, game.handOf(seat), openTop);
+}
+
+function throwStreamOf(game: GamePlayProvider, seat: number): PlayerCardThrowStream {
+  switch (seat) {
+    case 1:
+      return game.player1CardThrowStream;
+    case 2:
+      return game.player2CardThrowStream;
+    case 3:
+      return game.player3CardThrowStream;
+    default:
+      return game.player4CardThrowStream;
+  }
+}
+
+function cardCount(hand: readonly (readonly CardModel[])[]): number {
+  let n = 0;
+  for (const group of hand) n += group.length;
+  return n;
+}
+
+/** Takes every card with this id out of every group (one card object may sit twice in the tutorial). */
+function removeById(hand: CardModel[][], id: number): void {
+  for (const group of hand) {
+    for (let i = group.length - 1; i >= 0; i--) if (group[i]?.id === id) group.splice(i, 1);
+  }
+}
+
+async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
+  const fromOpen = game.botTakesOpenCard;
+  updateBackCardOpenCard(game, fromOpen);
+  game.drawnFromOpenDeck = fromOpen;
+  game.playerLoadingStream.addLoading(new PlayerTurn(seat, true));
+  await animationTurnDelay(game, BOT_LEAD_MS);
+  updateSelectCardValue(game, true);
+
+  const taken = fromOpen ? game.openDeck.pop() : undefined;
+  if (taken) game.pickedCard = taken;
+  // A close-deck card stays on the deck until the declaration check is over.
+  const drawn = taken ?? game.closeDeck.at(-1);
+  const hand = game.handOf(seat);
+  if (drawn) {
+    const last = hand[hand.length - 1];
+    if (last) last.push(drawn);
+    else hand.push([drawn]);
+  }
+
+  checkIsEligibleForDeclareBOT(game);
+  await animationTurnDelay(game, AFTER_DECLARE_CHECK_MS);
+  if (cardCount(hand) === 13 && game.isGameOver) {
+    stopTurning(game);
+    return 'endPass';
+  }
+  if (!taken && drawn) game.closeDeck.pop();
+
+  const card = await _playerThrowCard(game, seat);
+  if (card) {
+    throwStreamOf(game, seat).throwCard(card);
+    removeById(game.handOf(seat), card.id);
+    await animationTurnDelay(game, THROW_FLIGHT_MS);
+    game.openDeck.push(card);
+  }
+  sortBotCards(game, seat);
+  return game.isDisposed ? 'endPass' : 'played';
+}
+
+async function userTurn(game: GamePlayProvider): Promise<TurnEnd> {
+  if (!game.isDisposed) {
+    game.tableContext.sound.myturnSound();
+    // The sound service itself skips the vibration when the user switched it off.
+    game.tableContext.sound.playHeavyHeptics();
+  }
+  game.isPicked = false;
+  game.notifyListenerWithSafety();
+  await animationTurnDelay(game, USER_TURN_START_MS);
+  game.notifyListenerWithSafety();
+
+  const card = await _getPlayer4SelectedCard(game);
+  if (!card) return 'endCycle';
+  // The turn does not pass while the user's draw is still landing.
+  const landing = userDrawInFlight(game);
+  if (landing) await landing;
+  if (game.isGameOver) return 'played';
+
+  if (cardCount(game.userCards) >= 14) {
+    game.cardTapCheckStream.cardThrown();
+    game.player4CardThrowStream.throwCard(card);
+    removeById(game.userCards, card.id);
+    // A thrown card is no longer in the hand, so it cannot be grouped back into it.
+    game.selectedCards = game.selectedCards.filter((c) => c.id !== card.id);
+    await animationTurnDelay(game, THROW_FLIGHT_MS);
+    game.openDeck.push(card);
+  }
+  checkListIsValidOrNot(game);
+  game.notifyListenerWithSafety();
+  getUserOrBotPoints(game);
+  return 'played';
+}

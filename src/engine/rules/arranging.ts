@@ -1,0 +1,130 @@
+// Sorting keeps a hand's melds and regroups its loose cards by suit; auto-arranging rebuilds the whole hand.
+import type { CardModel } from '../cards/card_model.ts';
+import { CardType, GroupType } from '../cards/enums.ts';
+import type { GamePlayProvider } from '../game_play_provider.ts';
+import { downAllCards } from '../round/hand_actions.ts';
+import { checkListIsValidOrNot, getUserOrBotPoints } from './classification.ts';
+import { containsPairOrSet, findPair, findPairOrSet, findSet } from './runs_and_sets.ts';
+import { checkWildCardsExistence, findPairInWildCard } from './wild_melds.ts';
+
+export const isSpade = (c: CardModel): boolean => c.cardType === CardType.spade;
+export const isDiamond = (c: CardModel): boolean => c.cardType === CardType.diamond;
+export const isHeart = (c: CardModel): boolean => c.cardType === CardType.heart;
+export const isClub = (c: CardModel): boolean => c.cardType === CardType.club;
+
+export const byValue = (a: CardModel, b: CardModel): number => a.valueIndex - b.valueIndex;
+
+/** All cards of a hand, group by group; a plain loop, as Array.prototype.flat is slow on small hands. */
+export function flattenHand(hand: readonly (readonly CardModel[])[]): CardModel[] {
+  const out: CardModel[] = [];
+  for (const group of hand) for (const c of group) out.push(c);
+  return out;
+}
+
+export interface SuitSplit {
+  spades: CardModel[];
+  diamonds: CardModel[];
+  hearts: CardModel[];
+  clubs: CardModel[];
+}
+
+/** Splits by printed suit (jokers included), keeping list order, then sorts each suit by value. */
+export function suitSplit(list: readonly CardModel[]): SuitSplit {
+  const split: SuitSplit = { spades: [], diamonds: [], hearts: [], clubs: [] };
+  for (const c of list) {
+    if (isSpade(c)) split.spades.push(c);
+    else if (isDiamond(c)) split.diamonds.push(c);
+    else if (isHeart(c)) split.hearts.push(c);
+    else if (isClub(c)) split.clubs.push(c);
+  }
+  split.spades.sort(byValue);
+  split.diamonds.sort(byValue);
+  split.hearts.sort(byValue);
+  split.clubs.sort(byValue);
+  return split;
+}
+
+/**
+ * Rebuilds hand p as its kept groups followed by one group per suit of its loose cards.
+ * The hand list itself is reused so holders of it (result records) see the new groups.
+ * Returns whether the hand had loose cards.
+ */
+function sortHand(game: GamePlayProvider, p: number): boolean {
+  const hand = game.handOf(p);
+  const loose: CardModel[] = [];
+  const kept: CardModel[][] = [];
+  for (const group of hand) {
+    const first = group[0];
+    if (!first) continue;
+    if (first.groupType === GroupType.NONE) loose.push(...group);
+    else kept.push(group);
+  }
+  if (loose.length === 0) return false;
+
+  const { spades, diamonds, hearts, clubs } = suitSplit(loose);
+  hand.length = 0;
+  hand.push(...kept);
+
+  // Classified spades, clubs, hearts, diamonds; only the first list of the winning kind gets the label.
+  const ordered = [spades, clubs, hearts, diamonds];
+  const results = ordered.map((list) => findPairOrSet(list));
+  for (const kind of [GroupType.SET, GroupType.PAIR, GroupType.FIRST_LIFE]) {
+    const at = results.indexOf(kind);
+    if (at < 0) continue;
+    for (const c of ordered[at] ?? []) c.groupType = kind;
+    break;
+  }
+
+  hand.push(spades, hearts, clubs, diamonds);
+  return true;
+}
+
+/** The user's sort control: regroups the loose cards, groups the selection, relabels the hand. */
+export function sortUserCard(game: GamePlayProvider): void {
+  if (sortHand(game, 4)) {
+    const type = containsPairOrSet(game);
+    if (type !== undefined) game.groupTypes.push(type);
+  }
+  getUserOrBotPoints(game);
+  downAllCards(game);
+  checkListIsValidOrNot(game);
+  game.notifyListenerWithSafety();
+}
+
+/** A bot's sort after its throw; its suit groups may stay empty until the empty groups are dropped. */
+export function sortBotCards(game: GamePlayProvider, p: number): void {
+  sortHand(game, p);
+  getUserOrBotPoints(game);
+  game.notifyListenerWithSafety();
+}
+
+/** The user's auto control: the meld search from scratch, then a sort. */
+export function autoGameLogic(game: GamePlayProvider): void {
+  autoArrange(game, 4);
+}
+
+/** A bot's rearranging before it chooses its throw. */
+export function autoGameBotLogic(game: GamePlayProvider, p: number): void {
+  autoArrange(game, p);
+}
+
+function autoArrange(game: GamePlayProvider, p: number): void {
+  const flat = flattenHand(game.handOf(p));
+  const { spades, diamonds, hearts, clubs } = suitSplit(flat);
+  game.handOf(p).length = 0;
+
+  findPair(game, spades, p);
+  findPair(game, clubs, p);
+  findPair(game, diamonds, p);
+  findPair(game, hearts, p);
+  findSet(game, p);
+
+  // Same cards either way; the user's hand is read afresh, a bot's list from before the search is reused.
+  const wildInput = p === 4 ? flattenHand(game.handOf(4)) : flat;
+  if (checkWildCardsExistence(wildInput)) findPairInWildCard(game, wildInput, p);
+
+  if (p === 4) sortUserCard(game);
+  else sortBotCards(game, p);
+  getUserOrBotPoints(game);
+  game.notifyListenerWithSafety();
+}

@@ -1,0 +1,206 @@
+import type { CardModel } from '../cards/card_model.ts';
+import { GroupType } from '../cards/enums.ts';
+import type { GamePlayProvider } from '../game_play_provider.ts';
+import {
+  checkListIsValidOrNot,
+  dropEmptyGroups,
+  findGroupType,
+  labelAll,
+  removeCard,
+  runLabel,
+  sortByRankName,
+  sortByValue,
+} from './classification.ts';
+
+export { checkListIsValidOrNot };
+
+/**
+ * The leading run of a list sorted by value. A one-card list is returned itself. The last card is
+ * still taken when it follows the run directly, so a run steps over one duplicate at its end.
+ */
+export function demoFunc(list: CardModel[]): CardModel[] {
+  if (list.length === 1) return list;
+  const run: CardModel[] = [];
+  for (let i = 0; i < list.length - 1; i++) {
+    const current = list[i] as CardModel;
+    run.push(current);
+    if ((list[i + 1] as CardModel).valueIndex - current.valueIndex !== 1) break;
+  }
+  appendLastIfNext(list, run);
+  return run;
+}
+
+/** Appends the list's last card when it is exactly one value above the result's last card. */
+export function appendLastIfNext(list: readonly CardModel[], result: CardModel[]): void {
+  const last = list[list.length - 1];
+  const end = result[result.length - 1];
+  if (last && end && last.valueIndex === end.valueIndex + 1) result.push(last);
+}
+
+/** Cuts one suit's cards (sorted by value) into runs and fragments appended to p's hand; empties the list. */
+export function findPair(game: GamePlayProvider, list: CardModel[], p: number): void {
+  while (list.length > 0) {
+    const run = demoFunc(list);
+    if (run.length === 0) return;
+    const group = [...run];
+    for (const c of group) removeCard(list, c);
+    labelAll(group, runLabel(group.length));
+    game.handOf(p).push(group);
+  }
+}
+
+/** Regroups every NONE-labelled card of p's hand by rank at the end of the hand. */
+export function findSet(game: GamePlayProvider, p: number): void {
+  const loose = takeOutNoneCards(game.handOf(p));
+  demoSetFunc(game, sortByRankName(loose), p);
+}
+
+/** Removes every NONE-labelled card from its group, in hand order, then drops the emptied groups. */
+export function takeOutNoneCards(hand: CardModel[][]): CardModel[] {
+  const loose = hand.flatMap((group) => group.filter((c) => c.groupType === GroupType.NONE));
+  for (const c of loose) {
+    const holder = hand.find((group) => group.includes(c));
+    if (holder) removeCard(holder, c);
+  }
+  dropEmptyGroups(hand);
+  return loose;
+}
+
+/** Cuts a list sorted by rank name into same-rank groups appended to p's hand; blocks of 3 or 4 are sets. */
+export function demoSetFunc(game: GamePlayProvider, list: CardModel[], p: number): void {
+  cutSameRankBlocks(game, list, p, (block) => {
+    if (block.length === 3 || block.length === 4) labelAll(block, GroupType.SET);
+  });
+}
+
+/**
+ * The same-rank cutting shared with the joker stage: the leading block of equal values, then a pass that
+ * drops a card whose right neighbour has its suit. Dropped cards stay in the list for a later block.
+ * A single card left over is appended as the list itself.
+ */
+export function cutSameRankBlocks(
+  game: GamePlayProvider,
+  list: CardModel[],
+  p: number,
+  labelBlock: (block: CardModel[]) => void,
+): void {
+  while (list.length > 0) {
+    if (list.length === 1) {
+      game.handOf(p).push(list);
+      return;
+    }
+    const block: CardModel[] = [];
+    for (let i = 0; i < list.length - 1; i++) {
+      const current = list[i] as CardModel;
+      block.push(current);
+      if ((list[i + 1] as CardModel).valueIndex !== current.valueIndex) break;
+    }
+    const last = list[list.length - 1] as CardModel;
+    if (last.valueIndex === (block[block.length - 1] as CardModel).valueIndex) block.push(last);
+    for (let j = 0; j < block.length - 1; j++) {
+      if ((block[j] as CardModel).cardType === (block[j + 1] as CardModel).cardType)
+        block.splice(j, 1);
+    }
+    for (const c of block) removeCard(list, c);
+    labelBlock(block);
+    game.handOf(p).push(block);
+  }
+}
+
+interface PrintedShape {
+  sameRank: number;
+  links: number;
+}
+
+/** Counts, for a list sorted by value, the cards of the first card's rank and the same-suit value steps. */
+function printedShape(sorted: readonly CardModel[]): PrintedShape {
+  const first = sorted[0];
+  let sameRank = first ? sorted.filter((c) => c.cardValue === first.cardValue).length : 0;
+  let links = 0;
+  for (let j = 0; j < sorted.length; j++) {
+    for (let k = j; k < sorted.length; k++) {
+      const a = sorted[j] as CardModel;
+      const b = sorted[k] as CardModel;
+      if (b.valueIndex === a.valueIndex + 1 && a.cardType === b.cardType) links++;
+    }
+  }
+  if (new Set(sorted.map((c) => c.valueIndex)).size < sorted.length) links = 0;
+  if (new Set(sorted.map((c) => c.cardType)).size < sorted.length) sameRank = 0;
+  return { sameRank, links };
+}
+
+function typeOfShape({ sameRank, links }: PrintedShape, length: number): GroupType {
+  if (sameRank === length && length >= 3) return GroupType.SET;
+  if (links >= length - 1 && length >= 4) return GroupType.FIRST_LIFE;
+  if (links >= length - 1 && length >= 3) return GroupType.PAIR;
+  return GroupType.NONE;
+}
+
+/** Classifies by printed suits and ranks; sorts the list by value and labels it only when it is NONE. */
+export function findPairOrSet(list: CardModel[]): GroupType {
+  sortByValue(list);
+  const type = typeOfShape(printedShape(list), list.length);
+  if (type === GroupType.NONE) labelAll(list, GroupType.NONE);
+  return type;
+}
+
+/**
+ * Moves the user's selected cards into a new group at the end of the hand. A selection holding a joker is
+ * judged with jokers standing in (and the hand relabelled and listeners told); otherwise the type is returned.
+ */
+export function containsPairOrSet(game: GamePlayProvider): GroupType | undefined {
+  const selection = [...game.selectedCards];
+  if (selection.some((c) => c.isJoker)) {
+    const type = findGroupType(selection);
+    if (selection.length > 1) {
+      takeOutOfUserHand(game, selection);
+      labelAll(selection, type);
+      game.userCards.push(selection);
+      dropEmptyGroups(game.userCards);
+      game.selectedCards.length = 0;
+    }
+    checkListIsValidOrNot(game);
+    game.notifyListenerWithSafety();
+    return undefined;
+  }
+  sortByValue(selection);
+  const shape = printedShape(selection);
+  if (selection.length < 2) {
+    game.selectedCards.length = 0;
+    return undefined;
+  }
+  takeOutOfUserHand(game, selection);
+  const type = typeOfShape(shape, selection.length);
+  labelAll(selection, type);
+  game.userCards.push(selection);
+  dropEmptyGroups(game.userCards);
+  game.selectedCards.length = 0;
+  return type;
+}
+
+/**
+ * Removes each card from the user's groups; after each card every group is relabelled: two cards or fewer
+ * are loose, and a first life cut to three stays a pair only when its values still follow each other.
+ */
+export function takeOutOfUserHand(game: GamePlayProvider, selection: readonly CardModel[]): void {
+  for (const c of selection) {
+    for (const group of game.userCards) {
+      removeCard(group, c);
+      if (group.length <= 2) labelAll(group, GroupType.NONE);
+      else if (group.length === 3 && group[0]?.groupType === GroupType.FIRST_LIFE) {
+        labelAll(group, valueSteps(group) === 2 ? GroupType.PAIR : GroupType.NONE);
+      }
+    }
+  }
+}
+
+/** Position pairs j < k whose values follow each other, suits not compared. */
+function valueSteps(group: readonly CardModel[]): number {
+  let steps = 0;
+  for (let j = 0; j < group.length; j++) {
+    for (let k = j + 1; k < group.length; k++) {
+      if ((group[k] as CardModel).valueIndex === (group[j] as CardModel).valueIndex + 1) steps++;
+    }
+  }
+  return steps;
+}
