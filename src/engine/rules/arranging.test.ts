@@ -143,6 +143,8 @@ describe('sorting', () => {
       [PAIR, PAIR, PAIR],
       [PAIR, PAIR, PAIR],
     ]);
+    // the points shown after Sort are those of the hand as it is now labelled
+    expect(game.userPoints).toBe(0);
   });
 
   it.each([

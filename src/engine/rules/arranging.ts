@@ -88,6 +88,8 @@ export function sortUserCard(game: GamePlayProvider): void {
   getUserOrBotPoints(game);
   downAllCards(game);
   checkListIsValidOrNot(game);
+  // The relabelling can turn loose cards into runs: count again so the points shown match the labels.
+  getUserOrBotPoints(game);
   game.notifyListenerWithSafety();
 }
 
