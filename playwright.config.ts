@@ -20,7 +20,8 @@ export default defineConfig({
   webServer: {
     // Runs against the built app, exactly as `npm start` serves it.
     command: `npx vite build --logLevel warn && node --import tsx server/main.ts`,
-    env: { PORT: String(port), QUILLON_DATA_DIR: 'test-results/e2e-data' },
+    // VITE_TEST_HOOKS exposes the small test handle of src/main.tsx in this build only.
+    env: { PORT: String(port), QUILLON_DATA_DIR: 'test-results/e2e-data', VITE_TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

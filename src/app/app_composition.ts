@@ -1,0 +1,50 @@
+import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
+import type { Translator } from '../i18n/translator.ts';
+import { Navigator } from '../navigation/navigator.ts';
+import type { Platform } from '../platform/index.ts';
+import type { BuildContext } from '../ui/build_context.ts';
+import { ScreenSizeFlags } from '../ui/screen_size.ts';
+import { Toaster } from '../ui/toaster.ts';
+import { rootRoutes, type RootRoutes } from './routes.tsx';
+import { registeredDeviceExit, type SplashExit } from './splash_exit.ts';
+
+/** Everything that lives as long as the app, created once at start-up. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly holders: AppHolders;
+  readonly translator: Translator;
+  /** The root navigator: code outside any screen (notification taps) reaches it here. */
+  readonly rootNavigator: Navigator<RootRoutes>;
+  readonly buildContext: BuildContext;
+  readonly splashExit: SplashExit;
+}
+
+export interface AppOptions {
+  /** Decides when the splash screen gives way to the lobby; a registered device's exit by default. */
+  readonly splashExit?: SplashExit;
+}
+
+export function createApp(platform: Platform, options: AppOptions = {}): AppServices {
+  const holders = createAppHolders(platform);
+  const rootNavigator = new Navigator(rootRoutes, {
+    label: 'root',
+    reportError: (error) =>
+      platform.crashReporter.record(error, { fatal: false, source: 'navigation' }),
+  });
+  const buildContext: BuildContext = {
+    rootNavigator,
+    toaster: new Toaster(),
+    sound: holders.soundService,
+    screenSize: new ScreenSizeFlags(),
+  };
+  // the initial route: no notification brought the app up
+  void rootNavigator.pushNamed('/splashScreen');
+  return {
+    platform,
+    holders,
+    translator: holders.translator,
+    rootNavigator,
+    buildContext,
+    splashExit: options.splashExit ?? registeredDeviceExit(),
+  };
+}

@@ -1,0 +1,49 @@
+import { useEffect, useReducer, type KeyboardEvent, type ReactNode } from 'react';
+import { TranslationProvider } from '../i18n/index.ts';
+import { NavigatorView, type RouteWrapper } from '../navigation/navigator_view.tsx';
+import { BuildContextScope } from '../ui/build_context.ts';
+import { ToastHost } from '../ui/toast.tsx';
+import { AppScope } from './app_context.tsx';
+import type { AppServices } from './app_composition.ts';
+import { ErrorBoundary } from './error_boundary.tsx';
+import { PortraitCover } from './portrait_cover.tsx';
+
+/** The app frame: translations, the root navigator with the splash screen first, the toast. */
+export function ChildMaterialApp({ app }: { readonly app: AppServices }) {
+  const { translator, rootNavigator, buildContext, platform } = app;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // a language change rebuilds the whole frame, so every visible text is looked up again
+    const stop = translator.addLanguageChangeListener(rebuild);
+    void translator.init();
+    return stop;
+  }, [translator]);
+
+  useEffect(
+    () => platform.systemBack.subscribe(() => rootNavigator.maybePop()),
+    [platform, rootNavigator],
+  );
+
+  const wrapRoute: RouteWrapper = (_route, content: ReactNode) => (
+    <ErrorBoundary crashReporter={platform.crashReporter}>{content}</ErrorBoundary>
+  );
+  // Escape is the keyboard's back action
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') rootNavigator.maybePop();
+  };
+
+  return (
+    <AppScope.Provider value={app}>
+      <BuildContextScope.Provider value={buildContext}>
+        <TranslationProvider translator={translator}>
+          <div className="app-frame" lang={translator.currentLanguage} onKeyDown={onKeyDown}>
+            <NavigatorView navigator={rootNavigator} wrapRoute={wrapRoute} />
+            <ToastHost toaster={buildContext.toaster} />
+            <PortraitCover systemUi={platform.systemUi} />
+          </div>
+        </TranslationProvider>
+      </BuildContextScope.Provider>
+    </AppScope.Provider>
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import type { SystemUiPort } from '../platform/index.ts';
+
+/** Covers the app while the device is held upright: the game is played in landscape only. */
+export function PortraitCover({ systemUi }: { readonly systemUi: SystemUiPort }) {
+  const [portrait, setPortrait] = useState(() => systemUi.screen().portrait);
+  useEffect(() => systemUi.watchScreen((info) => setPortrait(info.portrait)), [systemUi]);
+  if (!portrait) return null;
+  return (
+    <div className="portrait-cover">
+      <svg viewBox="0 0 120 120" aria-hidden="true">
+        <rect
+          x="38"
+          y="14"
+          width="44"
+          height="80"
+          rx="8"
+          fill="none"
+          stroke="#f4c351"
+          strokeWidth="5"
+        />
+        <circle cx="60" cy="84" r="3.5" fill="#f4c351" />
+        <path
+          d="M96 70 a40 40 0 0 1 -30 38"
+          fill="none"
+          stroke="#fff6df"
+          strokeWidth="4"
+          strokeLinecap="round"
+        />
+        <path
+          d="M62 100 l5 9 l9 -5"
+          fill="none"
+          stroke="#fff6df"
+          strokeWidth="4"
+          strokeLinecap="round"
+        />
+      </svg>
+    </div>
+  );
+}

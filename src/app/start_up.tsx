@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Platform } from '../platform/index.ts';
+import { createApp, type AppOptions, type AppServices } from './app_composition.ts';
+import { ChildMaterialApp } from './child_material_app.tsx';
+
+/**
+ * Runs the start-up steps that exist on the web, then draws the app into `container`:
+ * errors nobody handles go to the crash reporter, landscape is requested, full screen follows the first tap.
+ */
+export function startApp(
+  platform: Platform,
+  container: Element,
+  options: AppOptions = {},
+): AppServices {
+  platform.crashReporter.installGlobalHandlers();
+  void platform.systemUi.lockLandscape();
+  platform.systemUi.enterFullScreenOnFirstTap();
+  const app = createApp(platform, options);
+  createRoot(container).render(
+    <StrictMode>
+      <ChildMaterialApp app={app} />
+    </StrictMode>,
+  );
+  return app;
+}

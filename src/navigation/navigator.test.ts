@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, UnknownRouteError, withName } from './navigator.ts';
+import {
+  RouteArgumentError,
+  argumentMap,
+  flag,
+  noArgument,
+  wholeNumber,
+} from './route_arguments.ts';
+import { dialog, page } from './route_table.ts';
+
+const routes = {
+  '/home': page(noArgument, () => 'home'),
+  '/table': page(
+    argumentMap({ total: wholeNumber, isTutorial: flag }),
+    (a) => `table ${a.total} ${a.isTutorial}`,
+  ),
+  '/edit': dialog(noArgument, () => 'edit'),
+};
+
+function fixture() {
+  const errors: unknown[] = [];
+  const pending: (() => void)[] = [];
+  const nav = new Navigator(routes, {
+    label: 'test',
+    reportError: (e) => errors.push(e),
+    schedule: (run) => pending.push(run),
+  });
+  const finishTransitions = () => pending.splice(0).forEach((run) => run());
+  void nav.pushNamed('/home');
+  return { nav, errors, finishTransitions };
+}
+
+describe('Navigator stack operations', () => {
+  it('push, replace, pop and pop-until leave the expected stack', () => {
+    const { nav } = fixture();
+    void nav.pushNamed('/table', { total: 3, isTutorial: false });
+    void nav.pushNamed('/edit');
+    expect(nav.names).toEqual(['/home', '/table', '/edit']);
+    void nav.pushReplacementNamed('/edit');
+    expect(nav.names).toEqual(['/home', '/table', '/edit']);
+    expect(nav.pop()).toBe(true);
+    expect(nav.names).toEqual(['/home', '/table']);
+    void nav.pushNamed('/edit');
+    void nav.pushNamed('/edit');
+    nav.popUntil(withName('/home'));
+    expect(nav.names).toEqual(['/home']);
+  });
+
+  it('never pops the bottom route, so the system back action is left to the caller there', () => {
+    const { nav } = fixture();
+    expect(nav.pop()).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.names).toEqual(['/home']);
+  });
+
+  it('push-and-remove-until keeps the routes up to the predicate, or none', () => {
+    const { nav } = fixture();
+    void nav.pushNamed('/table', { total: 2, isTutorial: true });
+    void nav.pushNamed('/edit');
+    void nav.pushNamedAndRemoveUntil('/edit', withName('/home'));
+    expect(nav.names).toEqual(['/home', '/edit']);
+    void nav.pushNamedAndRemoveUntil('/table', () => false, { total: 4, isTutorial: false });
+    expect(nav.names).toEqual(['/table']);
+  });
+
+  it('resolves a push with the result the route was closed with', async () => {
+    const { nav } = fixture();
+    const closed = nav.pushNamed('/edit');
+    nav.pop('chosen');
+    await expect(closed).resolves.toBe('chosen');
+  });
+
+  it('keeps a leaving route drawn until its exit transition has run', () => {
+    const { nav, finishTransitions } = fixture();
+    void nav.pushNamed('/edit');
+    nav.pop();
+    expect(nav.getSnapshot().map((r) => [r.name, r.leaving])).toEqual([
+      ['/home', false],
+      ['/edit', true],
+    ]);
+    finishTransitions();
+    expect(nav.getSnapshot().map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('Navigator route building', () => {
+  it.each([
+    ['an unknown name', '/nowhere', undefined, UnknownRouteError],
+    ['an inherited object key', 'toString', undefined, UnknownRouteError],
+    ['a missing entry', '/table', { total: 2 }, RouteArgumentError],
+    ['an entry of the wrong type', '/table', { total: '2', isTutorial: false }, RouteArgumentError],
+    ['a fractional player count', '/table', { total: 2.5, isTutorial: false }, RouteArgumentError],
+    ['no map at all', '/table', 'x', RouteArgumentError],
+  ])('reports %s and opens nothing', (_case, name, argument, errorType) => {
+    const { nav, errors } = fixture();
+    const before = nav.getSnapshot();
+    void nav.open(name, argument);
+    expect(nav.getSnapshot()).toBe(before);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(errorType);
+  });
+
+  it('hands a checked map argument to the screen builder', () => {
+    const { nav } = fixture();
+    void nav.open('/table', { total: 4, isTutorial: true });
+    expect(nav.getSnapshot().at(-1)?.content).toBe('table 4 true');
+  });
+
+  it('leaves the stack untouched when a replacement cannot be built', () => {
+    const { nav, errors } = fixture();
+    void nav.pushNamed('/edit');
+    // @ts-expect-error the argument is checked at compile time as well
+    void nav.pushReplacementNamed('/table', { total: 2 });
+    expect(nav.names).toEqual(['/home', '/edit']);
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('Navigator system back action', () => {
+  it("goes to the top route's latest handler instead of popping", () => {
+    const { nav } = fixture();
+    void nav.pushNamed('/edit');
+    const calls: string[] = [];
+    const key = nav.topKey ?? -1;
+    nav.addBackHandler(key, () => {
+      calls.push('first');
+    });
+    const remove = nav.addBackHandler(key, () => {
+      calls.push('second');
+    });
+    expect(nav.maybePop()).toBe(true);
+    remove();
+    expect(nav.maybePop()).toBe(true);
+    expect(calls).toEqual(['second', 'first']);
+    expect(nav.names).toEqual(['/home', '/edit']);
+  });
+
+  it('falls back to the pop when the handler declines the action', () => {
+    const { nav } = fixture();
+    void nav.pushNamed('/edit');
+    nav.addBackHandler(nav.topKey ?? -1, () => false);
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.names).toEqual(['/home']);
+  });
+
+  it('pops a route without a handler, and ignores handlers of routes below the top', () => {
+    const { nav } = fixture();
+    const calls: string[] = [];
+    nav.addBackHandler(nav.topKey ?? -1, () => {
+      calls.push('home');
+    });
+    void nav.pushNamed('/edit');
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.names).toEqual(['/home']);
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { BackHandler, Navigator, RouteSnapshot } from './navigator.ts';
+import type { RouteTable } from './route_table.ts';
+import { DIALOG_VEIL_OPACITY, FAST_OUT_SLOW_IN, TRANSITION_MS } from './transitions.ts';
+
+interface RouteScope {
+  readonly navigator: Navigator<RouteTable>;
+  readonly routeKey: number;
+  readonly isTop: boolean;
+}
+
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('This screen is drawn outside any navigator');
+  return scope;
+}
+
+/** The navigator that holds the calling screen (the nearest one when navigators are nested). */
+export function useNavigator(): Navigator<RouteTable> {
+  return useRouteScope().navigator;
+}
+
+/** Whether the calling screen is the top route of its navigator. */
+export function useIsTopRoute(): boolean {
+  return useRouteScope().isTop;
+}
+
+/** Replaces the default pop on the system back action while the calling screen is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const { navigator, routeKey } = useRouteScope();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () => navigator.addBackHandler(routeKey, () => latest.current()),
+    [navigator, routeKey],
+  );
+}
+
+/** Wraps each route's screen, e.g. in an error boundary. */
+export type RouteWrapper = (route: RouteSnapshot, content: ReactNode) => ReactNode;
+
+interface NavigatorViewProps {
+  readonly navigator: Navigator<RouteTable>;
+  readonly wrapRoute?: RouteWrapper;
+}
+
+/** Draws a navigator's stack: the top route is live, the ones below stay mounted but inert. */
+export function NavigatorView({ navigator, wrapRoute }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const live = routes.filter((r) => !r.leaving);
+  const topKey = live.at(-1)?.key;
+  return (
+    <div className="navigator">
+      {routes.map((route) => {
+        const isTop = route.key === topKey;
+        // pages hidden under a later full page need no painting
+        const covered =
+          !route.leaving && live.some((r) => r.key > route.key && r.presentation === 'page');
+        return (
+          <RouteFrame
+            key={route.key}
+            route={route}
+            navigator={navigator}
+            isTop={isTop}
+            covered={covered}
+            wrapRoute={wrapRoute}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface RouteFrameProps {
+  readonly route: RouteSnapshot;
+  readonly navigator: Navigator<RouteTable>;
+  readonly isTop: boolean;
+  readonly covered: boolean;
+  readonly wrapRoute: RouteWrapper | undefined;
+}
+
+function RouteFrame({ route, navigator, isTop, covered, wrapRoute }: RouteFrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scope = useMemo(
+    () => ({ navigator, routeKey: route.key, isTop }),
+    [navigator, route.key, isTop],
+  );
+  useEffect(() => {
+    const frame = ref.current;
+    // keyboard focus follows the route that became the top one
+    if (isTop && frame && !frame.contains(frame.ownerDocument.activeElement))
+      frame.focus({ preventScroll: true });
+  }, [isTop]);
+  const style = {
+    '--route-ms': `${TRANSITION_MS[route.presentation]}ms`,
+    '--route-curve': FAST_OUT_SLOW_IN,
+    '--veil-opacity': DIALOG_VEIL_OPACITY,
+  } as CSSProperties;
+  const classes = ['route', `route--${route.presentation}`];
+  if (route.leaving) classes.push('route--leaving');
+  if (covered) classes.push('route--covered');
+  const content = wrapRoute ? wrapRoute(route, route.content) : route.content;
+  return (
+    <div
+      ref={ref}
+      className={classes.join(' ')}
+      style={style}
+      tabIndex={-1}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      data-route={route.name ?? undefined}
+    >
+      {route.presentation === 'page' ? null : <div className="route-veil" />}
+      <div className="route-body">
+        <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { useBackHandler } from '../../navigation/navigator_view.tsx';
+import { assetBackground } from '../../ui/assets.ts';
+import { HomeTopBar } from './home_top_bar.tsx';
+import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
+import { LobbyBottomBar, LobbyTables } from './lobby_tables.tsx';
+import { ProfileDrawer } from './profile_drawer.tsx';
+import { SettingsDrawer } from './settings_drawer.tsx';
+
+type OpenDrawer = 'none' | 'profile' | 'settings';
+
+/** The lobby: the bottom route for the rest of the run. */
+export function HomePage() {
+  const [drawer, setDrawer] = useState<OpenDrawer>('none');
+  const closeDrawer = () => setDrawer('none');
+  // the system back action closes an open drawer; with none open it leaves the app
+  useBackHandler(() => {
+    if (drawer === 'none') return false;
+    closeDrawer();
+    return true;
+  });
+  return (
+    <div className="home" style={assetBackground('assets/images/home_bg.png')}>
+      <div className="home__content" inert={drawer !== 'none'}>
+        <HomeTopBar
+          onOpenProfile={() => setDrawer('profile')}
+          onOpenSettings={() => setDrawer('settings')}
+        />
+        <main className="home__centre">
+          <LobbyTables />
+        </main>
+        <LobbyBottomBar />
+      </div>
+      <ProfileDrawer open={drawer === 'profile'} onClose={closeDrawer} />
+      <SettingsDrawer open={drawer === 'settings'} onClose={closeDrawer} />
+      <LobbyLifecycleWatcher />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { useApp } from '../../app/app_context.tsx';
+import { makeToast } from '../../ui/toast.tsx';
+import { RoundButton } from '../../ui/round_button.tsx';
+import { SHARE_COPIED_TEXT, shareTextFor } from './share_text.ts';
+
+// Accessible names of the two round buttons, which carry only pictures.
+const RATE_LABEL = 'rate';
+const SHARE_LABEL = 'share';
+
+/** Rate: the platform's review prompt where it offers one (never on Android), else the store page. */
+export function RateButton() {
+  const { platform, buildContext } = useApp();
+  const availability = useRef<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    platform.review
+      .isAvailable()
+      .then((available) => {
+        if (live) availability.current = available && platform.packageInfo.platform !== 'android';
+      })
+      .catch(() => {
+        if (live) availability.current = false;
+      });
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const onRate = () => {
+    buildContext.sound.clickBtn();
+    buildContext.sound.playMediumHeptics();
+    // Pressed before the answer came: nothing happens.
+    if (availability.current === undefined) return;
+    const request = availability.current
+      ? platform.review.requestReview()
+      : platform.review.openStoreListing();
+    request.catch((error: unknown) =>
+      platform.crashReporter.record(error, { fatal: false, source: 'rate' }),
+    );
+  };
+
+  return <RoundButton icon="assets/images/ic_star.png" label={RATE_LABEL} onPress={onRate} />;
+}
+
+/** Share: the share sheet where there is one, otherwise the text is copied and a toast says so. */
+export function ShareButton() {
+  const { platform, buildContext } = useApp();
+  const onShare = () => {
+    buildContext.sound.clickBtn();
+    buildContext.sound.playMediumHeptics();
+    void platform.share
+      .shareText(shareTextFor(platform.buildSettings, platform.packageInfo.platform))
+      .then((outcome) => {
+        if (outcome === 'copied') makeToast(buildContext, SHARE_COPIED_TEXT);
+      });
+  };
+  return <RoundButton icon="assets/images/share.png" label={SHARE_LABEL} onPress={onShare} />;
+}

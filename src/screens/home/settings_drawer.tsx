@@ -1,0 +1,77 @@
+import { useApp } from '../../app/app_context.tsx';
+import { SUPPORTED_LANGUAGES, indexToLan, useLanguage, useT } from '../../i18n/index.ts';
+import { RoundButton } from '../../ui/round_button.tsx';
+import { SideDrawer } from '../../ui/side_drawer.tsx';
+import { ToggleSwitch } from '../../ui/toggle_switch.tsx';
+import { useObserve } from '../../ui/use_observable.ts';
+
+interface SettingsDrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The right drawer: the sound and vibration switches and the language grid. */
+export function SettingsDrawer({ open, onClose }: SettingsDrawerProps) {
+  const { holders, buildContext, translator } = useApp();
+  const { soundProvider } = holders;
+  const { sound } = buildContext;
+  const t = useT();
+  const language = useLanguage();
+  useObserve(soundProvider);
+
+  const close = () => {
+    sound.clickBtn();
+    sound.playTapHeptics();
+    onClose();
+  };
+  const toggleSound = () => {
+    sound.clickBtn();
+    soundProvider.toggleSoundState();
+  };
+  const toggleVibration = () => {
+    sound.clickBtn();
+    sound.playHeavyHeptics();
+    soundProvider.toggleHepticsState();
+  };
+
+  return (
+    <SideDrawer side="right" open={open} label={t('settings')} onClose={onClose} widthShare={0.35}>
+      <div className="drawer-head drawer-head--settings">
+        <h2 className="drawer-head__title">{t('settings')}</h2>
+        <RoundButton
+          icon="assets/images/arrow_right.png"
+          label={t('settings')}
+          onPress={close}
+          size={34}
+        />
+      </div>
+      <div className="settings-rows">
+        <ToggleSwitch label={t('sound')} on={soundProvider.soundOn} onToggle={toggleSound} />
+        <ToggleSwitch
+          label={t('vibarate')}
+          on={soundProvider.vibrationOn}
+          onToggle={toggleVibration}
+        />
+        {/* the notification switch joins these rows */}
+      </div>
+      <div className="language-grid">
+        {SUPPORTED_LANGUAGES.map((code, index) => (
+          <button
+            key={code}
+            type="button"
+            lang={code}
+            className={`language-cell${code === language ? ' language-cell--current' : ''}`}
+            aria-pressed={code === language}
+            onClick={() => {
+              sound.playTapSound();
+              sound.playTapHeptics();
+              translator.switchLanguage(code);
+            }}
+          >
+            {indexToLan(index)}
+          </button>
+        ))}
+      </div>
+    </SideDrawer>
+  );
+}

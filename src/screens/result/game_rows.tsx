@@ -1,0 +1,108 @@
+import type { UserWinModel } from '../../engine/index.ts';
+import { useT } from '../../i18n/index.ts';
+import type { UserNameProvider } from '../../holders/user_name_provider.ts';
+import { avatarPath } from '../../holders/user_name_provider.ts';
+import { CardFace } from '../table/card_face.tsx';
+import { cardLabel } from '../table/card_label.ts';
+import { groupStrip } from '../table/group_strips.ts';
+import { chipsText, pointsText } from './result_rows.ts';
+
+interface GameRowProps {
+  record: UserWinModel;
+  totalPlayers: number;
+  userName: UserNameProvider;
+  cardWidth: number;
+}
+
+function seatIdentity(seat: number, userName: UserNameProvider): { name: string; avatar: string } {
+  if (seat === 1) return { name: userName.bot1Name, avatar: userName.bot1Avatar };
+  if (seat === 2) return { name: userName.bot2Name, avatar: userName.bot2Avatar };
+  if (seat === 3) return { name: userName.bot3Name, avatar: userName.bot3Avatar };
+  return { name: userName.userName, avatar: avatarPath(userName.avatarIndex) };
+}
+
+/** A seat's final hand: its groups side by side, each over its coloured bar. */
+function ResultHand({ record, cardWidth }: { record: UserWinModel; cardWidth: number }) {
+  const barHeight = Math.round(cardWidth / 2);
+  return (
+    <div className="result-row__hand">
+      {record.groups.map((group, at) =>
+        group.length === 0 ? null : (
+          <div className="result-row__group" key={at}>
+            <div className="result-row__cards" role="list">
+              {group.map((card) => (
+                <span role="listitem" aria-label={cardLabel(card)} key={card.id}>
+                  <CardFace card={card} width={cardWidth} />
+                </span>
+              ))}
+            </div>
+            <div className="result-row__bar" aria-hidden="true">
+              {groupStrip(group).map((piece, i) => (
+                <img
+                  key={i}
+                  src={piece.src}
+                  alt=""
+                  style={{ width: piece.span * cardWidth, height: barHeight }}
+                />
+              ))}
+            </div>
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function GameRow({
+  record,
+  totalPlayers,
+  userName,
+  cardWidth,
+  isWinner,
+}: GameRowProps & { isWinner: boolean }) {
+  const t = useT();
+  const { name, avatar } = seatIdentity(record.playerNumber, userName);
+  return (
+    <li
+      className={isWinner ? 'result-row result-row--win' : 'result-row result-row--lose'}
+      data-seat={record.playerNumber}
+    >
+      <div className="result-row__avatar">
+        {isWinner && <img className="result-row__glow" src="assets/images/bg_effect.png" alt="" />}
+        <img className="result-row__face" src={avatar} alt="" />
+        {isWinner && (
+          <img className="result-row__crown" src="assets/images/player_win_crown.png" alt="" />
+        )}
+      </div>
+      <span className="result-row__name">{name}</span>
+      <img className="result-row__line" src="assets/images/line_image.png" alt="" />
+      <ResultHand record={record} cardWidth={cardWidth} />
+      <img className="result-row__line" src="assets/images/line_image.png" alt="" />
+      <span className="result-row__points" data-testid="row-points">
+        {pointsText(record.points)}
+      </span>
+      <img className="result-row__line" src="assets/images/line_image.png" alt="" />
+      <div className="result-row__outcome">
+        <span
+          className={isWinner ? 'result-row__label result-row__label--win' : 'result-row__label'}
+        >
+          {isWinner ? t('win') : t('lost')}
+        </span>
+        <span className="result-row__amount">
+          <img src="assets/images/chip.png" alt="" />
+          {chipsText(isWinner, totalPlayers)}
+        </span>
+      </div>
+    </li>
+  );
+}
+
+/** The winner's row: green, with the glow and crown round the avatar. */
+export function WinGameRow(props: GameRowProps) {
+  return <GameRow {...props} isWinner />;
+}
+
+/** A losing seat's row: dark red. */
+export function LooseGameRow(props: GameRowProps) {
+  return <GameRow {...props} isWinner={false} />;
+}

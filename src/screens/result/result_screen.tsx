@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import type { UserWinModel } from '../../engine/index.ts';
+import { useT } from '../../i18n/index.ts';
+import { TABLE_BET } from '../../holders/coin_provider.ts';
+import { withName } from '../../navigation/navigator.ts';
+import { useBackHandler, useNavigator } from '../../navigation/navigator_view.tsx';
+import { assetBackground } from '../../ui/assets.ts';
+import { useBuildContext } from '../../ui/build_context.ts';
+import { makeToast } from '../../ui/toast.tsx';
+import { useObserve } from '../../ui/use_observable.ts';
+import type { TableHolders } from '../table/table_holders.ts';
+import { GreenButtonWidget } from '../table/buttons.tsx';
+import { decideResultExit } from './exit_decision.ts';
+import { LooseGameRow, WinGameRow } from './game_rows.tsx';
+import { resultRows } from './result_rows.ts';
+
+export const RESULT_WAIT_MS = 15_000;
+
+interface ResultScreenProps {
+  player1: UserWinModel;
+  player2: UserWinModel;
+  player3: UserWinModel;
+  player4: UserWinModel;
+  totalPlayers: number;
+  isTutorial: boolean;
+  holders: TableHolders;
+}
+
+/** The round's result: every seat's hand and points, a countdown, then the next round or the lobby. */
+export function ResultScreen({
+  player1,
+  player2,
+  player3,
+  player4,
+  totalPlayers,
+  isTutorial,
+  holders,
+}: ResultScreenProps) {
+  const t = useT();
+  const build = useBuildContext();
+  const navigator = useNavigator();
+  const [rows] = useState(() => resultRows(player1, player2, player3, player4));
+  const [backToLobby, setBackToLobby] = useState(false);
+  const backToLobbyRef = useRef(false);
+  useObserve(holders.timer, build.screenSize);
+  // The back action does nothing while the result is up.
+  useBackHandler(() => undefined);
+
+  const goToLobby = () => {
+    holders.selection.changeOnWillStatus(false);
+    build.rootNavigator.popUntil(withName('/homePage'));
+  };
+
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(() => {
+      holders.selection.changeOnWillStatus(false);
+      const exit = decideResultExit({
+        isTutorial,
+        isShown: shown,
+        backToLobby: backToLobbyRef.current,
+        totalCoins: holders.coins.totalCoins,
+      });
+      if (exit === 'lobby') build.rootNavigator.popUntil(withName('/homePage'));
+      else if (exit === 'notEnoughChips') {
+        makeToast(build, t('notEnoughChips'));
+        build.rootNavigator.popUntil(withName('/homePage'));
+      } else if (exit === 'nextRound') {
+        holders.coins.setNewData(false, TABLE_BET);
+        holders.redraw.generateNewObj(-1);
+        holders.userName.generateUniqueName();
+        navigator.pop();
+      }
+    }, RESULT_WAIT_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+    // One wait per screen, started after its first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cardWidth = build.screenSize.isLargeTablet ? 45 : 32;
+  const countdown = `${t('new_round_msg')} ${holders.timer.secondsLeft} ${t('second')}`;
+
+  return (
+    <div
+      className={
+        build.screenSize.isLargeTablet ? 'result-screen result-screen--large' : 'result-screen'
+      }
+      style={assetBackground('assets/images/home_bg.png')}
+    >
+      <header className="result-screen__header">
+        <img src="assets/images/win_crown.png" alt="" />
+        <div className="result-screen__title">
+          <img src="assets/images/result_screen_top_bg.png" alt="" />
+          <h1>{t('result_screen')}</h1>
+        </div>
+        <img src="assets/images/win_trophy.png" alt="" />
+      </header>
+      <ul className="result-screen__rows">
+        {rows.map((record) =>
+          record.isWinner ? (
+            <WinGameRow
+              key={record.playerNumber}
+              record={record}
+              totalPlayers={totalPlayers}
+              userName={holders.userName}
+              cardWidth={cardWidth}
+            />
+          ) : (
+            <LooseGameRow
+              key={record.playerNumber}
+              record={record}
+              totalPlayers={totalPlayers}
+              userName={holders.userName}
+              cardWidth={cardWidth}
+            />
+          ),
+        )}
+      </ul>
+      <footer className="result-screen__footer">
+        <span className="result-screen__countdown" role="timer" aria-live="off">
+          {countdown}
+        </span>
+        {isTutorial ? (
+          <GreenButtonWidget label={t('backto_lobby')} onPress={goToLobby} />
+        ) : (
+          <label className="result-screen__back-box">
+            <input
+              type="checkbox"
+              checked={backToLobby}
+              onChange={() => {
+                backToLobbyRef.current = !backToLobbyRef.current;
+                setBackToLobby(backToLobbyRef.current);
+              }}
+            />
+            <span>{t('backto_lobby')}</span>
+          </label>
+        )}
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useApp } from '../../app/app_context.tsx';
+import { APP_TITLE } from '../../app/app_title.ts';
+import { assetBackground } from '../../ui/assets.ts';
+
+/** After this long the splash screen opens the address a notification brought, if it is one. */
+export const NOTIFICATION_URL_DELAY_MS = 5000;
+
+interface SplashScreenProps {
+  /** The text form of the route's argument: "null" when the app was not opened by a notification. */
+  readonly notificationUrl: string;
+}
+
+export function SplashScreen({ notificationUrl }: SplashScreenProps) {
+  const { platform, holders, rootNavigator, splashExit, buildContext } = useApp();
+  const frame = useRef<HTMLDivElement>(null);
+  const urlTimerStarted = useRef(false);
+
+  // the screen-size flags follow every layout of the splash screen
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const measure = () =>
+      buildContext.screenSize.recompute(element.clientWidth, element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [buildContext.screenSize]);
+
+  useEffect(
+    () =>
+      splashExit({
+        replaceWithLobby: () => void rootNavigator.pushReplacementNamed('/homePage'),
+        openLobbyAlone: () => void rootNavigator.pushNamedAndRemoveUntil('/homePage', () => false),
+      }),
+    [splashExit, rootNavigator],
+  );
+
+  // effects run after the first frame: the stored settings, chips and profile load side by side
+  useEffect(() => {
+    void holders.soundProvider.getInitialData();
+    void holders.coinsProvider.getInitialData();
+    void holders.userNameProvider.loadUserName();
+  }, [holders]);
+
+  useEffect(() => {
+    if (urlTimerStarted.current) return;
+    urlTimerStarted.current = true;
+    // runs on even when the splash screen has been replaced meanwhile
+    setTimeout(() => {
+      if (!notificationUrl.startsWith('http')) return;
+      platform.urlOpener.open(notificationUrl).catch((error: unknown) => {
+        platform.crashReporter.record(error, { fatal: false, source: 'notification-url' });
+      });
+    }, NOTIFICATION_URL_DELAY_MS);
+  }, [notificationUrl, platform]);
+
+  return (
+    <div ref={frame} className="splash" style={assetBackground('assets/images/home_bg.png')}>
+      <img className="splash__logo" src="assets/logo/logo.png" alt={APP_TITLE} draggable={false} />
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { CardBack, CardFace } from './card_face.tsx';
+import { centreOf, seatElement } from './table_handles.ts';
+import { useTableScope } from './table_scope.ts';
+
+export const DRAW_FLIGHT_MS = 500;
+
+/** A drawn card flying from the chosen deck to the seat whose turn it is; the user's draws and open-deck cards show their face. */
+export function SelectCardThrow() {
+  const { game, handles, sizes } = useTableScope();
+  const flyer = useRef<HTMLDivElement>(null);
+  const fromOpen = game.drawFromOpenDeck;
+  const seat = game.currentTurn;
+  const showFace = fromOpen || seat === 4;
+  const faceCard = game.drawnFromOpenDeck ? game.pickedCard : game.closeDeck.at(-1);
+
+  useLayoutEffect(() => {
+    const el = flyer.current;
+    if (!el) return;
+    const start = centreOf(
+      handles,
+      fromOpen ? handles.openDeck.current : handles.closeDeck.current,
+    );
+    const end = centreOf(handles, seatElement(handles, seat));
+    const animation = el.animate(
+      [
+        { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)` },
+        { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)` },
+      ],
+      { duration: DRAW_FLIGHT_MS, easing: 'linear', fill: 'forwards' },
+    );
+    return () => animation.cancel();
+    // The flight is laid out once, when it is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => game.updateSelectCardValue(false), DRAW_FLIGHT_MS);
+    return () => clearTimeout(timer);
+  }, [game]);
+
+  return (
+    <div className="flying-card" ref={flyer} aria-hidden="true" data-testid="draw-flight">
+      {showFace && faceCard ? (
+        <CardFace card={faceCard} width={sizes.cardWidth} />
+      ) : (
+        <CardBack width={sizes.cardWidth} />
+      )}
+    </div>
+  );
+}

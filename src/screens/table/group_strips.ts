@@ -1,0 +1,39 @@
+import { GroupType, type CardModel } from '../../engine/index.ts';
+
+/** One piece of a group's coloured bar: its picture and how many card widths it spans. */
+export interface StripPiece {
+  src: string;
+  span: number;
+}
+
+const STRIP_DIR = 'assets/card view/';
+
+const COLOUR_OF: Record<GroupType, string> = {
+  [GroupType.FIRST_LIFE]: 'green',
+  [GroupType.SET]: 'blue',
+  [GroupType.PAIR]: 'orange',
+  [GroupType.NONE]: 'red',
+};
+
+/** The bar under a group, chosen by its first card's label and its size: green first life, blue set, orange run of three, red loose. */
+export function groupStrip(group: readonly Pick<CardModel, 'groupType'>[]): StripPiece[] {
+  const first = group[0];
+  const n = group.length;
+  if (!first) return [];
+  const colour = COLOUR_OF[first.groupType];
+  if (n >= 3) {
+    return [
+      { src: `${STRIP_DIR}${colour}_start.png`, span: 1 },
+      { src: `${STRIP_DIR}${colour}_mid.png`, span: n - 2 },
+      { src: `${STRIP_DIR}${colour}_end.png`, span: 1 },
+    ];
+  }
+  if (first.groupType !== GroupType.NONE) return [];
+  if (n === 2) {
+    return [
+      { src: `${STRIP_DIR}red_start.png`, span: 1 },
+      { src: `${STRIP_DIR}red_end.png`, span: 1 },
+    ];
+  }
+  return [{ src: `${STRIP_DIR}red_single.png`, span: 1 }];
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import type { PlayerTurn } from '../../engine/index.ts';
+import { TimerWidget } from './timer_widget.tsx';
+import { TurnPie } from './turn_pie.tsx';
+import { useSelected, useTableScope } from './table_scope.ts';
+
+export const BOT_TURN_MS = 15_000;
+
+/** Whether a seat's indicator shows: only while the latest loading event starts this seat, and never for a bot before the deal. */
+export function indicatorShown(
+  latest: PlayerTurn | null,
+  seat: number,
+  dealingPending: number,
+): boolean {
+  if (!latest || latest.player !== seat || !latest.isLoading) return false;
+  return seat === 4 || dealingPending === 0;
+}
+
+/** A seat's turn indicator over its avatar: the bots' 15-second pie, the user's turn timer. */
+export function PlayerLoader({
+  seat,
+  isTutorial,
+  size,
+}: {
+  seat: number;
+  isTutorial: boolean;
+  size: number;
+}) {
+  const { game } = useTableScope();
+  const dealingPending = useSelected(game, (g) => g.dealingPending);
+  const [latest, setLatest] = useState<{ turn: PlayerTurn; serial: number } | null>(null);
+
+  useEffect(() => {
+    let serial = 0;
+    const subscription = game.playerLoadingStream.listen((turn) =>
+      setLatest({ turn, serial: ++serial }),
+    );
+    return () => subscription.cancel();
+  }, [game]);
+
+  if (!indicatorShown(latest?.turn ?? null, seat, dealingPending)) {
+    return (
+      <div className="player-loader player-loader--empty" style={{ width: size, height: size }} />
+    );
+  }
+  // A fresh serial restarts the pie each time the indicator comes up.
+  if (seat === 4) return <TimerWidget key={latest?.serial} isTutorial={isTutorial} size={size} />;
+  return (
+    <div className="player-loader" role="timer" aria-label="thinking">
+      <TurnPie
+        key={latest?.serial}
+        durationMs={BOT_TURN_MS}
+        colour="rgba(0, 200, 83, 0.5)"
+        size={size}
+      />
+    </div>
+  );
+}

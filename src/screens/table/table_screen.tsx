@@ -1,0 +1,285 @@
+import { useT } from '../../i18n/index.ts';
+import type { CoinsProvider } from '../../holders/coin_provider.ts';
+import type { UserNameProvider } from '../../holders/user_name_provider.ts';
+import { avatarPath } from '../../holders/user_name_provider.ts';
+import { useNavigator } from '../../navigation/navigator_view.tsx';
+import { useObserve } from '../../ui/use_observable.ts';
+import type { CSSProperties } from 'react';
+import { CardFace, cardHeight } from './card_face.tsx';
+import { cardLabel } from './card_label.ts';
+import { CardRow } from './card_row.tsx';
+import { DealAnimation } from './deal_animation.tsx';
+import { SelectCardThrow } from './draw_animation.tsx';
+import { ProfileWidget } from './profile_widget.tsx';
+import { TABLE_LABELS } from './table_labels.ts';
+import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
+import type { GamePlayProvider } from '../../engine/index.ts';
+import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
+import type { DeclareServices } from './win_game_func.ts';
+import { winGameFunc } from './win_game_func.ts';
+
+const GREEN_FACE = 'assets/images/table_screen_green_bg.png';
+
+function tableClass(sizes: TableSizes): string {
+  let name = 'table-screen';
+  if (sizes.isTablet) name += ' table-screen--tablet';
+  if (sizes.isLargeTablet) name += ' table-screen--large';
+  return name;
+}
+
+/** The hand row is as high as a raised card over its strip. */
+function tableStyle(sizes: TableSizes): CSSProperties {
+  return {
+    '--card-w': `${sizes.cardWidth}px`,
+    '--row-h': `${cardHeight(sizes.cardWidth) + sizes.stripHeight + 14}px`,
+    '--button-w': sizes.isTablet ? '104px' : '76px',
+  } as CSSProperties;
+}
+
+/** What the table itself draws from the engine; the hand row and the seats follow their own parts. */
+function tableKey(game: GamePlayProvider): string {
+  const handSize = game.userCards.reduce((n, group) => n + group.length, 0);
+  return [
+    game.closeDeck.length,
+    game.openDeck.at(-1)?.id ?? 0,
+    game.wildCard?.id ?? 0,
+    game.currentTurn,
+    game.scheduledPasses,
+    game.showDrawAnimation,
+    game.dealingPending,
+    handSize,
+  ].join('|');
+}
+
+interface TableScreenProps {
+  totalPlayers: number;
+  isTutorial: boolean;
+  coins: CoinsProvider;
+  userName: UserNameProvider;
+  declareServices: DeclareServices;
+}
+
+/** The table of one round: seats, decks, wild card, bet box, the hand row and its buttons, and the flying cards. */
+export function TableScreen({
+  totalPlayers,
+  isTutorial,
+  coins,
+  userName,
+  declareServices,
+}: TableScreenProps) {
+  const { game, sound, handles, sizes } = useTableScope();
+  const navigator = useNavigator();
+  const t = useT();
+  useSelected(game, tableKey);
+  useObserve(coins, userName);
+
+  const handSize = game.getMegaListCards().length;
+  const buttonsIgnored = isTutorial && game.currentTurn === 1;
+  const openTop = game.openDeck.at(-1);
+
+  const onExit = () => {
+    sound.clickBtn();
+    sound.playTapHeptics();
+    void navigator.open('/exitDialog');
+  };
+
+  const onCloseDeck = () => {
+    if (game.currentTurn === 4 && game.getMegaListCards().length < 14) void game.addCardInUser4(1);
+  };
+
+  const onOpenDeck = () => {
+    if (game.currentTurn !== 4 || game.isPicked || game.openDeck.length === 0) return;
+    if (game.getMegaListCards().length >= 14) return;
+    void game.addCardInUser4(2);
+    game.changeIsPicked();
+  };
+
+  const tableButton = (action: () => void) => () => {
+    if (buttonsIgnored) return;
+    sound.playTapSound();
+    sound.playMediumHeptics();
+    action();
+  };
+
+  const onGroup = tableButton(() => {
+    const type = game.containsPairOrSet();
+    game.downAllCards();
+    if (type !== undefined) game.addInGroupType(type);
+    game.getUserOrBotPoints();
+  });
+
+  const seatName = (seat: 1 | 2 | 3) =>
+    [userName.bot1Name, userName.bot2Name, userName.bot3Name][seat - 1] ?? '';
+  const seatAvatar = (seat: 1 | 2 | 3) =>
+    [userName.bot1Avatar, userName.bot2Avatar, userName.bot3Avatar][seat - 1] ?? '';
+  const deckCardWidth = sizes.cardWidth;
+
+  return (
+    <div className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
+      <img
+        className="table-screen__background"
+        src="assets/images/home_bg.png"
+        alt=""
+        draggable={false}
+      />
+      <button
+        type="button"
+        className="table-screen__exit round-button"
+        aria-label={TABLE_LABELS.exit}
+        onClick={onExit}
+      >
+        <img src="assets/images/circle_button.png" alt="" draggable={false} />
+        <img className="round-button__icon" src="assets/images/back.png" alt="" draggable={false} />
+      </button>
+      <div className="table-screen__banner" aria-hidden="true" />
+      <div className="table-screen__bet">
+        <span>{t('bet')}:</span>
+        <img src="assets/images/chip.png" alt="" />
+        <span>1K</span>
+        <span>{t('rewards')}:</span>
+        <img src="assets/images/chip.png" alt="" />
+        <span data-testid="rewards">{totalPlayers}K</span>
+      </div>
+
+      <div className="table-screen__felt">
+        <img
+          className="table-screen__felt-picture"
+          src="assets/images/table_image.png"
+          alt=""
+          draggable={false}
+        />
+        <div className="table-screen__decks">
+          <div
+            className="table-screen__wild"
+            role="img"
+            aria-label={
+              game.wildCard
+                ? `${TABLE_LABELS.wildCard}: ${cardLabel(game.wildCard)}`
+                : TABLE_LABELS.wildCard
+            }
+          >
+            {game.wildCard && <CardFace card={game.wildCard} width={deckCardWidth} />}
+          </div>
+          <button
+            type="button"
+            className="table-screen__close-deck"
+            ref={handles.closeDeck}
+            aria-label={`${TABLE_LABELS.closeDeck}, ${game.closeDeck.length}`}
+            onClick={onCloseDeck}
+          >
+            <img
+              src="assets/cards/back_card.png"
+              alt=""
+              draggable={false}
+              style={{ width: deckCardWidth }}
+            />
+            <span className="table-screen__count" data-testid="close-deck-count">
+              {game.closeDeck.length}
+            </span>
+          </button>
+          <div className="table-screen__deck-gap" />
+          <button
+            type="button"
+            className="table-screen__open-deck"
+            ref={handles.openDeck}
+            aria-label={
+              openTop
+                ? `${TABLE_LABELS.openDeck}: ${cardLabel(openTop)}`
+                : TABLE_LABELS.openDeckEmpty
+            }
+            onClick={onOpenDeck}
+          >
+            {openTop ? (
+              <CardFace card={openTop} width={deckCardWidth} />
+            ) : (
+              <span className="table-screen__empty-slot" style={{ width: deckCardWidth }} />
+            )}
+          </button>
+        </div>
+      </div>
+
+      <ProfileWidget
+        seat={1}
+        name={seatName(1)}
+        avatar={seatAvatar(1)}
+        isTutorial={isTutorial}
+        seatRef={handles.seats[1]}
+      />
+      {totalPlayers >= 3 && (
+        <ProfileWidget
+          seat={2}
+          name={seatName(2)}
+          avatar={seatAvatar(2)}
+          isTutorial={isTutorial}
+          seatRef={handles.seats[2]}
+        />
+      )}
+      {totalPlayers === 4 && (
+        <ProfileWidget
+          seat={3}
+          name={seatName(3)}
+          avatar={seatAvatar(3)}
+          isTutorial={isTutorial}
+          seatRef={handles.seats[3]}
+        />
+      )}
+      <ProfileWidget
+        seat={4}
+        name={userName.userName}
+        avatar={avatarPath(userName.avatarIndex)}
+        isTutorial={isTutorial}
+        chips={coins.totalCoins}
+        seatRef={handles.seats[4]}
+      />
+
+      {game.dealingPending !== 0 && <DealAnimation totalPlayers={totalPlayers} />}
+      {handSize > 0 && <CardRow isTutorial={isTutorial} />}
+
+      <div className="table-screen__buttons table-screen__buttons--left">
+        <button
+          type="button"
+          className="table-button"
+          ref={handles.sortButton}
+          onClick={tableButton(() => game.sortUserCard())}
+        >
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <img src="assets/images/sort.png" alt="" draggable={false} />
+          <span>{t('Sort')}</span>
+        </button>
+        <button
+          type="button"
+          className="table-button"
+          ref={handles.autoButton}
+          onClick={tableButton(() => game.autoGameLogic())}
+        >
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <img src="assets/images/robot.png" alt="" draggable={false} />
+          <span>{t('auto')}</span>
+        </button>
+      </div>
+      <div className="table-screen__buttons table-screen__buttons--right">
+        <button
+          type="button"
+          className={handSize === 14 ? 'table-button' : 'table-button table-button--faded'}
+          ref={handles.declareButton}
+          onClick={tableButton(() => winGameFunc(game, declareServices))}
+        >
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <span>{t('declare')}</span>
+        </button>
+        <button type="button" className="table-button" ref={handles.groupButton} onClick={onGroup}>
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <span>{t('group')}</span>
+        </button>
+      </div>
+
+      {game.currentTurn !== 0 && (
+        <PlayerCardBuilder
+          key={throwBuilderKey(game.currentTurn, game.scheduledPasses)}
+          seat={game.currentTurn}
+        />
+      )}
+      {game.showDrawAnimation && <SelectCardThrow />}
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+import { useEffect, useState } from 'react';
+import {
+  CardTapCheckStream,
+  GamePlayProvider,
+  Player1CardThrowStream,
+  Player2CardThrowStream,
+  Player3CardThrowStream,
+  Player4CardSelectionStream,
+  Player4CardThrowStream,
+  PlayerLoadingStream,
+  type TableContext,
+  type UserWinModel,
+} from '../../engine/index.ts';
+import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
+import { NavigatorView } from '../../navigation/navigator_view.tsx';
+import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
+import { noArgument } from '../../navigation/route_arguments.ts';
+import { useBuildContext } from '../../ui/build_context.ts';
+import { useObserve } from '../../ui/use_observable.ts';
+import { ResultScreen } from '../result/result_screen.tsx';
+import { DeclareDialog } from './declare_dialog.tsx';
+import { ExitGameDialog } from './exit_game_dialog.tsx';
+import { createTableHandles } from './table_handles.ts';
+import type { TableHolders } from './table_holders.ts';
+import { TableScopeContext, type TableScope } from './table_scope.ts';
+import { TableScreen } from './table_screen.tsx';
+import type { DeclareServices } from './win_game_func.ts';
+
+interface TableScreenChildProps {
+  totalPlayers: number;
+  isTutorial: boolean;
+  holders: TableHolders;
+  reportError: ErrorSink;
+}
+
+interface Round {
+  scope: TableScope;
+  navigator: Navigator<RouteTable>;
+}
+
+/** Owns one round: its channels, its engine and the table's own navigator; all go when the table goes. */
+export function TableScreenChild({
+  totalPlayers,
+  isTutorial,
+  holders,
+  reportError,
+}: TableScreenChildProps) {
+  const build = useBuildContext();
+  const [round, setRound] = useState<Round | null>(null);
+  useObserve(build.screenSize);
+
+  useEffect(() => {
+    const { rootNavigator, sound } = build;
+    const cardTapCheckStream = new CardTapCheckStream();
+    const player1CardThrowStream = new Player1CardThrowStream();
+    const player2CardThrowStream = new Player2CardThrowStream();
+    const player3CardThrowStream = new Player3CardThrowStream();
+    const player4CardThrowStream = new Player4CardThrowStream();
+    const player4CardSelectionStream = new Player4CardSelectionStream();
+    const playerLoadingStream = new PlayerLoadingStream();
+
+    const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
+      presentation: 'page' as const,
+      content: (
+        <ResultScreen
+          player1={records[0]!}
+          player2={records[1]!}
+          player3={records[2]!}
+          player4={records[3]!}
+          totalPlayers={shown}
+          isTutorial={tutorial}
+          holders={holders}
+        />
+      ),
+    });
+
+    // A bot's declaration opens the result above the whole table.
+    const tableContext: TableContext = {
+      timerProvider: holders.timer,
+      selectionProvider: holders.selection,
+      sound,
+      openResultScreen: (records, shown, tutorial) =>
+        void rootNavigator.push(resultRoute(records, shown, tutorial)),
+    };
+    const game = new GamePlayProvider({
+      cardTapCheckStream,
+      tableContext,
+      totalPlayers,
+      isTutorial,
+      player1CardThrowStream,
+      player2CardThrowStream,
+      player3CardThrowStream,
+      player4CardThrowStream,
+      player4CardSelectionStream,
+      playerLoadingStream,
+    });
+
+    const declareServices: DeclareServices = {
+      timerProvider: holders.timer,
+      selectionProvider: holders.selection,
+      coins: holders.coins,
+      sound,
+      openDeclareDialog: () => void navigator.open('/declareDialog'),
+      // The user's declaration opens the result on the table's own navigator.
+      openResultScreen: (records, shown, tutorial) =>
+        void navigator.push(resultRoute(records, shown, tutorial)),
+    };
+    const routes: RouteTable = {
+      '/tableScreen': page(noArgument, () => (
+        <TableScreen
+          totalPlayers={totalPlayers}
+          isTutorial={isTutorial}
+          coins={holders.coins}
+          userName={holders.userName}
+          declareServices={declareServices}
+        />
+      )),
+      '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
+      '/declareDialog': dialog(noArgument, () => <DeclareDialog />),
+    };
+    const navigator: Navigator<RouteTable> = new Navigator(routes, { label: 'table', reportError });
+    void navigator.open('/tableScreen');
+
+    setRound({
+      navigator,
+      scope: {
+        game,
+        cardTapCheckStream,
+        player1CardThrowStream,
+        player2CardThrowStream,
+        player3CardThrowStream,
+        player4CardThrowStream,
+        player4CardSelectionStream,
+        sound,
+        sizes: {
+          isLargeTablet: false,
+          isTablet: false,
+          isBigPhone: false,
+          cardWidth: 50,
+          stripHeight: 25,
+        },
+        handles: createTableHandles(),
+      },
+    });
+    return () => {
+      game.dispose();
+      player4CardThrowStream.close();
+      player4CardSelectionStream.close();
+    };
+  }, [build, holders, totalPlayers, isTutorial, reportError]);
+
+  if (!round) return null;
+  const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
+  const scope: TableScope = {
+    ...round.scope,
+    sizes: {
+      isLargeTablet,
+      isTablet,
+      isBigPhone,
+      cardWidth: isLargeTablet ? 70 : 50,
+      stripHeight: isLargeTablet ? 30 : 25,
+    },
+  };
+  return (
+    <TableScopeContext.Provider value={scope}>
+      <NavigatorView navigator={round.navigator} />
+    </TableScopeContext.Provider>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type {
+  CardModel,
+  Player1CardThrowStream,
+  Player2CardThrowStream,
+  Player3CardThrowStream,
+  Player4CardThrowStream,
+} from '../../engine/index.ts';
+import { CardFace } from './card_face.tsx';
+import { centreOf, seatElement } from './table_handles.ts';
+import { useTableScope } from './table_scope.ts';
+
+export const THROW_FLIGHT_MS = 550;
+export const THROW_HIDE_MS = 600;
+
+/** One thrown card flying from its seat to the open deck, gone once it lies there. */
+function PlayersThrowCard({ card, seat }: { card: CardModel; seat: number }) {
+  const { handles, sound, sizes } = useTableScope();
+  const flyer = useRef<HTMLDivElement>(null);
+  const [hidden, setHidden] = useState(false);
+
+  useLayoutEffect(() => {
+    const el = flyer.current;
+    if (!el) return;
+    sound.cardThrowSound();
+    const start = centreOf(handles, seatElement(handles, seat));
+    const end = centreOf(handles, handles.openDeck.current);
+    const animation = el.animate(
+      [
+        { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)`, opacity: 1 },
+        { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)`, opacity: 1 },
+      ],
+      { duration: THROW_FLIGHT_MS, easing: 'ease-in-out', fill: 'forwards' },
+    );
+    const timer = setTimeout(() => setHidden(true), THROW_HIDE_MS);
+    return () => {
+      animation.cancel();
+      clearTimeout(timer);
+    };
+  }, [handles, sound, seat]);
+
+  if (hidden) return null;
+  return (
+    <div className="flying-card" ref={flyer} aria-hidden="true" data-testid="throw-flight">
+      <CardFace card={card} width={sizes.cardWidth} />
+    </div>
+  );
+}
+
+type SeatThrowStream =
+  Player1CardThrowStream | Player2CardThrowStream | Player3CardThrowStream | Player4CardThrowStream;
+
+function streamOf(seat: number, scope: ReturnType<typeof useTableScope>): SeatThrowStream {
+  if (seat === 1) return scope.player1CardThrowStream;
+  if (seat === 2) return scope.player2CardThrowStream;
+  if (seat === 3) return scope.player3CardThrowStream;
+  return scope.player4CardThrowStream;
+}
+
+/** Listens to one seat's throw channel for the current turn and shows the card it throws. */
+export function PlayerCardBuilder({ seat }: { seat: number }) {
+  const scope = useTableScope();
+  const stream = streamOf(seat, scope);
+  const [thrown, setThrown] = useState<{ card: CardModel; serial: number } | null>(null);
+
+  useEffect(() => {
+    let serial = 0;
+    const subscription = stream.listen((card) => {
+      if (card) setThrown({ card, serial: ++serial });
+    });
+    return () => subscription.cancel();
+  }, [stream]);
+
+  if (!thrown) return null;
+  return <PlayersThrowCard key={thrown.serial} card={thrown.card} seat={seat} />;
+}
+
+/** A fresh builder for every seat's turn in every pass, so an old card is never shown again. */
+export function throwBuilderKey(currentTurn: number, scheduledPasses: number): string {
+  return `player${currentTurn}_${currentTurn * 100_000 + scheduledPasses}`;
+}

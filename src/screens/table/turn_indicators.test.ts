@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { PlayerTurn } from '../../engine/index.ts';
+import { PIE_RED_BELOW, pieTrack, pieValueAt, redFromFraction } from './pie_keyframes.ts';
+import { indicatorShown } from './player_loader.tsx';
+
+describe('the turn pie', () => {
+  it('runs from a full circle to nothing, slowly at first (ease-in)', () => {
+    expect(pieValueAt(0)).toBe(15);
+    expect(pieValueAt(1)).toBe(0);
+    expect(pieValueAt(0.5)).toBeGreaterThan(7.5);
+  });
+
+  it('draws the sweep with the left half first full and the right half emptying first', () => {
+    const track = pieTrack();
+    expect(track[0]).toMatchObject({ left: 180, right: 180 });
+    expect(track.at(-1)).toMatchObject({ left: 0, right: 0 });
+    for (const s of track) {
+      const sweep = pieValueAt(s.offset) * 24;
+      expect(s.left + s.right).toBeCloseTo(sweep, 6);
+      if (s.right > 0) expect(s.left).toBe(180);
+    }
+  });
+
+  it('turns red exactly when the value drops below a quarter', () => {
+    const at = redFromFraction();
+    expect(pieValueAt(at - 1e-6)).toBeGreaterThanOrEqual(PIE_RED_BELOW);
+    expect(pieValueAt(at + 1e-6)).toBeLessThan(PIE_RED_BELOW);
+  });
+});
+
+describe('indicatorShown', () => {
+  it.each([
+    [null, 1, 0, false],
+    [new PlayerTurn(1, true), 1, 0, true],
+    [new PlayerTurn(1, true), 2, 0, false],
+    [new PlayerTurn(1, false), 1, 0, false],
+    [new PlayerTurn(2, true), 2, 5, false],
+    [new PlayerTurn(4, true), 4, 5, true],
+  ])('latest %o for seat %i while dealing is %i: %s', (latest, seat, dealingPending, shown) => {
+    expect(indicatorShown(latest, seat, dealingPending)).toBe(shown);
+  });
+});

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import type { CardModel } from '../../engine/index.ts';
+import { CardFace } from './card_face.tsx';
+import { cardLabel } from './card_label.ts';
+import { useTableScope } from './table_scope.ts';
+
+/** A second tap within this time makes a double tap (the throw); otherwise the tap selects. */
+export const DOUBLE_TAP_MS = 300;
+
+interface UserCardWidgetProps {
+  card: CardModel;
+  isTutorial: boolean;
+}
+
+/** One card of the hand row: a tap raises and selects it, a double tap throws it. */
+export function UserCardWidget({ card, isTutorial }: UserCardWidgetProps) {
+  const { game, cardTapCheckStream, sound, sizes } = useTableScope();
+  const [raised, setRaised] = useState(false);
+  const raisedRef = useRef(false);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const lift = (up: boolean) => {
+      raisedRef.current = up;
+      setRaised(up);
+    };
+    const subscription = cardTapCheckStream.listen((message) => {
+      if (message.kind === 'cardThrown') {
+        if (raisedRef.current) lift(false);
+      } else if (message.id !== card.id) {
+        return;
+      } else if (message.kind === 'selectCard') {
+        card.isSelected = !card.isSelected;
+        lift(card.isSelected);
+      } else {
+        lift(false);
+      }
+    });
+    return () => {
+      subscription.cancel();
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+    };
+  }, [card, cardTapCheckStream]);
+
+  const ignored = () => isTutorial && game.currentTurn === 1;
+
+  const singleTap = () => {
+    if (ignored()) return;
+    sound.playSucessImpect();
+    game.changeSelectedCards(card);
+    game.selectCardOnUserTap(card);
+    cardTapCheckStream.selectCard(card.id);
+  };
+
+  const doubleTap = () => {
+    if (ignored()) return;
+    sound.playSucessImpect();
+    game.getPlayerTapCardsFunctions(card);
+    game.tapToCardThrow();
+  };
+
+  const onClick = () => {
+    if (pendingTap.current) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      doubleTap();
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      singleTap();
+    }, DOUBLE_TAP_MS);
+  };
+
+  // Keyboard users throw with Delete instead of a double tap.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Delete' || event.key === 'Backspace') {
+      event.preventDefault();
+      doubleTap();
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={raised ? 'user-card user-card--raised' : 'user-card'}
+      aria-label={cardLabel(card)}
+      aria-pressed={card.isSelected}
+      aria-keyshortcuts="Delete"
+      data-card-id={card.id}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <CardFace card={card} width={sizes.cardWidth} />
+    </button>
+  );
+}

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CardTapCheckStream,
+  GamePlayProvider,
+  Player1CardThrowStream,
+  Player2CardThrowStream,
+  Player3CardThrowStream,
+  Player4CardSelectionStream,
+  Player4CardThrowStream,
+  PlayerLoadingStream,
+  SelectionProvider,
+  TimerProvider,
+  seededRandom,
+  type CardModel,
+  type UserWinModel,
+} from '../../engine/index.ts';
+import { CoinsProvider } from '../../holders/coin_provider.ts';
+import { FakeSettingsStore } from '../../platform/index.ts';
+import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
+import { winGameFunc } from './win_game_func.ts';
+
+/** A dealt round whose turn cycle waits forever, with the user's hand replaced by named groups of real cards. */
+function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = false } = {}) {
+  const events: string[] = [];
+  const timerProvider = new TimerProvider(() => () => undefined);
+  const selectionProvider = new SelectionProvider();
+  const game = new GamePlayProvider({
+    cardTapCheckStream: new CardTapCheckStream(),
+    tableContext: {
+      timerProvider,
+      selectionProvider,
+      sound: {
+        myturnSound: () => undefined,
+        playHeavyHeptics: () => undefined,
+        playWinSound: () => undefined,
+        playLoseSound: () => undefined,
+      },
+      openResultScreen: () => events.push('bot result'),
+    },
+    totalPlayers,
+    isTutorial,
+    player1CardThrowStream: new Player1CardThrowStream(),
+    player2CardThrowStream: new Player2CardThrowStream(),
+    player3CardThrowStream: new Player3CardThrowStream(),
+    player4CardThrowStream: new Player4CardThrowStream(),
+    player4CardSelectionStream: new Player4CardSelectionStream(),
+    playerLoadingStream: new PlayerLoadingStream(),
+    random: seededRandom(7),
+    delay: () => new Promise(() => undefined),
+  });
+  game.chooseDealer();
+  game.distributeCardsToPlayers();
+  // Deck 2 cards are never in the bots' way here: the user's hand is rebuilt from the full set by name.
+  const pool = [...game.allCards.slice(52)];
+  const take = (name: string): CardModel => {
+    const at = pool.findIndex((c) => c.name === name);
+    const [found] = pool.splice(at, 1);
+    if (!found) throw new Error(name);
+    return found;
+  };
+  game.userCards = layout.split('|').map((group) => group.trim().split(/\s+/).map(take));
+  game.checkListIsValidOrNot();
+  game.currentTurn = 4;
+  const coins = new CoinsProvider(
+    new SharedPrefenceService(new FakeSettingsStore(), () => undefined),
+  );
+  let opened: { records: UserWinModel[]; totalPlayers: number; isTutorial: boolean } | null = null;
+  const services = {
+    timerProvider,
+    selectionProvider,
+    coins,
+    sound: {
+      playWinSound: () => events.push('win sound'),
+      playLoseSound: () => events.push('lose sound'),
+    },
+    openDeclareDialog: () => events.push('declare dialog'),
+    openResultScreen: (records: UserWinModel[], shown: number, tutorial: boolean) => {
+      opened = { records, totalPlayers: shown, isTutorial: tutorial };
+    },
+  };
+  return { game, services, coins, events, selectionProvider, opened: () => opened };
+}
+
+// Three runs of three, a run of four and one loose nine: declarable, the nine leaves the hand.
+const WINNING =
+  'heart_ace heart_two heart_three heart_four | spade_five spade_six spade_seven | club_eight club_nine club_ten | diamond_jack diamond_queen diamond_king | heart_nine';
+
+describe('winGameFunc', () => {
+  it('does nothing with 13 cards', () => {
+    const round = roundWithUserHand(WINNING.replace(' | heart_nine', ''));
+    winGameFunc(round.game, round.services);
+    expect(round.events).toEqual([]);
+    expect(round.game.isGameOver).toBe(false);
+  });
+
+  it.each([
+    [
+      'two loose natural cards',
+      'heart_ace heart_two heart_three heart_four | spade_five spade_six spade_seven | club_eight club_nine club_ten | diamond_jack diamond_queen | heart_nine spade_king',
+    ],
+    [
+      'three sets and nothing loose',
+      'heart_five spade_five club_five | heart_six spade_six club_six | heart_seven spade_seven club_seven diamond_seven | diamond_two diamond_three diamond_four diamond_five',
+    ],
+  ])('refuses %s: the declare dialog opens and the round goes on', (_, layout) => {
+    const round = roundWithUserHand(layout);
+    expect(round.game.getMegaListCards()).toHaveLength(14);
+    winGameFunc(round.game, round.services);
+    expect(round.events).toEqual(['declare dialog']);
+    expect(round.game.isGameOver).toBe(false);
+    expect(round.opened()).toBeNull();
+    expect(round.game.getMegaListCards()).toHaveLength(14);
+  });
+
+  it.each([
+    [2, 2000],
+    [3, 3000],
+    [4, 4000],
+  ])(
+    'a win at a %i-seat table credits %i chips, counts a win and opens the result',
+    (totalPlayers, prize) => {
+      const round = roundWithUserHand(WINNING, { totalPlayers });
+      winGameFunc(round.game, round.services);
+      expect(round.coins.totalCoins).toBe(5000 + prize);
+      expect(round.coins.totalGameWon).toBe(1);
+      expect(round.events).toEqual(['win sound']);
+      expect(round.selectionProvider.isResultShowing).toBe(true);
+      const opened = round.opened()!;
+      expect(opened.totalPlayers).toBe(totalPlayers);
+      expect(opened.records.map((r) => [r.playerNumber, r.isWinner])).toEqual([
+        [1, false],
+        [2, false],
+        [3, false],
+        [4, true],
+      ]);
+      const user = opened.records[3]!;
+      expect(user.points).toBe(0);
+      expect(user.groups).toBe(round.game.userCards);
+      expect(user.groups.flat().map((c) => c.name)).not.toContain('heart_nine');
+      // Seats not at the table carry empty hands, which is how the result screen tells them apart.
+      expect(opened.records.map((r) => r.groups.length > 0)).toEqual([
+        true,
+        totalPlayers >= 3,
+        totalPlayers === 4,
+        true,
+      ]);
+      expect(round.game.isGameOver).toBe(true);
+    },
+  );
+
+  it('a tutorial win credits nothing', () => {
+    const round = roundWithUserHand(WINNING, { isTutorial: true });
+    winGameFunc(round.game, round.services);
+    expect(round.coins.totalCoins).toBe(5000);
+    expect(round.coins.totalGameWon).toBe(0);
+    expect(round.opened()?.isTutorial).toBe(true);
+    expect(round.opened()?.records[3]?.isWinner).toBe(true);
+  });
+});

@@ -1,0 +1,26 @@
+import type { MouseEvent } from 'react';
+import { useBackHandler, useNavigator } from '../navigation/navigator_view.tsx';
+import type { BuildContext } from './build_context.ts';
+
+/** Shows the loader above everything and returns at once; the caller closes it by closing the top route. */
+export function onLoading(context: BuildContext): void {
+  void context.rootNavigator.push({ presentation: 'overlay', content: <LoaderOverlay /> });
+}
+
+function LoaderOverlay() {
+  const navigator = useNavigator();
+  // the system back action must not close a loader while its request runs
+  useBackHandler(() => undefined);
+  const closeOnVeil = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) navigator.pop();
+  };
+  return (
+    <div className="loader-veil" onClick={closeOnVeil}>
+      <div className="loader-box">
+        <svg className="loader-spinner" viewBox="0 0 70 70" role="progressbar" aria-busy="true">
+          <circle cx="35" cy="35" r="27" fill="none" strokeWidth="5" />
+        </svg>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const REGISTRATION = '/api/update-device-token';
+
+function apiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) paths.push(path);
+  });
+  return paths;
+}
+
+const storedFlag = (page: Page) => page.evaluate(() => window.localStorage.getItem('TokenUpdated'));
+
+test.describe('device-token registration on the splash screen', () => {
+  test('a first start registers once and opens the lobby as soon as the reply arrives', async ({
+    page,
+  }) => {
+    const paths = apiRequests(page);
+    const replied = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === REGISTRATION,
+    );
+    await page.goto('./');
+    const reply = await replied;
+    const repliedAt = Date.now();
+    expect(reply.status()).toBe(200);
+    expect(reply.request().postData()).toMatch(/^app_id=[^&]+&device_token=&type_of_app=2$/);
+    await expect(page.locator('.home')).toBeVisible();
+    expect(Date.now() - repliedAt).toBeLessThan(1500);
+    await expect(page.locator('.splash')).toHaveCount(0);
+    expect(await storedFlag(page)).toBe('true');
+    expect(paths).toEqual([REGISTRATION]);
+  });
+
+  test('a first start without the server still reaches the lobby and stays unregistered', async ({
+    page,
+  }) => {
+    let attempts = 0;
+    await page.route(`**${REGISTRATION}`, (route) => {
+      attempts += 1;
+      return route.abort('connectionrefused');
+    });
+    await page.goto('./');
+    await expect(page.locator('.splash')).toBeVisible();
+    const splashAt = Date.now();
+    await expect(page.locator('.home')).toBeVisible({ timeout: 15_000 });
+    // three attempts about 0.4 s and 0.8 s apart, then the 2-second pause before the lobby
+    expect(Date.now() - splashAt).toBeGreaterThanOrEqual(2800);
+    expect(attempts).toBe(3);
+    expect(await storedFlag(page)).toBeNull();
+  });
+
+  test('a later start sends nothing and opens the lobby after 2 seconds', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('TokenUpdated', 'true'));
+    const paths = apiRequests(page);
+    await page.goto('./');
+    await expect(page.locator('.splash')).toBeVisible();
+    const splashAt = Date.now();
+    await expect(page.locator('.home')).toBeVisible({ timeout: 10_000 });
+    const shown = Date.now() - splashAt;
+    expect(shown).toBeGreaterThanOrEqual(1800);
+    expect(shown).toBeLessThan(4000);
+    expect(paths).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+import {
+  crashReports,
+  openAsRegisteredDevice,
+  routeNames,
+  startPaused,
+  systemBack,
+} from './support/shell.ts';
+
+test.describe('start-up', () => {
+  test('a fresh start shows the splash screen, then the lobby with the guest profile', async ({
+    page,
+  }) => {
+    // the first start registers with the server; its reply is held until the splash screen was seen
+    let releaseReply: () => void = () => undefined;
+    const replyHeld = new Promise<void>((resolve) => (releaseReply = resolve));
+    await page.route('**/api/update-device-token', async (route) => {
+      await replyHeld;
+      await route.continue();
+    });
+    await page.goto('./');
+    await expect(page.getByRole('img', { name: 'Quillon' })).toBeVisible();
+    releaseReply();
+    await expect(page.locator('.home')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('img', { name: 'Quillon' })).toHaveCount(0);
+    await expect(page.getByTestId('user-name')).toHaveText('Guest');
+    await expect(page.getByRole('button', { name: 'Information' }).locator('img')).toHaveAttribute(
+      'src',
+      'assets/avatars/avatar_1.png',
+    );
+    await expect(page.getByTestId('chips-balance')).toHaveText('5000');
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+
+  test('a registered device keeps the splash screen for 2 seconds, then the lobby is the only route', async ({
+    page,
+  }) => {
+    await startPaused(page);
+    await page.goto('./');
+    await expect(page.locator('.splash')).toBeVisible();
+    await page.clock.runFor(1999);
+    await expect(page.locator('.splash')).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(page.locator('.home')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Quillon' })).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+});
+
+test.describe('navigation', () => {
+  test.beforeEach(async ({ page }) => openAsRegisteredDevice(page));
+
+  for (const [what, name, argument, reported] of [
+    ['a name that is not in the table', '/nowhere', undefined, 'no route named "/nowhere"'],
+    [
+      'a table without its seat count',
+      '/myTable',
+      { isTutorial: false },
+      'the entry "total" is missing',
+    ],
+  ] as const) {
+    test(`pushing ${what} reports an error and opens nothing`, async ({ page }) => {
+      const before = (await crashReports(page)).length;
+      await page.evaluate(([n, a]) => window.quillonTestHooks?.openRoute(n, a), [
+        name,
+        argument,
+      ] as const);
+      expect(await routeNames(page)).toEqual(['/homePage']);
+      const reports = (await crashReports(page)).slice(before);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]?.message).toContain(reported);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+
+  test('the back gesture leaves the loader in place; a tap beside it closes it', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Information', exact: true }).click();
+    await page.getByRole('button', { name: 'Edit Name' }).click();
+    const nameDialog = page.getByRole('dialog', { name: 'EDIT NAME' });
+    await expect(nameDialog).toBeVisible();
+    await page.evaluate(() => window.quillonTestHooks?.showLoader());
+    const loader = page.getByRole('progressbar');
+    await expect(loader).toBeVisible();
+
+    await systemBack(page);
+    await systemBack(page);
+    expect(await routeNames(page)).toEqual(['/homePage', '/editNameDialog', null]);
+    await expect(loader).toBeVisible();
+
+    await page.mouse.click(20, 20);
+    await expect(loader).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/homePage', '/editNameDialog']);
+
+    // with the loader gone, the gesture closes the dialog as usual
+    await systemBack(page);
+    await expect(nameDialog).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+
+  test('the back gesture closes an open drawer and then stays in the lobby', async ({ page }) => {
+    await page.getByRole('button', { name: 'SETTINGS' }).click();
+    const drawer = page.getByRole('dialog', { name: 'SETTINGS' });
+    await expect(drawer).toBeVisible();
+    await systemBack(page);
+    await expect(drawer).toBeHidden();
+    await systemBack(page);
+    await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+});

@@ -1,0 +1,71 @@
+import { expect, type Page } from '@playwright/test';
+import type { CrashReport } from '../../../src/platform/index.ts';
+
+/** The handle a test build of the app exposes (see src/main.tsx). */
+interface TestHooks {
+  openRoute(name: string, argument?: unknown): void;
+  showLoader(): void;
+  routeNames(): (string | null)[];
+  crashReports(): readonly CrashReport[];
+}
+
+declare global {
+  interface Window {
+    quillonTestHooks?: TestHooks;
+  }
+}
+
+/** The wait of a device that registered its push token on an earlier start. */
+export const REGISTERED_SPLASH_MS = 2000;
+
+/**
+ * Starts the app as a device that has registered before, on a controllable clock, and waits
+ * until the lobby shows. Stored settings survive `reopen`, as they do across app restarts.
+ */
+export async function openAsRegisteredDevice(page: Page): Promise<void> {
+  await startPaused(page);
+  await page.goto('./');
+  await passSplash(page);
+}
+
+/** A device that registered before, on a clock that stands still until the test moves it. */
+export async function startPaused(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('TokenUpdated', 'true'));
+  const start = new Date('2030-01-01T10:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
+
+export async function reopen(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+  await page.reload();
+  await passSplash(page);
+}
+
+async function passSplash(page: Page): Promise<void> {
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.runFor(REGISTERED_SPLASH_MS);
+  await expect(page.locator('.home')).toBeVisible();
+  // time flows again, so the splash screen's exit transition ends and it is removed
+  await page.clock.resume();
+  await expect(page.locator('.splash')).toHaveCount(0);
+}
+
+export function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => window.quillonTestHooks?.routeNames() ?? []);
+}
+
+export function crashReports(page: Page): Promise<readonly CrashReport[]> {
+  return page.evaluate(() => window.quillonTestHooks?.crashReports() ?? []);
+}
+
+/** The browser's back gesture; resolves once the app has heard it (its listener was added first). */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+}

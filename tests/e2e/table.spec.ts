@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  card,
+  closeDeck,
+  enterAndDeal,
+  hand,
+  openDeck,
+  openDeckTop,
+  openLobbyWithChips,
+  runUntil,
+  runUntilUserTurn,
+  tapCard,
+  userTimer,
+} from './table_helpers.ts';
+import { systemBack } from './support/shell.ts';
+
+const seats = (page: Page) => page.locator('[data-seat]');
+const pressed = (page: Page) =>
+  page.getByRole('group', { name: 'hand' }).locator('[aria-pressed="true"]');
+
+test.describe('the deal', () => {
+  test('a 2-player table throws 26 card backs and deals 3950 ms after it shows', async ({
+    page,
+  }) => {
+    await openLobbyWithChips(page, 5000);
+    await page.getByRole('button', { name: '2 players table' }).click();
+    await expect(page.locator('[data-deal-card]')).toHaveCount(26);
+    await page.clock.runFor(3900);
+    await expect(hand(page)).toHaveCount(0);
+    await expect(closeDeck(page)).toHaveAccessibleName('close deck, 0');
+    await page.clock.runFor(100);
+    await expect(hand(page)).toHaveCount(13);
+    await expect(closeDeck(page)).toHaveAccessibleName('close deck, 78');
+    await expect(page.locator('[data-deal-card]')).toHaveCount(0);
+    expect(
+      await seats(page).evaluateAll((all) => all.map((s) => s.getAttribute('data-seat'))),
+    ).toEqual(['1', '4']);
+  });
+
+  test('a 4-player table shows all four seats', async ({ page }) => {
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 4);
+    await expect(closeDeck(page)).toHaveAccessibleName('close deck, 52');
+    expect(
+      await seats(page).evaluateAll((all) => all.map((s) => s.getAttribute('data-seat'))),
+    ).toEqual(['1', '2', '3', '4']);
+  });
+});
+
+test.describe("the user's turn", () => {
+  test.beforeEach(async ({ page }) => {
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await runUntilUserTurn(page);
+  });
+
+  test('draw once, select, group, sort, auto and double-tap to throw', async ({ page }) => {
+    const deckBefore = Number((await closeDeck(page).getAttribute('aria-label'))?.split(', ')[1]);
+    // A double tap on the deck still draws a single card.
+    await closeDeck(page).dblclick();
+    await page.clock.runFor(1600);
+    await expect(hand(page)).toHaveCount(14);
+    await expect(closeDeck(page)).toHaveAccessibleName(`close deck, ${deckBefore - 1}`);
+
+    const [first, second] = [hand(page).nth(0), hand(page).nth(5)];
+    const names = [await first.getAttribute('aria-label'), await second.getAttribute('aria-label')];
+    await tapCard(page, first);
+    await tapCard(page, second);
+    await expect(first).toHaveAttribute('aria-pressed', 'true');
+    await expect(second).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByRole('button', { name: 'Group' }).click();
+    await expect(pressed(page)).toHaveCount(0);
+    // The two selected cards now share one group of the row.
+    const together = page
+      .locator('.card-row__group')
+      .filter({ has: page.getByRole('button', { name: names[0]!, exact: true }) });
+    await expect(together.getByRole('button', { name: names[1]!, exact: true })).toHaveCount(1);
+
+    for (const control of ['Sort', 'Auto']) {
+      await tapCard(page, hand(page).first());
+      await page.getByRole('button', { name: control }).click();
+      await expect(hand(page)).toHaveCount(14);
+      await expect(pressed(page)).toHaveCount(0);
+    }
+
+    const thrown = hand(page).last();
+    const thrownName = await thrown.getAttribute('aria-label');
+    await thrown.dblclick();
+    await page.clock.runFor(700);
+    await expect(hand(page)).toHaveCount(13);
+    await expect(openDeck(page)).toHaveAccessibleName(`open deck: ${thrownName}`);
+  });
+
+  test('after a draw and no throw, the timer throws the drawn card on its 31st tick', async ({
+    page,
+  }) => {
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await expect(hand(page)).toHaveCount(14);
+    const drawn = await hand(page).last().getAttribute('aria-label');
+    await page.clock.runFor(28_000);
+    await expect(hand(page)).toHaveCount(14);
+    // Look before the bot's next draw, which may take the thrown card back off the open deck.
+    await runUntil(page, async () => (await hand(page).count()) === 13, 4000, 100);
+    await page.clock.runFor(650);
+    await expect(openDeck(page)).toHaveAccessibleName(`open deck: ${drawn}`);
+    await expect(userTimer(page)).toHaveCount(0);
+  });
+
+  test("a bot's turn flies its card to the open deck", async ({ page }) => {
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await hand(page).last().dblclick();
+    await page.clock.runFor(700);
+    const flight = page.getByTestId('throw-flight');
+    await runUntil(page, () => flight.isVisible(), 10_000, 100);
+    const flown = /cards\/(\w+)\.png$/.exec(
+      (await flight.locator('img').first().getAttribute('src')) ?? '',
+    )?.[1];
+    await page.clock.runFor(700);
+    expect(await openDeckTop(page)).toBe(flown);
+    await expect(flight).toHaveCount(0);
+  });
+});
+
+test.describe('the exit and declare dialogs', () => {
+  test('the exit dialog closes back to the running table and "leave_game" keeps the fee', async ({
+    page,
+  }) => {
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await page.getByRole('button', { name: 'exit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'EXIT GAME' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Are you sure,want to exit game?');
+    await dialog.getByRole('button', { name: 'EXIT GAME' }).click();
+    await page.clock.runFor(600);
+    await expect(dialog).toHaveCount(0);
+    await expect(hand(page)).toHaveCount(13);
+
+    await page.getByRole('button', { name: 'exit' }).click();
+    await page.getByRole('button', { name: 'Leave Game' }).click();
+    await page.clock.runFor(600);
+    await expect(page.locator('[data-route="/myTable"]')).toHaveCount(0);
+    await expect(page.getByTestId('chips-balance')).toHaveText('4000');
+  });
+
+  test('the system back gesture at the table opens the exit dialog instead of leaving', async ({
+    page,
+  }) => {
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await systemBack(page);
+    await expect(page.getByRole('dialog', { name: 'EXIT GAME' })).toBeVisible();
+    await expect(page.locator('[data-route="/myTable"]')).toHaveCount(1);
+  });
+
+  test('a refused declaration opens the declare dialog and the round goes on', async ({ page }) => {
+    await openLobbyWithChips(page, 0);
+    await page.getByRole('button', { name: 'HELP' }).click();
+    await page.clock.runFor(3950);
+    await runUntilUserTurn(page);
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await expect(card(page, 'six of clubs')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Declare' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Declare Game' });
+    await expect(dialog).toContainText('Are you ready to declare after arranging cards?');
+    await dialog.getByRole('button', { name: 'Ok, Continue' }).click();
+    await page.clock.runFor(600);
+    await expect(dialog).toHaveCount(0);
+    await expect(hand(page)).toHaveCount(14);
+    await card(page, 'six of clubs').dblclick();
+    await page.clock.runFor(700);
+    await expect(hand(page)).toHaveCount(13);
+  });
+});

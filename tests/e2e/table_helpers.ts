@@ -1,0 +1,64 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openAsRegisteredDevice } from './support/shell.ts';
+
+/** Opens the lobby with this chips balance stored, the clock paused so the table's waits run only on demand. */
+export async function openLobbyWithChips(page: Page, chips: number): Promise<void> {
+  await page.addInitScript((balance) => {
+    // Only the first load starts from the stored balance; reloads keep what the app wrote.
+    if (window.sessionStorage.getItem('chipsSeeded') === null) {
+      window.localStorage.setItem('totalCoins', JSON.stringify(balance));
+      window.sessionStorage.setItem('chipsSeeded', '1');
+    }
+  }, chips);
+  await openAsRegisteredDevice(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+export const lobbyChips = (page: Page): Locator => page.getByTestId('chips-balance');
+export const tableChips = (page: Page): Locator => page.getByTestId('user-chips');
+export const hand = (page: Page): Locator =>
+  page.getByRole('group', { name: 'hand' }).getByRole('button');
+export const closeDeck = (page: Page): Locator => page.getByRole('button', { name: /^close deck/ });
+export const openDeck = (page: Page): Locator => page.getByRole('button', { name: /^open deck/ });
+export const userTimer = (page: Page): Locator => page.getByRole('timer', { name: 'your turn' });
+export const card = (page: Page, name: string): Locator =>
+  page.getByRole('group', { name: 'hand' }).getByRole('button', { name, exact: true });
+
+/** Taps a card once and lets the double-tap window pass, so the tap counts as a selection. */
+export async function tapCard(page: Page, target: Locator): Promise<void> {
+  await target.click();
+  await page.clock.runFor(350);
+}
+
+/** Runs the game clock in steps until the condition holds. */
+export async function runUntil(
+  page: Page,
+  condition: () => Promise<boolean>,
+  maxMs: number,
+  stepMs = 500,
+): Promise<void> {
+  for (let spent = 0; spent <= maxMs; spent += stepMs) {
+    if (await condition()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`condition not met within ${maxMs} ms of game time`);
+}
+
+export async function runUntilUserTurn(page: Page, maxMs = 30_000): Promise<void> {
+  await runUntil(page, () => userTimer(page).isVisible(), maxMs);
+}
+
+/** Enters a paid table from the lobby and runs the deal. */
+export async function enterAndDeal(page: Page, players: 2 | 3 | 4): Promise<void> {
+  await page.getByRole('button', { name: `${players} players table` }).click();
+  await expect(page.locator('[data-route="/myTable"]')).toBeVisible();
+  await page.clock.runFor(1000 + 90 * (13 * players - 1) + 700);
+  await expect(hand(page)).toHaveCount(13);
+}
+
+/** The picture name of the card on top of the open deck, e.g. "heart_five". */
+export async function openDeckTop(page: Page): Promise<string | null> {
+  const src = await openDeck(page).locator('img').first().getAttribute('src');
+  return src ? (/cards\/(\w+)\.png$/.exec(src)?.[1] ?? null) : null;
+}
