@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumExecutable } from './tests/e2e/support/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// Each run builds into its own folder, so a browser test run never disturbs `dist/` or another run.
+const staticDir = `test-results/e2e-dist-${port}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -19,9 +21,14 @@ export default defineConfig({
   },
   webServer: {
     // Runs against the built app, exactly as `npm start` serves it.
-    command: `npx vite build --logLevel warn && node --import tsx server/main.ts`,
+    command: `npx vite build --logLevel warn --outDir ${staticDir} --emptyOutDir && node --import tsx server/main.ts`,
     // VITE_TEST_HOOKS exposes the small test handle of src/main.tsx in this build only.
-    env: { PORT: String(port), QUILLON_DATA_DIR: 'test-results/e2e-data', VITE_TEST_HOOKS: '1' },
+    env: {
+      PORT: String(port),
+      QUILLON_DATA_DIR: `test-results/e2e-data-${port}`,
+      QUILLON_STATIC_DIR: staticDir,
+      VITE_TEST_HOOKS: '1',
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -26,6 +26,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
     host,
     dataDir: resolve(cwd, env['QUILLON_DATA_DIR'] || '.data'),
     catalogueFile: resolve(cwd, env['QUILLON_CATALOGUE_FILE'] || join(serverDir, 'catalogue.json')),
-    staticRoot: join(serverDir, '..', 'dist'),
+    staticRoot: env['QUILLON_STATIC_DIR']
+      ? resolve(cwd, env['QUILLON_STATIC_DIR'])
+      : join(serverDir, '..', 'dist'),
   };
 }
