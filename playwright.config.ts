@@ -12,7 +12,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json']],
+  // The test runner asks for the JSON report; a run by hand prints the list only.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     ...devices['Pixel 7 landscape'],
     baseURL: `http://127.0.0.1:${port}/`,

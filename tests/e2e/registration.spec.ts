@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startPaused } from './support/shell.ts';
 
 const REGISTRATION = '/api/update-device-token';
 
@@ -52,15 +53,14 @@ test.describe('device-token registration on the splash screen', () => {
   });
 
   test('a later start sends nothing and opens the lobby after 2 seconds', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('TokenUpdated', 'true'));
     const paths = apiRequests(page);
+    await startPaused(page);
     await page.goto('./');
     await expect(page.locator('.splash')).toBeVisible();
-    const splashAt = Date.now();
-    await expect(page.locator('.home')).toBeVisible({ timeout: 10_000 });
-    const shown = Date.now() - splashAt;
-    expect(shown).toBeGreaterThanOrEqual(1800);
-    expect(shown).toBeLessThan(4000);
+    await page.clock.runFor(1999);
+    await expect(page.locator('.splash')).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(page.locator('.home')).toBeVisible();
     expect(paths).toEqual([]);
   });
 });
