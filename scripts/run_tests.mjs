@@ -58,13 +58,22 @@ if (!only || only === 'static') {
 }
 if (!only || only === 'unit') {
   const file = join(work, 'vitest.json');
-  const ok = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
+  const ok = run('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
   countJsonReport('unit tests', file, ok);
 }
-const hasE2e = existsSync('tests/e2e') && readdirSync('tests/e2e').some((f) => f.endsWith('.spec.ts'));
+const hasE2e =
+  existsSync('tests/e2e') && readdirSync('tests/e2e').some((f) => f.endsWith('.spec.ts'));
 if ((!only || only === 'e2e') && hasE2e) {
   const file = join(work, 'playwright.json');
-  const ok = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  const ok = run('browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  });
   countJsonReport('browser tests', file, ok);
 }
 

@@ -1,17 +1,20 @@
 // Frame times of the built game in Chromium at 4x CPU throttling, through a deal and a few turns at a 2-seat table.
 // Goals: 95th-percentile frame time within 16.7 ms and no long task (over 50 ms) during play.
+// Each run uses a fresh browser; the figures judged are the medians over the runs (UI_BENCH_RUNS, default 5).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const DIST = join(ROOT, 'dist');
+// A folder of its own, so the bench always measures the current source and never races another build.
+const DIST = join(ROOT, 'test-results', 'ui-bench-dist');
 const CPU_SLOWDOWN = 4;
 const FRAME_GOAL_MS = 16.7;
 const LONG_TASK_MS = 50;
+const RUNS = Math.max(1, Number(process.env.UI_BENCH_RUNS ?? 5) || 5);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -45,11 +48,16 @@ function serveDist(): Promise<{ server: Server; url: string }> {
   });
 }
 
-// Plain text, so the page runs it exactly as written: every frame's time and every long task once recording starts.
+// Plain text, so the page runs it exactly as written: every frame's time and every long task that starts once
+// recording starts (a task that began earlier, such as the bench's own call that switches recording on, is not play).
 const PROBE_SCRIPT = `
   window.localStorage.setItem('TokenUpdated', 'true');
-  const probe = { recording: false, frames: [], longTasks: [], last: 0 };
+  const probe = { recording: false, since: 0, frames: [], longTasks: [], last: 0 };
   window.uiBenchProbe = probe;
+  window.uiBenchStart = () => {
+    probe.since = performance.now();
+    probe.recording = true;
+  };
   const tick = (now) => {
     if (probe.recording && probe.last > 0) probe.frames.push(now - probe.last);
     probe.last = now;
@@ -58,9 +66,21 @@ const PROBE_SCRIPT = `
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     if (!probe.recording) return;
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      if (entry.startTime >= probe.since) probe.longTasks.push(entry.duration);
+    }
   }).observe({ type: 'longtask', buffered: false });
 `;
+
+/** Taps the element's centre as a finger would, without the test driver's hit-target checks running in the page. */
+async function tap(page: Page, target: Locator, taps = 1): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the bench could not find what to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (taps === 2) await page.mouse.dblclick(x, y);
+  else await page.mouse.click(x, y);
+}
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
@@ -81,14 +101,19 @@ async function waitFor(
   throw new Error(`the bench never saw ${what}`);
 }
 
-async function main(): Promise<void> {
-  if (process.env.UI_BENCH_BUILD === '1' || !existsSync(join(DIST, 'index.html'))) {
-    console.log('building the app…');
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-  }
-  const executablePath = chromiumExecutable();
-  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
-  const { server, url } = await serveDist();
+/** What one run measured. */
+interface RunFigures {
+  seconds: number;
+  frames: number;
+  p50: number;
+  p95: number;
+  p99: number;
+  max: number;
+  longTasks: number[];
+}
+
+/** One run in a fresh browser: the lobby, a 2-seat table, the deal and three of the user's turns. */
+async function runOnce(url: string, executablePath: string): Promise<RunFigures> {
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 }, hasTouch: true });
@@ -96,22 +121,24 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await page.goto(url);
     await page.getByRole('button', { name: '2 players table' }).waitFor({ timeout: 20_000 });
+    // The driver's first call into the page sets up its helpers; that happens before recording, unthrottled.
+    await page.evaluate('0');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate('window.uiBenchProbe.recording = true');
+    await page.evaluate('window.uiBenchStart()');
 
     const started = Date.now();
-    await page.getByRole('button', { name: '2 players table' }).click();
+    await tap(page, page.getByRole('button', { name: '2 players table' }));
     // Plain selectors keep the bench's own polling light on the throttled page.
     const hand = page.locator('.card-row .user-card');
     const myTurn = page.locator('[role="timer"][aria-label="your turn"]');
     await waitFor(page, 'the deal', async () => (await hand.count()) === 13, 15_000);
     for (let turn = 0; turn < 3; turn++) {
       await waitFor(page, "the user's turn", () => myTurn.isVisible(), 20_000);
-      await page.locator('.table-screen__close-deck').click();
+      await tap(page, page.locator('.table-screen__close-deck'));
       await waitFor(page, 'the drawn card', async () => (await hand.count()) === 14, 5_000);
-      await hand.first().click();
+      await tap(page, hand.first());
       await page.waitForTimeout(500);
-      await hand.last().dblclick();
+      await tap(page, hand.last(), 2);
       await waitFor(page, 'the throw', async () => (await hand.count()) === 13, 5_000);
     }
     await waitFor(page, 'the next bot turn', async () => !(await myTurn.isVisible()), 5_000);
@@ -121,27 +148,78 @@ async function main(): Promise<void> {
       'window.uiBenchProbe',
     );
     const frames = [...probe.frames].sort((a, b) => a - b);
-    const p95 = percentile(frames, 95);
-    console.log(
-      `UI bench: 2-seat table, deal and 3 user turns with the bots between, ${CPU_SLOWDOWN}x CPU throttling, 844x390`,
-    );
-    console.log(
-      `  played for ${((Date.now() - started) / 1000).toFixed(1)} s, ${frames.length} frames`,
-    );
-    console.log(
-      `  frame time ms: p50 ${percentile(frames, 50).toFixed(1)}  p95 ${p95.toFixed(1)}  p99 ${percentile(frames, 99).toFixed(1)}  max ${(frames.at(-1) ?? 0).toFixed(1)}`,
-    );
-    const longTasks = probe.longTasks.filter((d) => d > LONG_TASK_MS);
-    console.log(
-      `  long tasks (> ${LONG_TASK_MS} ms): ${longTasks.length}${longTasks.length ? ` [${longTasks.map((d) => d.toFixed(0)).join(', ')} ms]` : ''}`,
-    );
-    console.log(
-      `  goal p95 <= ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'missed'}; no long task: ${longTasks.length === 0 ? 'met' : 'missed'}`,
-    );
+    return {
+      seconds: (Date.now() - started) / 1000,
+      frames: frames.length,
+      p50: percentile(frames, 50),
+      p95: percentile(frames, 95),
+      p99: percentile(frames, 99),
+      max: frames.at(-1) ?? 0,
+      longTasks: probe.longTasks.filter((d) => d > LONG_TASK_MS),
+    };
   } finally {
     await browser.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return 0;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? 0)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function describeRun(figures: RunFigures): string {
+  const tasks = figures.longTasks;
+  return (
+    `p50 ${figures.p50.toFixed(1)}  p95 ${figures.p95.toFixed(1)}  p99 ${figures.p99.toFixed(1)}  ` +
+    `max ${figures.max.toFixed(1)} ms; ${figures.frames} frames in ${figures.seconds.toFixed(1)} s; ` +
+    `long tasks ${tasks.length}${tasks.length ? ` [${tasks.map((d) => d.toFixed(0)).join(', ')} ms]` : ''}`
+  );
+}
+
+async function main(): Promise<void> {
+  if (process.env.UI_BENCH_REUSE !== '1' || !existsSync(join(DIST, 'index.html'))) {
+    console.log('building the app…');
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
+  }
+  const executablePath = chromiumExecutable();
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
+  const { server, url } = await serveDist();
+  const runs: RunFigures[] = [];
+  try {
+    console.log(
+      `UI bench: 2-seat table, deal and 3 user turns with the bots between, ${CPU_SLOWDOWN}x CPU throttling, 844x390, ${RUNS} runs`,
+    );
+    for (let run = 1; run <= RUNS; run++) {
+      const figures = await runOnce(url, executablePath);
+      runs.push(figures);
+      console.log(`  run ${run}: ${describeRun(figures)}`);
+    }
+  } finally {
     server.close();
   }
+  const of = (pick: (figures: RunFigures) => number) => median(runs.map(pick));
+  const p95 = of((f) => f.p95);
+  const longTaskCount = of((f) => f.longTasks.length);
+  const longest = of((f) => Math.max(0, ...f.longTasks));
+  console.log(
+    `  median frame time ms: p50 ${of((f) => f.p50).toFixed(1)}  p95 ${p95.toFixed(1)}  p99 ${of((f) => f.p99).toFixed(1)}  max ${of((f) => f.max).toFixed(1)}`,
+  );
+  console.log(
+    `  median long tasks (> ${LONG_TASK_MS} ms): ${longTaskCount}, longest ${longest.toFixed(0)} ms, ` +
+      `in all ${of((f) => f.longTasks.reduce((sum, d) => sum + d, 0)).toFixed(0)} ms; ` +
+      `runs with any: ${runs.filter((f) => f.longTasks.length > 0).length} of ${runs.length}`,
+  );
+  console.log(
+    `  goal p95 <= ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'missed'}; no long task: ${longTaskCount === 0 ? 'met' : 'missed'}`,
+  );
 }
 
 await main();

@@ -4,15 +4,16 @@ export type Listener = () => void;
 export class Observable {
   private listeners: Listener[] | null = [];
 
+  // The list is replaced on every change, so notifying can walk it without copying.
   addListener(listener: Listener): () => void {
-    this.listeners?.push(listener);
+    if (this.listeners) this.listeners = [...this.listeners, listener];
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
     if (!this.listeners) return;
     const at = this.listeners.indexOf(listener);
-    if (at >= 0) this.listeners.splice(at, 1);
+    if (at >= 0) this.listeners = [...this.listeners.slice(0, at), ...this.listeners.slice(at + 1)];
   }
 
   get hasListeners(): boolean {
@@ -25,8 +26,9 @@ export class Observable {
 
   /** Notifying after release is harmless: nobody is left to hear it. */
   protected notifyListeners(): void {
-    if (!this.listeners) return;
-    for (const listener of [...this.listeners]) listener();
+    const listeners = this.listeners;
+    if (!listeners) return;
+    for (const listener of listeners) listener();
   }
 
   dispose(): void {

@@ -39,7 +39,10 @@ export function cardImagePath(card: CardModel): string {
  * Builds the 104 cards in construction order (deck 1 then deck 2; heart, spade, diamond, club; ace..king)
  * and the dealer draw values, shuffled after each of the first 13 cards exactly as the deck is built.
  */
-export function buildAllCards(random: () => number): { allCards: CardModel[]; dealerDrawValues: number[] } {
+export function buildAllCards(random: () => number): {
+  allCards: CardModel[];
+  dealerDrawValues: number[];
+} {
   const allCards: CardModel[] = [];
   const dealerDrawValues: number[] = [];
   let counter = 1;

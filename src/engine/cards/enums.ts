@@ -35,7 +35,12 @@ export enum Status {
   ERROR = 'ERROR',
 }
 
-export const CARD_TYPES: readonly CardType[] = [CardType.heart, CardType.spade, CardType.diamond, CardType.club];
+export const CARD_TYPES: readonly CardType[] = [
+  CardType.heart,
+  CardType.spade,
+  CardType.diamond,
+  CardType.club,
+];
 
 export const CARD_VALUES: readonly CardValue[] = [
   CardValue.ace,

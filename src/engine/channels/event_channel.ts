@@ -9,7 +9,8 @@ export interface Subscription {
  * when published, in subscription order, after the publishing step; nothing is buffered.
  */
 export class EventChannel<T> {
-  private listeners: Array<(event: T) => void> = [];
+  // Replaced, never changed in place: a publish keeps the list it saw without copying it.
+  private listeners: ReadonlyArray<(event: T) => void> = [];
   private waiters: Array<(event: T | undefined) => void> = [];
   private closed = false;
 
@@ -23,11 +24,11 @@ export class EventChannel<T> {
   listen(listener: (event: T) => void): Subscription {
     if (this.closed) return { cancel: () => undefined };
     const entry = (event: T) => listener(event);
-    this.listeners.push(entry);
+    this.listeners = [...this.listeners, entry];
     return {
       cancel: () => {
-        const at = this.listeners.indexOf(entry);
-        if (at >= 0) this.listeners.splice(at, 1);
+        if (this.listeners.includes(entry))
+          this.listeners = this.listeners.filter((l) => l !== entry);
       },
     };
   }
@@ -41,10 +42,11 @@ export class EventChannel<T> {
   protected publish(event: T): void {
     try {
       if (this.closed) throw new Error(`${this.label} is closed`);
-      const listeners = [...this.listeners];
-      const waiters = this.waiters;
-      this.waiters = [];
-      if (listeners.length === 0 && waiters.length === 0) return;
+      const listeners = this.listeners;
+      // Only the waiters present now get this event; a fresh list is needed only when there are some.
+      const waiters = this.waiters.length > 0 ? this.waiters : null;
+      if (waiters) this.waiters = [];
+      if (listeners.length === 0 && !waiters) return;
       queueMicrotask(() => {
         for (const listener of listeners) {
           try {
@@ -53,7 +55,7 @@ export class EventChannel<T> {
             engineLog.write(`${this.label} listener failed: ${String(error)}`);
           }
         }
-        for (const resolve of waiters) resolve(event);
+        if (waiters) for (const resolve of waiters) resolve(event);
       });
     } catch (error) {
       engineLog.write(`${this.label} publish failed: ${String(error)}`);

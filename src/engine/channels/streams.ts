@@ -3,9 +3,7 @@ import type { PlayerTurn } from '../cards/player_turn.ts';
 import { EventChannel } from './event_channel.ts';
 
 export type CardTapMessage =
-  | { kind: 'cardThrown' }
-  | { kind: 'selectCard'; id: number }
-  | { kind: 'lowerCard'; id: number };
+  { kind: 'cardThrown' } | { kind: 'selectCard'; id: number } | { kind: 'lowerCard'; id: number };
 
 /** Tells the cards of the user's hand row to raise or lower themselves. */
 export class CardTapCheckStream extends EventChannel<CardTapMessage> {

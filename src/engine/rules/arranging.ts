@@ -3,7 +3,13 @@ import type { CardModel } from '../cards/card_model.ts';
 import { CardType, GroupType } from '../cards/enums.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { downAllCards } from '../round/hand_actions.ts';
-import { checkListIsValidOrNot, getUserOrBotPoints } from './classification.ts';
+import {
+  checkListIsValidOrNot,
+  getUserOrBotPoints,
+  labelAll,
+  sortByValue,
+  truncate,
+} from './classification.ts';
 import { containsPairOrSet, findPair, findPairOrSet, findSet } from './runs_and_sets.ts';
 import { checkWildCardsExistence, findPairInWildCard } from './wild_melds.ts';
 
@@ -31,18 +37,30 @@ export interface SuitSplit {
 /** Splits by printed suit (jokers included), keeping list order, then sorts each suit by value. */
 export function suitSplit(list: readonly CardModel[]): SuitSplit {
   const split: SuitSplit = { spades: [], diamonds: [], hearts: [], clubs: [] };
-  for (const c of list) {
-    if (isSpade(c)) split.spades.push(c);
-    else if (isDiamond(c)) split.diamonds.push(c);
-    else if (isHeart(c)) split.hearts.push(c);
-    else if (isClub(c)) split.clubs.push(c);
-  }
-  split.spades.sort(byValue);
-  split.diamonds.sort(byValue);
-  split.hearts.sort(byValue);
-  split.clubs.sort(byValue);
+  for (const c of list) addBySuit(split, c);
+  return sortSplit(split);
+}
+
+function addBySuit(split: SuitSplit, c: CardModel): void {
+  if (isSpade(c)) split.spades.push(c);
+  else if (isDiamond(c)) split.diamonds.push(c);
+  else if (isHeart(c)) split.hearts.push(c);
+  else if (isClub(c)) split.clubs.push(c);
+}
+
+function sortSplit(split: SuitSplit): SuitSplit {
+  sortByValue(split.spades);
+  sortByValue(split.diamonds);
+  sortByValue(split.hearts);
+  sortByValue(split.clubs);
   return split;
 }
+
+const LABEL_PRECEDENCE: readonly GroupType[] = [
+  GroupType.SET,
+  GroupType.PAIR,
+  GroupType.FIRST_LIFE,
+];
 
 /**
  * Rebuilds hand p as its kept groups followed by one group per suit of its loose cards.
@@ -51,32 +69,43 @@ export function suitSplit(list: readonly CardModel[]): SuitSplit {
  */
 function sortHand(game: GamePlayProvider, p: number): boolean {
   const hand = game.handOf(p);
-  const loose: CardModel[] = [];
-  const kept: CardModel[][] = [];
+  if (!hasLooseGroup(hand)) return false;
+
+  // Kept groups move up in place; the loose groups' cards go to their suits in hand order.
+  const split: SuitSplit = { spades: [], diamonds: [], hearts: [], clubs: [] };
+  let kept = 0;
   for (const group of hand) {
     const first = group[0];
     if (!first) continue;
-    if (first.groupType === GroupType.NONE) loose.push(...group);
-    else kept.push(group);
+    if (first.groupType === GroupType.NONE) for (const c of group) addBySuit(split, c);
+    else hand[kept++] = group;
   }
-  if (loose.length === 0) return false;
-
-  const { spades, diamonds, hearts, clubs } = suitSplit(loose);
-  hand.length = 0;
-  hand.push(...kept);
+  const { spades, diamonds, hearts, clubs } = sortSplit(split);
 
   // Classified spades, clubs, hearts, diamonds; only the first list of the winning kind gets the label.
-  const ordered = [spades, clubs, hearts, diamonds];
-  const results = ordered.map((list) => findPairOrSet(list));
-  for (const kind of [GroupType.SET, GroupType.PAIR, GroupType.FIRST_LIFE]) {
-    const at = results.indexOf(kind);
-    if (at < 0) continue;
-    for (const c of ordered[at] ?? []) c.groupType = kind;
+  const s = findPairOrSet(spades);
+  const c = findPairOrSet(clubs);
+  const h = findPairOrSet(hearts);
+  const d = findPairOrSet(diamonds);
+  for (const kind of LABEL_PRECEDENCE) {
+    const winner =
+      s === kind ? spades : c === kind ? clubs : h === kind ? hearts : d === kind ? diamonds : null;
+    if (!winner) continue;
+    labelAll(winner, kind);
     break;
   }
 
-  hand.push(spades, hearts, clubs, diamonds);
+  hand[kept] = spades;
+  hand[kept + 1] = hearts;
+  hand[kept + 2] = clubs;
+  hand[kept + 3] = diamonds;
+  truncate(hand, kept + 4);
   return true;
+}
+
+function hasLooseGroup(hand: readonly (readonly CardModel[])[]): boolean {
+  for (const group of hand) if (group[0]?.groupType === GroupType.NONE) return true;
+  return false;
 }
 
 /** The user's sort control: regroups the loose cards, groups the selection, relabels the hand. */
@@ -113,7 +142,7 @@ export function autoGameBotLogic(game: GamePlayProvider, p: number): void {
 function autoArrange(game: GamePlayProvider, p: number): void {
   const flat = flattenHand(game.handOf(p));
   const { spades, diamonds, hearts, clubs } = suitSplit(flat);
-  game.handOf(p).length = 0;
+  truncate(game.handOf(p), 0);
 
   findPair(game, spades, p);
   findPair(game, clubs, p);

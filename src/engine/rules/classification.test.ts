@@ -129,6 +129,13 @@ describe('convertCardInColorOrder', () => {
     ]);
     expect(groups[0]?.[0]).toBe(dealt[2]);
     expect(labels(groups.flat())).toEqual(dealt.map(() => PAIR));
+    const allSuits = cards('diamond_three club_two heart_four spade_five');
+    expect(handNames(convertCardInColorOrder(allSuits))).toEqual([
+      ['spade_five'],
+      ['heart_four'],
+      ['club_two'],
+      ['diamond_three'],
+    ]);
     expect(convertCardInColorOrder([])).toEqual([]);
   });
 });

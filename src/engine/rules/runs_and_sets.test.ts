@@ -322,14 +322,16 @@ describe('containsPairOrSet with a joker', () => {
     expect(labels(game.userCards.flat())).toEqual([NONE, NONE, NONE]);
   });
 
-  it('a lone selected joker moves nothing but the hand is relabelled', () => {
+  it('a lone selected joker moves nothing and stays selected, but the hand is relabelled', () => {
     const game = createTestGame();
     const joker = card('club_seven*');
     const run = cards('heart_four heart_five heart_six');
-    game.userCards = [[], run, [joker]];
+    const beside = card('spade_nine');
+    game.userCards = [[], run, [beside, joker]];
     game.selectedCards = [joker];
     expect(containsPairOrSet(game)).toBeUndefined();
-    expect(game.userCards).toEqual([run, [joker]]);
+    expect(game.userCards).toEqual([run, [beside, joker]]);
     expect(labels(run)).toEqual([PAIR, PAIR, PAIR]);
+    expect(game.selectedCards).toEqual([joker]);
   });
 });

@@ -6,10 +6,12 @@ import {
   dropEmptyGroups,
   findGroupType,
   labelAll,
+  removeAt,
   removeCard,
   runLabel,
   sortByRankName,
   sortByValue,
+  truncate,
 } from './classification.ts';
 
 export { checkListIsValidOrNot };
@@ -20,14 +22,34 @@ export { checkListIsValidOrNot };
  */
 export function demoFunc(list: CardModel[]): CardModel[] {
   if (list.length === 1) return list;
-  const run: CardModel[] = [];
-  for (let i = 0; i < list.length - 1; i++) {
-    const current = list[i] as CardModel;
-    run.push(current);
-    if ((list[i + 1] as CardModel).valueIndex - current.valueIndex !== 1) break;
-  }
+  const run = list.slice(0, runPrefixLength(list));
   appendLastIfNext(list, run);
   return run;
+}
+
+/** How many leading cards of a list of two or more follow each other by value (never the last card). */
+function runPrefixLength(list: readonly CardModel[]): number {
+  let n = 1;
+  while (
+    n < list.length - 1 &&
+    (list[n] as CardModel).valueIndex - (list[n - 1] as CardModel).valueIndex === 1
+  )
+    n++;
+  return n;
+}
+
+/**
+ * Takes the first `prefix` cards out of the list as a new group, and the list's last card too when it is one
+ * value above them: what taking each card of that run out in turn would do, in one cut.
+ */
+export function cutLeadingRun(list: CardModel[], prefix: number): CardModel[] {
+  const last = list[list.length - 1] as CardModel;
+  const group = list.splice(0, prefix);
+  if (last.valueIndex === (group[group.length - 1] as CardModel).valueIndex + 1) {
+    group.push(last);
+    removeCard(list, last);
+  }
+  return group;
 }
 
 /** Appends the list's last card when it is exactly one value above the result's last card. */
@@ -40,10 +62,8 @@ export function appendLastIfNext(list: readonly CardModel[], result: CardModel[]
 /** Cuts one suit's cards (sorted by value) into runs and fragments appended to p's hand; empties the list. */
 export function findPair(game: GamePlayProvider, list: CardModel[], p: number): void {
   while (list.length > 0) {
-    const run = demoFunc(list);
-    if (run.length === 0) return;
-    const group = [...run];
-    for (const c of group) removeCard(list, c);
+    const group =
+      list.length === 1 ? list.splice(0, 1) : cutLeadingRun(list, runPrefixLength(list));
     labelAll(group, runLabel(group.length));
     game.handOf(p).push(group);
   }
@@ -57,10 +77,15 @@ export function findSet(game: GamePlayProvider, p: number): void {
 
 /** Removes every NONE-labelled card from its group, in hand order, then drops the emptied groups. */
 export function takeOutNoneCards(hand: CardModel[][]): CardModel[] {
-  const loose = hand.flatMap((group) => group.filter((c) => c.groupType === GroupType.NONE));
-  for (const c of loose) {
-    const holder = hand.find((group) => group.includes(c));
-    if (holder) removeCard(holder, c);
+  const loose: CardModel[] = [];
+  for (const group of hand) {
+    // Labels belong to the card, so every place a NONE card holds goes; the others keep their order.
+    let kept = 0;
+    for (const c of group) {
+      if (c.groupType === GroupType.NONE) loose.push(c);
+      else group[kept++] = c;
+    }
+    truncate(group, kept);
   }
   dropEmptyGroups(hand);
   return loose;
@@ -99,7 +124,7 @@ export function cutSameRankBlocks(
     if (last.valueIndex === (block[block.length - 1] as CardModel).valueIndex) block.push(last);
     for (let j = 0; j < block.length - 1; j++) {
       if ((block[j] as CardModel).cardType === (block[j + 1] as CardModel).cardType)
-        block.splice(j, 1);
+        removeAt(block, j);
     }
     for (const c of block) removeCard(list, c);
     labelBlock(block);
@@ -107,29 +132,30 @@ export function cutSameRankBlocks(
   }
 }
 
-interface PrintedShape {
-  sameRank: number;
-  links: number;
-}
-
-/** Counts, for a list sorted by value, the cards of the first card's rank and the same-suit value steps. */
-function printedShape(sorted: readonly CardModel[]): PrintedShape {
+/**
+ * Classifies a list sorted by value from the cards of the first card's rank and the same-suit value steps;
+ * a repeated value voids the steps, a repeated suit voids the rank count.
+ */
+function printedType(sorted: readonly CardModel[]): GroupType {
+  const length = sorted.length;
   const first = sorted[0];
-  let sameRank = first ? sorted.filter((c) => c.cardValue === first.cardValue).length : 0;
+  let sameRank = 0;
   let links = 0;
-  for (let j = 0; j < sorted.length; j++) {
-    for (let k = j; k < sorted.length; k++) {
-      const a = sorted[j] as CardModel;
+  let repeatedValue = false;
+  let repeatedSuit = false;
+  for (let j = 0; j < length; j++) {
+    const a = sorted[j] as CardModel;
+    if (first && a.cardValue === first.cardValue) sameRank++;
+    for (let k = j + 1; k < length; k++) {
       const b = sorted[k] as CardModel;
-      if (b.valueIndex === a.valueIndex + 1 && a.cardType === b.cardType) links++;
+      const sameSuit = a.cardType === b.cardType;
+      if (sameSuit) repeatedSuit = true;
+      if (a.valueIndex === b.valueIndex) repeatedValue = true;
+      else if (sameSuit && b.valueIndex === a.valueIndex + 1) links++;
     }
   }
-  if (new Set(sorted.map((c) => c.valueIndex)).size < sorted.length) links = 0;
-  if (new Set(sorted.map((c) => c.cardType)).size < sorted.length) sameRank = 0;
-  return { sameRank, links };
-}
-
-function typeOfShape({ sameRank, links }: PrintedShape, length: number): GroupType {
+  if (repeatedValue) links = 0;
+  if (repeatedSuit) sameRank = 0;
   if (sameRank === length && length >= 3) return GroupType.SET;
   if (links >= length - 1 && length >= 4) return GroupType.FIRST_LIFE;
   if (links >= length - 1 && length >= 3) return GroupType.PAIR;
@@ -139,7 +165,7 @@ function typeOfShape({ sameRank, links }: PrintedShape, length: number): GroupTy
 /** Classifies by printed suits and ranks; sorts the list by value and labels it only when it is NONE. */
 export function findPairOrSet(list: CardModel[]): GroupType {
   sortByValue(list);
-  const type = typeOfShape(printedShape(list), list.length);
+  const type = printedType(list);
   if (type === GroupType.NONE) labelAll(list, GroupType.NONE);
   return type;
 }
@@ -164,13 +190,13 @@ export function containsPairOrSet(game: GamePlayProvider): GroupType | undefined
     return undefined;
   }
   sortByValue(selection);
-  const shape = printedShape(selection);
   if (selection.length < 2) {
     game.selectedCards.length = 0;
     return undefined;
   }
+  // Taking the cards out relabels them but leaves their suits and values, which alone decide the type.
+  const type = printedType(selection);
   takeOutOfUserHand(game, selection);
-  const type = typeOfShape(shape, selection.length);
   labelAll(selection, type);
   game.userCards.push(selection);
   dropEmptyGroups(game.userCards);

@@ -1,8 +1,20 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { CardType, GroupType } from '../cards/enums.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
-import { labelAll, removeCard, runLabel, sortByRankName, sortByValue } from './classification.ts';
-import { appendLastIfNext, cutSameRankBlocks, takeOutNoneCards } from './runs_and_sets.ts';
+import {
+  labelAll,
+  removeCard,
+  runLabel,
+  sortByRankName,
+  sortByValue,
+  truncate,
+} from './classification.ts';
+import {
+  appendLastIfNext,
+  cutLeadingRun,
+  cutSameRankBlocks,
+  takeOutNoneCards,
+} from './runs_and_sets.ts';
 
 /** True when a joker is still ungrouped, so the joker stage has something to place. */
 export function checkWildCardsExistence(list: readonly CardModel[]): boolean {
@@ -28,19 +40,31 @@ export function findPairInWildCard(
     return;
   }
   const hand = game.handOf(p);
-  const loose: CardModel[] = [];
-  for (const group of [...hand]) {
-    if (group[0]?.groupType !== GroupType.NONE) continue;
-    loose.push(...group);
-    hand.splice(hand.indexOf(group), 1);
+  // The loose groups leave the hand, in hand order; the others keep their places.
+  const pool: CardModel[] = [];
+  const spades: CardModel[] = [];
+  const diamonds: CardModel[] = [];
+  const hearts: CardModel[] = [];
+  const clubs: CardModel[] = [];
+  let kept = 0;
+  for (const group of hand) {
+    if (group[0]?.groupType !== GroupType.NONE) {
+      hand[kept++] = group;
+      continue;
+    }
+    for (const c of group) {
+      if (c.isJoker) pool.push(c);
+      else if (c.cardType === CardType.spade) spades.push(c);
+      else if (c.cardType === CardType.diamond) diamonds.push(c);
+      else if (c.cardType === CardType.heart) hearts.push(c);
+      else if (c.cardType === CardType.club) clubs.push(c);
+    }
   }
-  const naturals = loose.filter((c) => !c.isJoker);
-  const pool = loose.filter((c) => c.isJoker);
-  const ofSuit = (suit: CardType) => sortByValue(naturals.filter((c) => c.cardType === suit));
-  const spades = ofSuit(CardType.spade);
-  const diamonds = ofSuit(CardType.diamond);
-  const hearts = ofSuit(CardType.heart);
-  const clubs = ofSuit(CardType.club);
+  truncate(hand, kept);
+  sortByValue(spades);
+  sortByValue(diamonds);
+  sortByValue(hearts);
+  sortByValue(clubs);
   findWildPair(game, spades, pool, p);
   findWildPair(game, clubs, pool, p);
   findWildPair(game, hearts, pool, p);
@@ -56,20 +80,19 @@ export function findPairInWildCard(
  */
 export function demoWildFunc(list: CardModel[]): CardModel[] {
   if (list.length === 1) return list;
-  const fragment: CardModel[] = [];
-  for (let i = 0; i < list.length - 1; i++) {
-    const current = list[i] as CardModel;
-    const next = list[i + 1] as CardModel;
-    const step = next.valueIndex - current.valueIndex;
-    fragment.push(current);
-    if (step === 2) {
-      fragment.push(next);
-      break;
-    }
-    if (step >= 3) break;
-  }
+  const fragment = list.slice(0, wildPrefixLength(list));
   appendLastIfNext(list, fragment);
   return fragment;
+}
+
+/** How many leading cards of a list of two or more form the fragment before its last card is considered. */
+function wildPrefixLength(list: readonly CardModel[]): number {
+  for (let i = 0; i < list.length - 1; i++) {
+    const step = (list[i + 1] as CardModel).valueIndex - (list[i] as CardModel).valueIndex;
+    if (step === 2) return i + 2;
+    if (step >= 3) return i + 1;
+  }
+  return list.length - 1;
 }
 
 /** Cuts one suit's naturals into fragments; a fragment of two or more distinct values gets a joker at its end. */
@@ -80,11 +103,9 @@ export function findWildPair(
   p: number,
 ): void {
   while (list.length > 0) {
-    const fragment = demoWildFunc(list);
-    if (fragment.length === 0) return;
-    const qualifies = new Set(fragment.map((c) => c.cardValue)).size === fragment.length;
-    const group = [...fragment];
-    for (const c of group) removeCard(list, c);
+    const group =
+      list.length === 1 ? list.splice(0, 1) : cutLeadingRun(list, wildPrefixLength(list));
+    const qualifies = !hasRepeatedRank(group);
     if (group.length >= 2 && qualifies) {
       const joker = takeJoker(pool);
       if (joker) {
@@ -94,6 +115,15 @@ export function findWildPair(
     }
     game.handOf(p).push(group);
   }
+}
+
+function hasRepeatedRank(list: readonly CardModel[]): boolean {
+  for (let j = 0; j < list.length; j++) {
+    const rank = (list[j] as CardModel).cardValue;
+    for (let k = j + 1; k < list.length; k++)
+      if ((list[k] as CardModel).cardValue === rank) return true;
+  }
+  return false;
 }
 
 /** Regroups every NONE card of p's hand by rank, giving a joker to blocks of two or three. */

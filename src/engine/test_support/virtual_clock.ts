@@ -3,7 +3,6 @@ import type { Delay } from '../timing.ts';
 
 interface Timer {
   at: number;
-  seq: number;
   fire: () => void;
 }
 
@@ -24,20 +23,55 @@ export const settleMicrotasks: Settle = () =>
     queueMicrotask(tick);
   });
 
-const hostImmediate = (globalThis as { setImmediate?: (callback: () => void) => unknown })
-  .setImmediate;
+/** Calls `then` once every continuation pending now has run. */
+export type AfterSettle = (then: () => void) => void;
 
-/** One turn of the host's event loop: every microtask has run by then, however deep its chain. */
-export const settleHostTurn: Settle | undefined = hostImmediate
-  ? () => new Promise<void>((resolve) => void hostImmediate(resolve))
+type Hop = (callback: () => void) => unknown;
+
+const hostImmediate = (globalThis as { setImmediate?: Hop }).setImmediate;
+
+// Hops armed together run in one pass of the host's loop, which drains every microtask and tick before each.
+const HOP_BATCH = 32;
+
+/**
+ * Runs each waiting callback from a hop of its own, arming hops in batches so that most settles skip the
+ * loop's I/O poll. One callback per hop: two clocks never fire before each other's consequences have run.
+ */
+export function afterHops(hop: Hop, batch = HOP_BATCH): AfterSettle {
+  const waiting: Array<() => void> = [];
+  // Hops queued that have not run yet: each still comes after a full drain.
+  let armed = 0;
+  const run = (): void => {
+    armed--;
+    waiting.shift()?.();
+  };
+  return (then) => {
+    waiting.push(then);
+    if (armed >= waiting.length) return;
+    armed += batch;
+    for (let i = 0; i < batch; i++) hop(run);
+  };
+}
+
+const hostAfterSettle = hostImmediate ? afterHops(hostImmediate) : undefined;
+
+/** Resumes after every microtask and tick has run, however deep its chain. */
+export const settleHostTurn: Settle | undefined = hostAfterSettle
+  ? () => new Promise<void>((resolve) => hostAfterSettle(resolve))
   : undefined;
 
 export class VirtualClock {
-  private timers: Timer[] = [];
-  private seq = 0;
+  private readonly timers: Timer[] = [];
   private current = 0;
+  private readonly afterSettle: AfterSettle;
 
-  constructor(private readonly settle: Settle = settleHostTurn ?? settleMicrotasks) {}
+  /** `settle` replaces the host's own way of letting every pending continuation run. */
+  constructor(settle?: Settle) {
+    const chosen = settle ?? (hostAfterSettle ? undefined : settleMicrotasks);
+    this.afterSettle = chosen
+      ? (then) => void chosen().then(then)
+      : (hostAfterSettle as AfterSettle);
+  }
 
   /** Milliseconds since the clock was made. */
   get now(): number {
@@ -49,15 +83,11 @@ export class VirtualClock {
   }
 
   /** The engine's timed wait on this clock. */
-  readonly delay: Delay = (ms) => new Promise<void>((resolve) => void this.schedule(ms, resolve));
+  readonly delay: Delay = (ms) => new Promise<void>((resolve) => void this.add(ms, resolve));
 
   /** Runs `fire` once `ms` have passed; returns its cancel. */
   schedule(ms: number, fire: () => void): () => void {
-    const timer: Timer = { at: this.current + Math.max(0, ms), seq: this.seq++, fire };
-    // Keep the queue ordered by time, then by scheduling order.
-    let i = this.timers.length;
-    while (i > 0 && (this.timers[i - 1] as Timer).at > timer.at) i--;
-    this.timers.splice(i, 0, timer);
+    const timer = this.add(ms, fire);
     return () => {
       const at = this.timers.indexOf(timer);
       if (at >= 0) this.timers.splice(at, 1);
@@ -66,36 +96,72 @@ export class VirtualClock {
 
   /** Fires the earliest timer and lets its consequences run; false when nothing is scheduled. */
   async step(): Promise<boolean> {
-    await this.settle();
-    return this.fireNext();
+    await this.settled();
+    if (!this.fireNext()) return false;
+    await this.settled();
+    return true;
   }
 
   /** Moves time forward by `ms`, firing every timer that falls due on the way. */
   async advance(ms: number): Promise<void> {
     const until = this.current + ms;
-    await this.settle();
-    while (this.timers.length > 0 && (this.timers[0] as Timer).at <= until) await this.fireNext();
+    await this.settled();
+    while (this.timers.length > 0 && (this.timers[0] as Timer).at <= until) {
+      this.fireNext();
+      await this.settled();
+    }
     this.current = until;
   }
 
   /** Fires timers until `done()` holds, nothing is scheduled, or `limitMs` of clock time has passed. */
   async runUntil(done: () => boolean, limitMs = Number.POSITIVE_INFINITY): Promise<void> {
     const until = this.current + limitMs;
-    await this.settle();
-    while (!done()) {
-      const next = this.timers[0];
-      if (!next || next.at > until) return;
-      await this.fireNext();
-    }
+    let failure: { error: unknown } | null = null;
+    await new Promise<void>((resolve) => {
+      // Each turn starts with everything settled and hands on only once the timer's consequences are.
+      const turn = (): void => {
+        try {
+          const next = done() ? undefined : this.timers[0];
+          if (!next || next.at > until) {
+            resolve();
+            return;
+          }
+          this.fireNext();
+        } catch (error) {
+          failure = { error };
+          resolve();
+          return;
+        }
+        this.afterSettle(turn);
+      };
+      this.afterSettle(turn);
+    });
+    if (failure) throw (failure as { error: unknown }).error;
   }
 
-  // Callers have settled everything before; the timer's consequences settle before the next one fires.
-  private async fireNext(): Promise<boolean> {
+  private settled(): Promise<void> {
+    return new Promise<void>((resolve) => this.afterSettle(resolve));
+  }
+
+  private add(ms: number, fire: () => void): Timer {
+    const timer: Timer = { at: this.current + Math.max(0, ms), fire };
+    // Keep the queue ordered by time, then by scheduling order.
+    const timers = this.timers;
+    let i = timers.length;
+    timers.push(timer);
+    while (i > 0 && (timers[i - 1] as Timer).at > timer.at) {
+      timers[i] = timers[i - 1] as Timer;
+      i--;
+    }
+    timers[i] = timer;
+    return timer;
+  }
+
+  private fireNext(): boolean {
     const timer = this.timers.shift();
     if (!timer) return false;
     this.current = timer.at;
     timer.fire();
-    await this.settle();
     return true;
   }
 }
