@@ -4,15 +4,9 @@
 import { shuffleInPlace, type CardModel } from '../../src/engine/cards/card_model.ts';
 import { GroupType } from '../../src/engine/cards/enums.ts';
 import {
-  CardTapCheckStream,
   GamePlayProvider,
-  Player1CardThrowStream,
-  Player2CardThrowStream,
-  Player3CardThrowStream,
-  Player4CardSelectionStream,
-  Player4CardThrowStream,
-  PlayerLoadingStream,
   SelectionProvider,
+  createRoundChannels,
   TimerProvider,
   seededRandom,
   type TableContext,
@@ -47,16 +41,10 @@ const quietTable: TableContext = {
 
 function newGame(random: () => number): GamePlayProvider {
   return new GamePlayProvider({
-    cardTapCheckStream: new CardTapCheckStream(),
+    ...createRoundChannels(),
     tableContext: quietTable,
     totalPlayers: 4,
     isTutorial: false,
-    player1CardThrowStream: new Player1CardThrowStream(),
-    player2CardThrowStream: new Player2CardThrowStream(),
-    player3CardThrowStream: new Player3CardThrowStream(),
-    player4CardThrowStream: new Player4CardThrowStream(),
-    player4CardSelectionStream: new Player4CardSelectionStream(),
-    playerLoadingStream: new PlayerLoadingStream(),
     random,
   });
 }

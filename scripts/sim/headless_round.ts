@@ -1,13 +1,5 @@
 // One complete round on a virtual clock: the engine, a modelled turn timer and the scripted user, no screen.
-import {
-  CardTapCheckStream,
-  Player1CardThrowStream,
-  Player2CardThrowStream,
-  Player3CardThrowStream,
-  Player4CardSelectionStream,
-  Player4CardThrowStream,
-  PlayerLoadingStream,
-} from '../../src/engine/channels/streams.ts';
+import { createRoundChannels } from '../../src/engine/channels/streams.ts';
 import { GamePlayProvider } from '../../src/engine/game_play_provider.ts';
 import { SelectionProvider } from '../../src/engine/round_end/selection_provider.ts';
 import { TimerProvider } from '../../src/engine/round_end/timer_provider.ts';
@@ -67,19 +59,13 @@ export async function playHeadlessRound(
       endedAt = clock.now;
     },
   };
-  const selection = new Player4CardSelectionStream();
-  const loading = new PlayerLoadingStream();
+  const channels = createRoundChannels();
+  const selection = channels.player4CardSelectionStream;
   const game = new GamePlayProvider({
-    cardTapCheckStream: new CardTapCheckStream(),
+    ...channels,
     tableContext: table,
     totalPlayers: options.totalPlayers,
     isTutorial: false,
-    player1CardThrowStream: new Player1CardThrowStream(),
-    player2CardThrowStream: new Player2CardThrowStream(),
-    player3CardThrowStream: new Player3CardThrowStream(),
-    player4CardThrowStream: new Player4CardThrowStream(),
-    player4CardSelectionStream: selection,
-    playerLoadingStream: loading,
     random: seededRandom(options.seed),
     delay: clock.delay,
   });

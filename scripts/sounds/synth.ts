@@ -1,5 +1,6 @@
 // Small additive and noise synthesis for the game's sound effects; deterministic, so a rerun
 // reproduces the committed files exactly.
+import { seededRandom } from '../../src/engine/timing.ts';
 
 export const SAMPLE_RATE = 44100;
 
@@ -7,14 +8,8 @@ export type Signal = Float32Array;
 
 /** Seeded noise source (mulberry32), so the noise in an effect is the same on every run. */
 export function noiseSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
-  };
+  const random = seededRandom(seed);
+  return () => random() * 2 - 1;
 }
 
 export function silence(seconds: number): Signal {

@@ -11,7 +11,9 @@ export {
   Player4CardThrowStream,
   Player4CardSelectionStream,
   PlayerLoadingStream,
+  createRoundChannels,
   type CardTapMessage,
+  type RoundChannels,
 } from './channels/streams.ts';
 export { TimerProvider, intervalTicker, type Ticker } from './round_end/timer_provider.ts';
 export { SelectionProvider } from './round_end/selection_provider.ts';

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useT } from '../i18n/index.ts';
 import { useNavigator } from '../navigation/navigator_view.tsx';
 import { assetBackground } from './assets.ts';
 import { useBuildContext } from './build_context.ts';
@@ -10,7 +11,7 @@ interface CustomDialogProps {
   readonly dialogTitle: string;
   readonly dialogBody: ReactNode;
   readonly titleFontSize?: number;
-  /** The close button's accessible name; the dialog's title when not given. */
+  /** The close button's accessible name; "Close" in the current language when not given. */
   readonly closeLabel?: string;
 }
 
@@ -30,6 +31,7 @@ export function CustomDialog({
 }: CustomDialogProps) {
   const { sound, screenSize } = useBuildContext();
   const navigator = useNavigator();
+  const t = useT();
   useObserve(screenSize);
   const close = () => {
     sound.clickBtn();
@@ -59,7 +61,7 @@ export function CustomDialog({
           type="button"
           className="custom-dialog__close"
           onClick={close}
-          aria-label={closeLabel ?? dialogTitle}
+          aria-label={closeLabel ?? t('a11y_close')}
         >
           <img src="assets/images/close.png" alt="" draggable={false} />
         </button>

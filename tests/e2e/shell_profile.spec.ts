@@ -95,11 +95,11 @@ test.describe('profile', () => {
   test('an avatar tapped but not confirmed stays until the restart only', async ({ page }) => {
     const dialog = await openAvatarDialog(page);
     await dialog.getByRole('button', { name: '4', exact: true }).click();
-    await dialog.getByRole('button', { name: 'Edit Avatar' }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     await page
       .getByRole('dialog', { name: 'INFORMATION' })
-      .getByRole('button', { name: 'INFORMATION', exact: true })
+      .getByRole('button', { name: 'Back', exact: true })
       .click();
     await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_4.png');
 

@@ -35,6 +35,7 @@ test.describe('settings drawer', () => {
     const tamilDrawer = page.getByRole('dialog', { name: ta.settings });
     await expect(tamilDrawer.getByRole('heading', { name: ta.settings })).toBeVisible();
     await expect(tamilDrawer.getByRole('switch', { name: ta.sound })).toBeVisible();
+    await expect(tamilDrawer.getByRole('button', { name: ta.a11y_close })).toBeVisible();
     await expect(tamilDrawer.getByRole('button', { name: ta.curerent_language })).toHaveAttribute(
       'aria-pressed',
       'true',
@@ -48,6 +49,9 @@ test.describe('settings drawer', () => {
 
     await reopen(page);
     await expect(page.getByRole('button', { name: ta.information })).toBeVisible();
+    await expect(page.getByRole('button', { name: ta.a11y_share })).toBeVisible();
+    const tableName = ta.a11y_players_table.replace('{{count}}', '3');
+    await expect(page.getByRole('button', { name: tableName })).toBeVisible();
     const reopened = await openSettings(page, ta.settings);
     await expect(reopened.getByRole('button', { name: ta.curerent_language })).toHaveAttribute(
       'aria-pressed',

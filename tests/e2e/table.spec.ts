@@ -134,7 +134,7 @@ test.describe('the exit and declare dialogs', () => {
     const dialog = page.getByRole('dialog', { name: 'EXIT GAME' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Are you sure,want to exit game?');
-    await dialog.getByRole('button', { name: 'EXIT GAME' }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
     await page.clock.runFor(600);
     await expect(dialog).toHaveCount(0);
     await expect(hand(page)).toHaveCount(13);

@@ -68,3 +68,26 @@ export class PlayerLoadingStream extends EventChannel<PlayerTurn> {
     this.publish(turn);
   }
 }
+
+/** The seven channels of one round, named as the engine's construction options name them. */
+export interface RoundChannels {
+  cardTapCheckStream: CardTapCheckStream;
+  player1CardThrowStream: Player1CardThrowStream;
+  player2CardThrowStream: Player2CardThrowStream;
+  player3CardThrowStream: Player3CardThrowStream;
+  player4CardThrowStream: Player4CardThrowStream;
+  player4CardSelectionStream: Player4CardSelectionStream;
+  playerLoadingStream: PlayerLoadingStream;
+}
+
+export function createRoundChannels(): RoundChannels {
+  return {
+    cardTapCheckStream: new CardTapCheckStream(),
+    player1CardThrowStream: new Player1CardThrowStream(),
+    player2CardThrowStream: new Player2CardThrowStream(),
+    player3CardThrowStream: new Player3CardThrowStream(),
+    player4CardThrowStream: new Player4CardThrowStream(),
+    player4CardSelectionStream: new Player4CardSelectionStream(),
+    playerLoadingStream: new PlayerLoadingStream(),
+  };
+}

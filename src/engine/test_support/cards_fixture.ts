@@ -1,15 +1,7 @@
 // Small helpers for engine tests: cards by name, hands by layout, and a round wired to fakes.
 import { CardModel } from '../cards/card_model.ts';
 import { CARD_TYPES, CARD_VALUES, type GroupType } from '../cards/enums.ts';
-import {
-  CardTapCheckStream,
-  Player1CardThrowStream,
-  Player2CardThrowStream,
-  Player3CardThrowStream,
-  Player4CardSelectionStream,
-  Player4CardThrowStream,
-  PlayerLoadingStream,
-} from '../channels/streams.ts';
+import { createRoundChannels } from '../channels/streams.ts';
 import { GamePlayProvider } from '../game_play_provider.ts';
 import { SelectionProvider } from '../round_end/selection_provider.ts';
 import { TimerProvider, type Ticker } from '../round_end/timer_provider.ts';
@@ -157,16 +149,10 @@ export function createTestGame({
   const fakeTable = recordingTableContext();
   let gameTime = 0;
   const game = new GamePlayProvider({
-    cardTapCheckStream: new CardTapCheckStream(),
+    ...createRoundChannels(),
     tableContext: fakeTable,
     totalPlayers,
     isTutorial,
-    player1CardThrowStream: new Player1CardThrowStream(),
-    player2CardThrowStream: new Player2CardThrowStream(),
-    player3CardThrowStream: new Player3CardThrowStream(),
-    player4CardThrowStream: new Player4CardThrowStream(),
-    player4CardSelectionStream: new Player4CardSelectionStream(),
-    playerLoadingStream: new PlayerLoadingStream(),
     random: seededRandom(seed),
     delay: (ms) => {
       gameTime += ms;

@@ -1,14 +1,6 @@
 // A round on a virtual clock for tests: every channel event is recorded with the clock time it was seen at.
 import type { CardModel } from '../cards/card_model.ts';
-import {
-  CardTapCheckStream,
-  Player1CardThrowStream,
-  Player2CardThrowStream,
-  Player3CardThrowStream,
-  Player4CardSelectionStream,
-  Player4CardThrowStream,
-  PlayerLoadingStream,
-} from '../channels/streams.ts';
+import { createRoundChannels } from '../channels/streams.ts';
 import { GamePlayProvider } from '../game_play_provider.ts';
 import { distributeCardsToPlayers, turnCycleOf } from '../round/dealing.ts';
 import { attachUserTurnTimer, type UserTurnTimer } from '../round/user_turn_timer.ts';
@@ -51,23 +43,18 @@ export function createClockedRound(options: ClockedRoundOptions = {}): ClockedRo
   const clock = new VirtualClock();
   const table = recordingTableContext();
   const events: RoundEvent[] = [];
+  const channels = createRoundChannels();
   const throwStreams = [
-    new Player1CardThrowStream(),
-    new Player2CardThrowStream(),
-    new Player3CardThrowStream(),
-    new Player4CardThrowStream(),
+    channels.player1CardThrowStream,
+    channels.player2CardThrowStream,
+    channels.player3CardThrowStream,
+    channels.player4CardThrowStream,
   ] as const;
   const game = new GamePlayProvider({
-    cardTapCheckStream: new CardTapCheckStream(),
+    ...channels,
     tableContext: table,
     totalPlayers: options.totalPlayers ?? 4,
     isTutorial: options.isTutorial ?? false,
-    player1CardThrowStream: throwStreams[0],
-    player2CardThrowStream: throwStreams[1],
-    player3CardThrowStream: throwStreams[2],
-    player4CardThrowStream: throwStreams[3],
-    player4CardSelectionStream: new Player4CardSelectionStream(),
-    playerLoadingStream: new PlayerLoadingStream(),
     random: options.random ?? seededRandom(options.seed ?? 1),
     delay: clock.delay,
   });

@@ -1,18 +1,12 @@
 import { useApp } from '../../app/app_context.tsx';
 import { useT } from '../../i18n/index.ts';
 import { useObserve } from '../../ui/use_observable.ts';
+import { fillIn } from '../../ui/fill_in.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { enterTable, type GameStartHolders } from './game_start.ts';
 import './lobby_tables.css';
 
 const TABLE_SIZES = [2, 3, 4] as const;
-
-// Accessible names of the table pictures, which carry no text of their own.
-const TABLE_LABEL: Record<(typeof TABLE_SIZES)[number], string> = {
-  2: '2 players table',
-  3: '3 players table',
-  4: '4 players table',
-};
 
 function useTableEntry() {
   const { holders, rootNavigator, buildContext } = useApp();
@@ -37,6 +31,7 @@ function useTableEntry() {
 export function LobbyTables() {
   const { buildContext } = useApp();
   const { sound, screenSize } = buildContext;
+  const t = useT();
   useObserve(screenSize);
   const enter = useTableEntry();
   const side = screenSize.isTablet ? 280 : screenSize.isBigPhone ? 240 : 200;
@@ -48,7 +43,7 @@ export function LobbyTables() {
           type="button"
           className="lobby-tables__table"
           style={{ width: side, height: side }}
-          aria-label={TABLE_LABEL[total]}
+          aria-label={fillIn(t('a11y_players_table'), { count: total })}
           onClick={() => {
             sound.clickBtn();
             sound.playLightHeptics();

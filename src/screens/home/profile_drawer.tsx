@@ -33,7 +33,7 @@ export function ProfileDrawer({ open, onClose }: ProfileDrawerProps) {
       <div className="drawer-head">
         <RoundButton
           icon="assets/images/back.png"
-          label={title}
+          label={t('a11y_back')}
           onPress={tapThen(onClose)}
           size={36}
         />

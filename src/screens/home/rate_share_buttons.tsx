@@ -1,16 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
+import { useT } from '../../i18n/index.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { RoundButton } from '../../ui/round_button.tsx';
-import { SHARE_COPIED_TEXT, shareTextFor } from './share_text.ts';
-
-// Accessible names of the two round buttons, which carry only pictures.
-const RATE_LABEL = 'rate';
-const SHARE_LABEL = 'share';
+import { shareTextFor } from './share_text.ts';
 
 /** Rate: the platform's review prompt where it offers one (never on Android), else the store page. */
 export function RateButton() {
   const { platform, buildContext } = useApp();
+  const t = useT();
   const availability = useRef<boolean | undefined>(undefined);
 
   useEffect(() => {
@@ -41,20 +39,21 @@ export function RateButton() {
     );
   };
 
-  return <RoundButton icon="assets/images/ic_star.png" label={RATE_LABEL} onPress={onRate} />;
+  return <RoundButton icon="assets/images/ic_star.png" label={t('a11y_rate')} onPress={onRate} />;
 }
 
 /** Share: the share sheet where there is one, otherwise the text is copied and a toast says so. */
 export function ShareButton() {
   const { platform, buildContext } = useApp();
+  const t = useT();
   const onShare = () => {
     buildContext.sound.clickBtn();
     buildContext.sound.playMediumHeptics();
     void platform.share
       .shareText(shareTextFor(platform.buildSettings, platform.packageInfo.platform))
       .then((outcome) => {
-        if (outcome === 'copied') makeToast(buildContext, SHARE_COPIED_TEXT);
+        if (outcome === 'copied') makeToast(buildContext, t('share_copied'));
       });
   };
-  return <RoundButton icon="assets/images/share.png" label={SHARE_LABEL} onPress={onShare} />;
+  return <RoundButton icon="assets/images/share.png" label={t('a11y_share')} onPress={onShare} />;
 }

@@ -40,7 +40,7 @@ export function SettingsDrawer({ open, onClose }: SettingsDrawerProps) {
         <h2 className="drawer-head__title">{t('settings')}</h2>
         <RoundButton
           icon="assets/images/arrow_right.png"
-          label={t('settings')}
+          label={t('a11y_close')}
           onPress={close}
           size={34}
         />

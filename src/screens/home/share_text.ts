@@ -5,6 +5,3 @@ import type { BuildSettings, DevicePlatform } from '../../platform/index.ts';
 export function shareTextFor(settings: BuildSettings, platform: DevicePlatform): string {
   return `Hey,Let's Play " Quillon " Game by clicking on the link below \n ${storeLinkFor(settings, platform)}`;
 }
-
-// Shown when the device has no share sheet and the text went to the clipboard instead.
-export const SHARE_COPIED_TEXT = 'Share text copied: paste it to invite a friend.';

@@ -23,6 +23,7 @@ function seatIdentity(seat: number, userName: UserNameProvider): { name: string;
 
 /** A seat's final hand: its groups side by side, each over its coloured bar. */
 function ResultHand({ record, cardWidth }: { record: UserWinModel; cardWidth: number }) {
+  const t = useT();
   const barHeight = Math.round(cardWidth / 2);
   return (
     <div className="result-row__hand">
@@ -31,7 +32,7 @@ function ResultHand({ record, cardWidth }: { record: UserWinModel; cardWidth: nu
           <div className="result-row__group" key={at}>
             <div className="result-row__cards" role="list">
               {group.map((card) => (
-                <span role="listitem" aria-label={cardLabel(card)} key={card.id}>
+                <span role="listitem" aria-label={cardLabel(card, t)} key={card.id}>
                   <CardFace card={card} width={cardWidth} />
                 </span>
               ))}

@@ -8,14 +8,23 @@ export function cardHeight(width: number): number {
 interface CardFaceProps {
   card: CardModel;
   width: number;
+  /** The wild card and a face-up draw from the close deck show no joker mark. */
+  jokerMark?: boolean;
 }
 
 /** A card's face, with the joker badge and a light-yellow veil when it is one of the round's jokers. */
-export function CardFace({ card, width }: CardFaceProps) {
+export function CardFace({ card, width, jokerMark = true }: CardFaceProps) {
   return (
     <span className="card-face" style={{ width, height: cardHeight(width) }}>
-      <img src={cardImagePath(card)} alt="" draggable={false} />
-      {card.isJoker && (
+      <img
+        src={cardImagePath(card)}
+        alt=""
+        draggable={false}
+        width={width}
+        height={cardHeight(width)}
+        decoding="async"
+      />
+      {jokerMark && card.isJoker && (
         <>
           <span className="card-face__joker-veil" />
           <img
@@ -23,6 +32,9 @@ export function CardFace({ card, width }: CardFaceProps) {
             src="assets/images/joker.png"
             alt=""
             draggable={false}
+            width={20}
+            height={20}
+            decoding="async"
           />
         </>
       )}
@@ -33,7 +45,14 @@ export function CardFace({ card, width }: CardFaceProps) {
 export function CardBack({ width }: { width: number }) {
   return (
     <span className="card-face" style={{ width, height: cardHeight(width) }}>
-      <img src={CARD_BACK_IMAGE} alt="" draggable={false} />
+      <img
+        src={CARD_BACK_IMAGE}
+        alt=""
+        draggable={false}
+        width={width}
+        height={cardHeight(width)}
+        decoding="async"
+      />
     </span>
   );
 }

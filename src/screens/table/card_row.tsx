@@ -1,5 +1,7 @@
-import { memo, useLayoutEffect } from 'react';
-import type { GamePlayProvider } from '../../engine/index.ts';
+import { memo, useLayoutEffect, useMemo } from 'react';
+import type { CardModel, GamePlayProvider } from '../../engine/index.ts';
+import { useT } from '../../i18n/index.ts';
+import { cardLabel, type Translate } from './card_label.ts';
 import { groupStrip } from './group_strips.ts';
 import { useSelected, useTableScope } from './table_scope.ts';
 import { UserCardWidget } from './user_card_widget.tsx';
@@ -41,11 +43,27 @@ export function handKey(game: GamePlayProvider): string {
     .join('|');
 }
 
+/** Card names looked up once per card and language, not on every rebuild of the row. */
+function cachedLabels(t: Translate): (card: CardModel) => string {
+  const labels = new Map<string, string>();
+  return (card) => {
+    const name = `${card.cardValue}|${card.cardType}|${card.isJoker}`;
+    let label = labels.get(name);
+    if (label === undefined) {
+      label = cardLabel(card, t);
+      labels.set(name, label);
+    }
+    return label;
+  };
+}
+
 /** The user's grouped hand along the bottom of the table, each group over its coloured strip. */
 export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boolean }) {
   const { game, sizes, handles } = useTableScope();
+  const t = useT();
   const key = useSelected(game, handKey);
   const groups = [...game.userCards];
+  const labelOf = useMemo(() => cachedLabels(t), [t]);
 
   useLayoutEffect(() => {
     const row = handles.handRow.current;
@@ -53,7 +71,7 @@ export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boole
   }, [key, handles]);
 
   return (
-    <div className="card-row" ref={handles.handRow} role="group" aria-label="hand">
+    <div className="card-row" ref={handles.handRow} role="group" aria-label={t('a11y_hand')}>
       <div className="card-row__groups">
         {groups.map((group, at) =>
           group.length === 0 ? null : (
@@ -61,7 +79,13 @@ export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boole
               <div className="card-row__cards">
                 {group.map((card) => (
                   <div role="listitem" key={card.id}>
-                    <UserCardWidget card={card} isTutorial={isTutorial} />
+                    <UserCardWidget
+                      card={card}
+                      isTutorial={isTutorial}
+                      label={labelOf(card)}
+                      selected={card.isSelected}
+                      joker={card.isJoker}
+                    />
                   </div>
                 ))}
               </div>

@@ -1,20 +1,72 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CardBack } from './card_face.tsx';
 import {
+  DEAL_FADE_AFTER_MS,
+  DEAL_FADE_MS,
+  DEAL_GLIDE_MS,
+  DEAL_SPIN_MS,
   dealCardCount,
   dealCardDelay,
   dealCorner,
   dealPlaysSound,
   dealStartDelay,
+  type DealCorner,
 } from './deal_plan.ts';
 import { useTableScope } from './table_scope.ts';
+
+/** The glider spans the whole deal area, so half its size is the way from the centre to a corner. */
+const CORNER_SHIFT: Record<DealCorner, string> = {
+  topLeft: 'translate(-50%, -50%)',
+  topRight: 'translate(50%, -50%)',
+  bottomRight: 'translate(50%, 50%)',
+  bottomCentre: 'translate(0, 50%)',
+};
+
+const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 
 /** The deal: 13 card backs per seat spin off the pile to their seats' corners, then the engine deals. */
 export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
   const { game, sound, sizes } = useTableScope();
   const count = dealCardCount(totalPlayers);
-  // One random extra turn per card, drawn once for the table's life.
-  const [turns] = useState(() => Array.from({ length: count }, () => 360 * (1 + Math.random())));
+  const area = useRef<HTMLDivElement>(null);
+  // Once the last card back has faded the pile is invisible; dropping it then keeps that work out of the deal itself.
+  const [faded, setFaded] = useState(false);
+
+  // Script-driven transform and opacity animations stay on the compositor and send no DOM events to the page.
+  useLayoutEffect(() => {
+    const root = area.current;
+    if (!root) return;
+    const animations: Animation[] = [];
+    root.querySelectorAll<HTMLElement>('[data-deal-card]').forEach((glider) => {
+      const index = Number(glider.dataset.dealCard);
+      const delay = dealCardDelay(index);
+      const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
+      // One random extra turn per card.
+      const turns = 360 * (1 + Math.random());
+      animations.push(
+        glider.animate(
+          [{ transform: 'none' }, { transform: CORNER_SHIFT[dealCorner(index, totalPlayers)] }],
+          { duration: DEAL_GLIDE_MS, delay, easing: 'linear', fill: 'forwards' },
+        ),
+      );
+      if (!spinner) return;
+      animations.push(
+        spinner.animate([{ transform: 'rotate(0deg)' }, { transform: `rotate(${turns}deg)` }], {
+          duration: DEAL_SPIN_MS,
+          delay,
+          easing: EASE_IN,
+          fill: 'forwards',
+        }),
+        spinner.animate([{ opacity: 1 }, { opacity: 0 }], {
+          duration: DEAL_FADE_MS,
+          delay: delay + DEAL_FADE_AFTER_MS,
+          easing: 'linear',
+          fill: 'forwards',
+        }),
+      );
+    });
+    return () => animations.forEach((animation) => animation.cancel());
+  }, [count, totalPlayers]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -22,34 +74,27 @@ export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
       if (dealPlaysSound(i))
         timers.push(setTimeout(() => sound.playCardDeliverSound(), dealCardDelay(i)));
     }
+    timers.push(
+      setTimeout(() => setFaded(true), dealCardDelay(count - 1) + DEAL_FADE_AFTER_MS + DEAL_FADE_MS),
+    );
     // The table closing first cancels the deal with the rest of the waits.
     timers.push(setTimeout(() => game.distributeCardsToPlayers(), dealStartDelay(totalPlayers)));
     return () => timers.forEach(clearTimeout);
   }, [game, sound, count, totalPlayers]);
 
   return (
-    <div className="deal-area" aria-hidden="true">
-      {Array.from({ length: count }, (_, i) => count - 1 - i).map((index) => {
+    <div className="deal-area" aria-hidden="true" ref={area}>
+      {!faded &&
         // Card N − 1 lies at the bottom of the pile and card 0 on top.
-        const style = {
-          '--deal-delay': `${dealCardDelay(index)}ms`,
-          '--deal-turns': `${turns[index] ?? 360}deg`,
-        } as CSSProperties;
-        return (
-          <div
-            className={`deal-area__glider deal-area__glider--${dealCorner(index, totalPlayers)}`}
-            key={index}
-            data-deal-card={index}
-            style={style}
-          >
+        Array.from({ length: count }, (_, i) => count - 1 - i).map((index) => (
+          <div className="deal-area__glider" key={index} data-deal-card={index}>
             <div className="deal-area__card">
               <div className="deal-area__spinner">
                 <CardBack width={sizes.cardWidth} />
               </div>
             </div>
           </div>
-        );
-      })}
+        ))}
     </div>
   );
 }

@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { CardBack, CardFace } from './card_face.tsx';
 import { centreOf, seatElement } from './table_handles.ts';
 import { useTableScope } from './table_scope.ts';
 
 export const DRAW_FLIGHT_MS = 500;
+// Unseen until its flight is laid out on the next frame.
+const HIDDEN_UNTIL_FLYING = { opacity: 0 } as const;
 
 /** A drawn card flying from the chosen deck to the seat whose turn it is; the user's draws and open-deck cards show their face. */
 export function SelectCardThrow() {
@@ -14,22 +16,29 @@ export function SelectCardThrow() {
   const showFace = fromOpen || seat === 4;
   const faceCard = game.drawnFromOpenDeck ? game.pickedCard : game.closeDeck.at(-1);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = flyer.current;
     if (!el) return;
-    const start = centreOf(
-      handles,
-      fromOpen ? handles.openDeck.current : handles.closeDeck.current,
-    );
-    const end = centreOf(handles, seatElement(handles, seat));
-    const animation = el.animate(
-      [
-        { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)` },
-        { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)` },
-      ],
-      { duration: DRAW_FLIGHT_MS, easing: 'linear', fill: 'forwards' },
-    );
-    return () => animation.cancel();
+    let animation: Animation | undefined;
+    // Measured at the next frame, when the table is laid out anyway, so the draw's own task forces no layout.
+    const frame = requestAnimationFrame(() => {
+      const start = centreOf(
+        handles,
+        fromOpen ? handles.openDeck.current : handles.closeDeck.current,
+      );
+      const end = centreOf(handles, seatElement(handles, seat));
+      animation = el.animate(
+        [
+          { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)`, opacity: 1 },
+          { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)`, opacity: 1 },
+        ],
+        { duration: DRAW_FLIGHT_MS, easing: 'linear', fill: 'forwards' },
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      animation?.cancel();
+    };
     // The flight is laid out once, when it is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -40,9 +49,15 @@ export function SelectCardThrow() {
   }, [game]);
 
   return (
-    <div className="flying-card" ref={flyer} aria-hidden="true" data-testid="draw-flight">
+    <div
+      className="flying-card"
+      ref={flyer}
+      aria-hidden="true"
+      data-testid="draw-flight"
+      style={HIDDEN_UNTIL_FLYING}
+    >
       {showFace && faceCard ? (
-        <CardFace card={faceCard} width={sizes.cardWidth} />
+        <CardFace card={faceCard} width={sizes.cardWidth} jokerMark={game.drawnFromOpenDeck} />
       ) : (
         <CardBack width={sizes.cardWidth} />
       )}

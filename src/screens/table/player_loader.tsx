@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { PlayerTurn } from '../../engine/index.ts';
+import { useT } from '../../i18n/index.ts';
 import { TimerWidget } from './timer_widget.tsx';
 import { TurnPie } from './turn_pie.tsx';
 import { useSelected, useTableScope } from './table_scope.ts';
@@ -27,6 +28,7 @@ export function PlayerLoader({
   size: number;
 }) {
   const { game } = useTableScope();
+  const t = useT();
   const dealingPending = useSelected(game, (g) => g.dealingPending);
   const [latest, setLatest] = useState<{ turn: PlayerTurn; serial: number } | null>(null);
 
@@ -46,7 +48,7 @@ export function PlayerLoader({
   // A fresh serial restarts the pie each time the indicator comes up.
   if (seat === 4) return <TimerWidget key={latest?.serial} isTutorial={isTutorial} size={size} />;
   return (
-    <div className="player-loader" role="timer" aria-label="thinking">
+    <div className="player-loader" role="timer" aria-label={t('a11y_thinking')}>
       <TurnPie
         key={latest?.serial}
         durationMs={BOT_TURN_MS}

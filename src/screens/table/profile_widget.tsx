@@ -41,7 +41,7 @@ export const ProfileWidget = memo(function ProfileWidget({
           <PlayerLoader seat={seat} isTutorial={isTutorial} size={avatarSize} />
         </div>
         {dealer === seat && (
-          <span className="seat__dealer" aria-label="dealer">
+          <span className="seat__dealer" aria-label={t('a11y_dealer')}>
             D
           </span>
         )}

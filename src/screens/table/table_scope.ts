@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type {
   CardTapCheckStream,
   GamePlayProvider,
@@ -52,23 +52,9 @@ export function useSelected<
   O extends Observable,
   T extends string | number | boolean | null | undefined,
 >(observable: O, select: (observable: O) => T): T {
-  return useSyncExternalStore(
-    (onChange) => observable.addListener(onChange),
-    () => select(observable),
+  const subscribe = useCallback(
+    (onChange: () => void) => observable.addListener(onChange),
+    [observable],
   );
-}
-
-/** Redraws the caller whenever the observable notifies; the value is a change counter. */
-export function useNotified(observable: Observable): number {
-  return useSyncExternalStore(
-    (onChange) => observable.addListener(() => bump(observable, onChange)),
-    () => versions.get(observable) ?? 0,
-  );
-}
-
-const versions = new WeakMap<Observable, number>();
-
-function bump(observable: Observable, onChange: () => void): void {
-  versions.set(observable, (versions.get(observable) ?? 0) + 1);
-  onChange();
+  return useSyncExternalStore(subscribe, () => select(observable));
 }

@@ -4,14 +4,13 @@ import type { UserNameProvider } from '../../holders/user_name_provider.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
-import type { CSSProperties } from 'react';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { CardFace, cardHeight } from './card_face.tsx';
-import { cardLabel } from './card_label.ts';
 import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
 import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
-import { TABLE_LABELS } from './table_labels.ts';
+import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
 import type { GamePlayProvider } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
@@ -74,6 +73,8 @@ export function TableScreen({
   useObserve(coins, userName);
 
   const handSize = game.getMegaListCards().length;
+  // The dealt hand is built in a later, interruptible render, so the deal itself stays one short task.
+  const showHandRow = useDeferredValue(handSize > 0);
   const buttonsIgnored = isTutorial && game.currentTurn === 1;
   const openTop = game.openDeck.at(-1);
 
@@ -125,7 +126,7 @@ export function TableScreen({
       <button
         type="button"
         className="table-screen__exit round-button"
-        aria-label={TABLE_LABELS.exit}
+        aria-label={t('a11y_exit')}
         onClick={onExit}
       >
         <img src="assets/images/circle_button.png" alt="" draggable={false} />
@@ -152,19 +153,17 @@ export function TableScreen({
           <div
             className="table-screen__wild"
             role="img"
-            aria-label={
-              game.wildCard
-                ? `${TABLE_LABELS.wildCard}: ${cardLabel(game.wildCard)}`
-                : TABLE_LABELS.wildCard
-            }
+            aria-label={wildCardLabel(t, game.wildCard)}
           >
-            {game.wildCard && <CardFace card={game.wildCard} width={deckCardWidth} />}
+            {game.wildCard && (
+              <CardFace card={game.wildCard} width={deckCardWidth} jokerMark={false} />
+            )}
           </div>
           <button
             type="button"
             className="table-screen__close-deck"
             ref={handles.closeDeck}
-            aria-label={`${TABLE_LABELS.closeDeck}, ${game.closeDeck.length}`}
+            aria-label={closeDeckLabel(t, game.closeDeck.length)}
             onClick={onCloseDeck}
           >
             <img
@@ -182,11 +181,7 @@ export function TableScreen({
             type="button"
             className="table-screen__open-deck"
             ref={handles.openDeck}
-            aria-label={
-              openTop
-                ? `${TABLE_LABELS.openDeck}: ${cardLabel(openTop)}`
-                : TABLE_LABELS.openDeckEmpty
-            }
+            aria-label={openDeckLabel(t, openTop)}
             onClick={onOpenDeck}
           >
             {openTop ? (
@@ -233,7 +228,7 @@ export function TableScreen({
       />
 
       {game.dealingPending !== 0 && <DealAnimation totalPlayers={totalPlayers} />}
-      {handSize > 0 && <CardRow isTutorial={isTutorial} />}
+      {showHandRow && <CardRow isTutorial={isTutorial} />}
 
       <div className="table-screen__buttons table-screen__buttons--left">
         <button

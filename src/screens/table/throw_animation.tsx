@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type {
   CardModel,
   Player1CardThrowStream,
@@ -12,6 +12,8 @@ import { useTableScope } from './table_scope.ts';
 
 export const THROW_FLIGHT_MS = 550;
 export const THROW_HIDE_MS = 600;
+// The card shows once its flight starts, after its first frame.
+const INVISIBLE_AT_FIRST = { opacity: 0 } as const;
 
 /** One thrown card flying from its seat to the open deck, gone once it lies there. */
 function PlayersThrowCard({ card, seat }: { card: CardModel; seat: number }) {
@@ -19,29 +21,40 @@ function PlayersThrowCard({ card, seat }: { card: CardModel; seat: number }) {
   const flyer = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(false);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = flyer.current;
     if (!el) return;
     sound.cardThrowSound();
-    const start = centreOf(handles, seatElement(handles, seat));
-    const end = centreOf(handles, handles.openDeck.current);
-    const animation = el.animate(
-      [
-        { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)`, opacity: 1 },
-        { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)`, opacity: 1 },
-      ],
-      { duration: THROW_FLIGHT_MS, easing: 'ease-in-out', fill: 'forwards' },
-    );
+    let animation: Animation | undefined;
+    // After its first frame, when the table is laid out anyway, so the throw's own task forces no layout.
+    const frame = requestAnimationFrame(() => {
+      const start = centreOf(handles, seatElement(handles, seat));
+      const end = centreOf(handles, handles.openDeck.current);
+      animation = el.animate(
+        [
+          { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)`, opacity: 1 },
+          { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)`, opacity: 1 },
+        ],
+        { duration: THROW_FLIGHT_MS, easing: 'ease-in-out', fill: 'forwards' },
+      );
+    });
     const timer = setTimeout(() => setHidden(true), THROW_HIDE_MS);
     return () => {
-      animation.cancel();
+      cancelAnimationFrame(frame);
+      animation?.cancel();
       clearTimeout(timer);
     };
   }, [handles, sound, seat]);
 
   if (hidden) return null;
   return (
-    <div className="flying-card" ref={flyer} aria-hidden="true" data-testid="throw-flight">
+    <div
+      className="flying-card"
+      ref={flyer}
+      aria-hidden="true"
+      data-testid="throw-flight"
+      style={INVISIBLE_AT_FIRST}
+    >
       <CardFace card={card} width={sizes.cardWidth} />
     </div>
   );

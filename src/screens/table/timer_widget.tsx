@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useT } from '../../i18n/index.ts';
 import { TurnPie } from './turn_pie.tsx';
 import { TurnTimerCountdown, USER_TURN_SECONDS } from './turn_timer.ts';
 import { useTableScope } from './table_scope.ts';
@@ -6,6 +7,7 @@ import { useTableScope } from './table_scope.ts';
 /** The user's turn timer over the avatar: a 30-second pie, the last five seconds ticking, then the automatic throw. */
 export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: number }) {
   const { game, sound } = useTableScope();
+  const t = useT();
 
   useEffect(() => {
     const countdown = new TurnTimerCountdown(isTutorial, {
@@ -18,7 +20,7 @@ export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: n
   }, [game, sound, isTutorial]);
 
   return (
-    <div className="player-loader" role="timer" aria-label="your turn">
+    <div className="player-loader" role="timer" aria-label={t('a11y_your_turn')}>
       <TurnPie durationMs={USER_TURN_SECONDS * 1000} colour="rgba(0, 200, 83, 0.5)" size={size} />
     </div>
   );

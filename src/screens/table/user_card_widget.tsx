@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CardModel } from '../../engine/index.ts';
 import { CardFace } from './card_face.tsx';
-import { cardLabel } from './card_label.ts';
 import { useTableScope } from './table_scope.ts';
 
 /** A second tap within this time makes a double tap (the throw); otherwise the tap selects. */
@@ -10,10 +9,29 @@ export const DOUBLE_TAP_MS = 300;
 interface UserCardWidgetProps {
   card: CardModel;
   isTutorial: boolean;
+  /** The card's spoken name, worked out once by the row. */
+  label: string;
+  /** What the card shows besides its face, so a row rebuild redraws only the cards that changed. */
+  selected: boolean;
+  joker: boolean;
+}
+
+function sameCardShown(before: UserCardWidgetProps, after: UserCardWidgetProps): boolean {
+  return (
+    before.card === after.card &&
+    before.isTutorial === after.isTutorial &&
+    before.label === after.label &&
+    before.selected === after.selected &&
+    before.joker === after.joker
+  );
 }
 
 /** One card of the hand row: a tap raises and selects it, a double tap throws it. */
-export function UserCardWidget({ card, isTutorial }: UserCardWidgetProps) {
+export const UserCardWidget = memo(function UserCardWidget({
+  card,
+  isTutorial,
+  label,
+}: UserCardWidgetProps) {
   const { game, cardTapCheckStream, sound, sizes } = useTableScope();
   const [raised, setRaised] = useState(false);
   const raisedRef = useRef(false);
@@ -84,7 +102,7 @@ export function UserCardWidget({ card, isTutorial }: UserCardWidgetProps) {
     <button
       type="button"
       className={raised ? 'user-card user-card--raised' : 'user-card'}
-      aria-label={cardLabel(card)}
+      aria-label={label}
       aria-pressed={card.isSelected}
       aria-keyshortcuts="Delete"
       data-card-id={card.id}
@@ -94,4 +112,4 @@ export function UserCardWidget({ card, isTutorial }: UserCardWidgetProps) {
       <CardFace card={card} width={sizes.cardWidth} />
     </button>
   );
-}
+}, sameCardShown);
