@@ -70,6 +70,8 @@ if (!only || only === 'unit') {
 const hasE2e =
   existsSync('tests/e2e') && readdirSync('tests/e2e').some((f) => f.endsWith('.spec.ts'));
 if ((!only || only === 'e2e') && hasE2e) {
+  // A fresh machine gets its Chromium here, so the one test command does all the set-up.
+  if (!run('browser for the tests', 'bash', ['scripts/install_chromium.sh'])) failures.push('no Chromium');
   const file = join(work, 'playwright.json');
   const ok = run('browser tests', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
