@@ -8,6 +8,7 @@ import {
   dealCardCount,
   dealCardDelay,
   dealCorner,
+  dealFadedDelay,
   dealPlaysSound,
   dealStartDelay,
   type DealCorner,
@@ -24,6 +25,39 @@ const CORNER_SHIFT: Record<DealCorner, string> = {
 
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 
+/**
+ * One card back's flight, laid out when the table shows: after its wait it spins (one random extra turn), glides to
+ * its seat's corner and fades out. Script-driven transform and opacity animations stay on the compositor and send
+ * no DOM events to the page.
+ */
+function spinOff(glider: HTMLElement, index: number, totalPlayers: number): Animation[] {
+  const delay = dealCardDelay(index);
+  const flight = [
+    glider.animate(
+      [{ transform: 'none' }, { transform: CORNER_SHIFT[dealCorner(index, totalPlayers)] }],
+      { duration: DEAL_GLIDE_MS, delay, easing: 'linear', fill: 'forwards' },
+    ),
+  ];
+  const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
+  if (!spinner) return flight;
+  const turns = 360 * (1 + Math.random());
+  flight.push(
+    spinner.animate([{ transform: 'rotate(0deg)' }, { transform: `rotate(${turns}deg)` }], {
+      duration: DEAL_SPIN_MS,
+      delay,
+      easing: EASE_IN,
+      fill: 'forwards',
+    }),
+    spinner.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: DEAL_FADE_MS,
+      delay: delay + DEAL_FADE_AFTER_MS,
+      easing: 'linear',
+      fill: 'forwards',
+    }),
+  );
+  return flight;
+}
+
 /** The deal: 13 card backs per seat spin off the pile to their seats' corners, then the engine deals. */
 export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
   const { game, sound, sizes } = useTableScope();
@@ -32,38 +66,13 @@ export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
   // Once the last card back has faded the pile is invisible; dropping it then keeps that work out of the deal itself.
   const [faded, setFaded] = useState(false);
 
-  // Script-driven transform and opacity animations stay on the compositor and send no DOM events to the page.
+  // All flights are set up in one go while the table is first laid out: each animate() needs the element's style.
   useLayoutEffect(() => {
     const root = area.current;
     if (!root) return;
     const animations: Animation[] = [];
     root.querySelectorAll<HTMLElement>('[data-deal-card]').forEach((glider) => {
-      const index = Number(glider.dataset.dealCard);
-      const delay = dealCardDelay(index);
-      const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
-      // One random extra turn per card.
-      const turns = 360 * (1 + Math.random());
-      animations.push(
-        glider.animate(
-          [{ transform: 'none' }, { transform: CORNER_SHIFT[dealCorner(index, totalPlayers)] }],
-          { duration: DEAL_GLIDE_MS, delay, easing: 'linear', fill: 'forwards' },
-        ),
-      );
-      if (!spinner) return;
-      animations.push(
-        spinner.animate([{ transform: 'rotate(0deg)' }, { transform: `rotate(${turns}deg)` }], {
-          duration: DEAL_SPIN_MS,
-          delay,
-          easing: EASE_IN,
-          fill: 'forwards',
-        }),
-        spinner.animate([{ opacity: 1 }, { opacity: 0 }], {
-          duration: DEAL_FADE_MS,
-          delay: delay + DEAL_FADE_AFTER_MS,
-          easing: 'linear',
-          fill: 'forwards',
-        }),
-      );
+      animations.push(...spinOff(glider, Number(glider.dataset.dealCard), totalPlayers));
     });
     return () => animations.forEach((animation) => animation.cancel());
   }, [count, totalPlayers]);
@@ -74,9 +83,7 @@ export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
       if (dealPlaysSound(i))
         timers.push(setTimeout(() => sound.playCardDeliverSound(), dealCardDelay(i)));
     }
-    timers.push(
-      setTimeout(() => setFaded(true), dealCardDelay(count - 1) + DEAL_FADE_AFTER_MS + DEAL_FADE_MS),
-    );
+    timers.push(setTimeout(() => setFaded(true), dealFadedDelay(totalPlayers)));
     // The table closing first cancels the deal with the rest of the waits.
     timers.push(setTimeout(() => game.distributeCardsToPlayers(), dealStartDelay(totalPlayers)));
     return () => timers.forEach(clearTimeout);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dealCardDelay, dealCorner, dealPlaysSound, dealStartDelay } from './deal_plan.ts';
+import {
+  dealCardDelay,
+  dealCorner,
+  dealFadedDelay,
+  dealPlaysSound,
+  dealStartDelay,
+} from './deal_plan.ts';
 
 describe('deal plan', () => {
   it.each([
@@ -9,6 +15,18 @@ describe('deal plan', () => {
   ])('%i players: the engine deals %i ms after the table shows', (players, ms) => {
     expect(dealStartDelay(players)).toBe(ms);
   });
+
+  it.each([
+    [2, 3700],
+    [3, 4870],
+    [4, 6040],
+  ])(
+    '%i players: the last card back has faded at %i ms, before the engine deals',
+    (players, ms) => {
+      expect(dealFadedDelay(players)).toBe(ms);
+      expect(dealFadedDelay(players)).toBeLessThan(dealStartDelay(players));
+    },
+  );
 
   it('staggers card backs by 90 ms after a one-second wait', () => {
     expect([0, 1, 25].map(dealCardDelay)).toEqual([1000, 1090, 3250]);

@@ -24,6 +24,11 @@ export function dealStartDelay(totalPlayers: number): number {
   return dealCardDelay(dealCardCount(totalPlayers) - 1) + DEAL_SETTLE_MS;
 }
 
+/** When the last card back has faded out, so the invisible pile can be dropped before the engine deals. */
+export function dealFadedDelay(totalPlayers: number): number {
+  return dealCardDelay(dealCardCount(totalPlayers) - 1) + DEAL_FADE_AFTER_MS + DEAL_FADE_MS;
+}
+
 /** Cards go round the table seat by seat; seats not in play fold into the user's corner. */
 export function dealCorner(index: number, totalPlayers: number): DealCorner {
   const k = index % totalPlayers;

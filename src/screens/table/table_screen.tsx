@@ -4,7 +4,7 @@ import type { UserNameProvider } from '../../holders/user_name_provider.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
-import { useDeferredValue, type CSSProperties } from 'react';
+import { useDeferredValue, useMemo, type CSSProperties } from 'react';
 import { CardFace, cardHeight } from './card_face.tsx';
 import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
@@ -77,6 +77,12 @@ export function TableScreen({
   const showHandRow = useDeferredValue(handSize > 0);
   const buttonsIgnored = isTutorial && game.currentTurn === 1;
   const openTop = game.openDeck.at(-1);
+  const wildCard = game.wildCard;
+  const closeCount = game.closeDeck.length;
+  // The decks' spoken names are looked up only when what they name changes, not on every redraw of the table.
+  const wildLabel = useMemo(() => wildCardLabel(t, wildCard), [t, wildCard]);
+  const closeLabel = useMemo(() => closeDeckLabel(t, closeCount), [t, closeCount]);
+  const openLabel = useMemo(() => openDeckLabel(t, openTop), [t, openTop]);
 
   const onExit = () => {
     sound.clickBtn();
@@ -150,11 +156,7 @@ export function TableScreen({
           draggable={false}
         />
         <div className="table-screen__decks">
-          <div
-            className="table-screen__wild"
-            role="img"
-            aria-label={wildCardLabel(t, game.wildCard)}
-          >
+          <div className="table-screen__wild" role="img" aria-label={wildLabel}>
             {game.wildCard && (
               <CardFace card={game.wildCard} width={deckCardWidth} jokerMark={false} />
             )}
@@ -163,7 +165,7 @@ export function TableScreen({
             type="button"
             className="table-screen__close-deck"
             ref={handles.closeDeck}
-            aria-label={closeDeckLabel(t, game.closeDeck.length)}
+            aria-label={closeLabel}
             onClick={onCloseDeck}
           >
             <img
@@ -181,7 +183,7 @@ export function TableScreen({
             type="button"
             className="table-screen__open-deck"
             ref={handles.openDeck}
-            aria-label={openDeckLabel(t, openTop)}
+            aria-label={openLabel}
             onClick={onOpenDeck}
           >
             {openTop ? (
