@@ -77,6 +77,9 @@ if ((!only || only === 'e2e') && hasE2e) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
   countJsonReport('browser tests', file, ok);
+  // the browser tests' server built the app into this folder
+  const built = `test-results/e2e-dist-${process.env.E2E_PORT ?? 4173}`;
+  check('JavaScript size budget', 'node', ['scripts/check_bundle_budget.mjs', built]);
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
