@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CardTapCheckStream,
   GamePlayProvider,
-  Player1CardThrowStream,
-  Player2CardThrowStream,
-  Player3CardThrowStream,
-  Player4CardSelectionStream,
-  Player4CardThrowStream,
-  PlayerLoadingStream,
   SelectionProvider,
+  createRoundChannels,
   TimerProvider,
   seededRandom,
   type CardModel,
@@ -25,7 +19,7 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
   const timerProvider = new TimerProvider(() => () => undefined);
   const selectionProvider = new SelectionProvider();
   const game = new GamePlayProvider({
-    cardTapCheckStream: new CardTapCheckStream(),
+    ...createRoundChannels(),
     tableContext: {
       timerProvider,
       selectionProvider,
@@ -39,12 +33,6 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
     },
     totalPlayers,
     isTutorial,
-    player1CardThrowStream: new Player1CardThrowStream(),
-    player2CardThrowStream: new Player2CardThrowStream(),
-    player3CardThrowStream: new Player3CardThrowStream(),
-    player4CardThrowStream: new Player4CardThrowStream(),
-    player4CardSelectionStream: new Player4CardSelectionStream(),
-    playerLoadingStream: new PlayerLoadingStream(),
     random: seededRandom(7),
     delay: () => new Promise(() => undefined),
   });
