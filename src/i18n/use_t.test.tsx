@@ -2,8 +2,10 @@ import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { FakeSettingsStore } from '../platform/index.ts';
 import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { LANGUAGE_TABLES, SUPPORTED_LANGUAGES } from './languages.ts';
+import type { TranslationKey } from './translation_keys.ts';
 import { Translator } from './translator.ts';
-import { TranslationProvider, useLanguage, useT } from './use_t.tsx';
+import { TranslationProvider, translateIn, useLanguage, useT } from './use_t.tsx';
 
 function Probe() {
   const t = useT();
@@ -28,4 +30,21 @@ describe('useT', () => {
     tr.switchLanguage('gu');
     expect(render()).toBe('<p lang="gu">ધ્વનિ<!-- -->|<!-- -->missing not found</p>');
   });
+});
+
+describe('translateIn', () => {
+  it.each(SUPPORTED_LANGUAGES)(
+    'gives every %s text exactly as the translator does',
+    async (code) => {
+      const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()));
+      await tr.init();
+      tr.switchLanguage(code);
+      const t = translateIn(tr, code);
+      const keys = [
+        ...(Object.keys(LANGUAGE_TABLES.en) as TranslationKey[]),
+        'absent' as TranslationKey,
+      ];
+      for (const key of keys) expect(t(key), key).toBe(tr.translate(key));
+    },
+  );
 });

@@ -1,11 +1,45 @@
-import { useCallback, type ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
-import type { LanguageCode } from './languages.ts';
-import { isLanguageCode } from './languages.ts';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { LANGUAGE_TABLES, type LanguageCode } from './languages.ts';
 import type { TranslationKey } from './translation_keys.ts';
 import type { Translator } from './translator.ts';
 
-/** Makes the translator's tables reach every screen below it. */
+type Translate = (key: TranslationKey) => string;
+
+interface TranslationState {
+  language: LanguageCode;
+  t: Translate;
+}
+
+const TranslationContext = createContext<TranslationState | null>(null);
+
+/** A table's own text when it needs no interpolation or nesting, so the translator can be skipped. */
+function plainText(language: LanguageCode, key: TranslationKey): string | undefined {
+  const table: Readonly<Record<string, string | undefined>> = LANGUAGE_TABLES[language];
+  const text = Object.hasOwn(table, key) ? table[key] : undefined;
+  return text !== undefined && !text.includes('{{') && !text.includes('$t(') ? text : undefined;
+}
+
+/** One `t` per language: each key is looked up once, so a redraw never runs the string tables again. */
+export function translateIn(translator: Translator, language: LanguageCode): Translate {
+  const texts = new Map<TranslationKey, string>();
+  return (key) => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = plainText(language, key) ?? translator.i18n.t(key, { lng: language });
+      texts.set(key, text);
+    }
+    return text;
+  };
+}
+
+/** Makes the translator's tables reach every screen below it; the language is followed here, once for all. */
 export function TranslationProvider({
   translator,
   children,
@@ -13,18 +47,31 @@ export function TranslationProvider({
   translator: Translator;
   children: ReactNode;
 }) {
-  return <I18nextProvider i18n={translator.i18n}>{children}</I18nextProvider>;
+  const subscribe = useCallback(
+    (onChange: () => void) => translator.addLanguageChangeListener(onChange),
+    [translator],
+  );
+  const current = () => translator.currentLanguage;
+  const language = useSyncExternalStore(subscribe, current, current);
+  const state = useMemo(
+    () => ({ language, t: translateIn(translator, language) }),
+    [translator, language],
+  );
+  return <TranslationContext.Provider value={state}>{children}</TranslationContext.Provider>;
+}
+
+function useTranslationState(): TranslationState {
+  const state = useContext(TranslationContext);
+  if (!state) throw new Error('A translated text is drawn outside the TranslationProvider');
+  return state;
 }
 
 /** `t(key)` in the current language; every component using it re-renders when the language changes. */
-export function useT(): (key: TranslationKey) => string {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
-  return useCallback((key: TranslationKey) => t(key, { lng: language }), [t, language]);
+export function useT(): Translate {
+  return useTranslationState().t;
 }
 
 /** The current language code, for choosing a font or highlighting the language grid. */
 export function useLanguage(): LanguageCode {
-  const { i18n } = useTranslation();
-  return isLanguageCode(i18n.language) ? i18n.language : 'en';
+  return useTranslationState().language;
 }

@@ -99,10 +99,15 @@ function RouteFrame({ route, navigator, isTop, covered, wrapRoute }: RouteFrameP
     [navigator, route.key, isTop],
   );
   useEffect(() => {
-    const frame = ref.current;
-    // keyboard focus follows the route that became the top one
-    if (isTop && frame && !frame.contains(frame.ownerDocument.activeElement))
-      frame.focus({ preventScroll: true });
+    if (!isTop) return;
+    // keyboard focus follows the route that became the top one, at the next frame, where layout
+    // happens anyway, so the tap that opened the route does not force the new screen's layout itself
+    const pending = requestAnimationFrame(() => {
+      const frame = ref.current;
+      if (frame && !frame.contains(frame.ownerDocument.activeElement))
+        frame.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(pending);
   }, [isTop]);
   const style = {
     '--route-ms': `${TRANSITION_MS[route.presentation]}ms`,

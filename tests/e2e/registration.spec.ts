@@ -28,7 +28,8 @@ test.describe('device-token registration on the splash screen', () => {
     expect(reply.status()).toBe(200);
     expect(reply.request().postData()).toMatch(/^app_id=[^&]+&device_token=&type_of_app=2$/);
     await expect(page.locator('.home')).toBeVisible();
-    expect(Date.now() - repliedAt).toBeLessThan(1500);
+    // a later start's pause is 2 s: anything clearly under it means the lobby followed the reply
+    expect(Date.now() - repliedAt).toBeLessThan(1900);
     await expect(page.locator('.splash')).toHaveCount(0);
     expect(await storedFlag(page)).toBe('true');
     expect(paths).toEqual([REGISTRATION]);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openAsRegisteredDevice } from './support/shell.ts';
+import { openAsRegisteredDevice, pauseClockSoon } from './support/shell.ts';
 
 /** Opens the lobby with this chips balance stored, the clock paused so the table's waits run only on demand. */
 export async function openLobbyWithChips(page: Page, chips: number): Promise<void> {
@@ -11,8 +11,7 @@ export async function openLobbyWithChips(page: Page, chips: number): Promise<voi
     }
   }, chips);
   await openAsRegisteredDevice(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await pauseClockSoon(page);
 }
 
 export const lobbyChips = (page: Page): Locator => page.getByTestId('chips-balance');

@@ -4,7 +4,7 @@ import type { UserNameProvider } from '../../holders/user_name_provider.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
-import { useDeferredValue, useMemo, type CSSProperties } from 'react';
+import { memo, useDeferredValue, useMemo, type CSSProperties } from 'react';
 import { CardFace, cardHeight } from './card_face.tsx';
 import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
@@ -35,20 +35,193 @@ function tableStyle(sizes: TableSizes): CSSProperties {
   } as CSSProperties;
 }
 
-/** What the table itself draws from the engine; the hand row and the seats follow their own parts. */
-function tableKey(game: GamePlayProvider): string {
-  const handSize = game.userCards.reduce((n, group) => n + group.length, 0);
+/** What the decks show: the pile's count, the open deck's top card and the wild card. */
+function deckKey(game: GamePlayProvider): string {
+  return [game.closeDeck.length, game.openDeck.at(-1)?.id ?? 0, game.wildCard?.id ?? 0].join('|');
+}
+
+/** What the flying cards are built from: whose turn, which pass, and the drawn card's own state. */
+function flightKey(game: GamePlayProvider): string {
   return [
-    game.closeDeck.length,
-    game.openDeck.at(-1)?.id ?? 0,
-    game.wildCard?.id ?? 0,
     game.currentTurn,
     game.scheduledPasses,
     game.showDrawAnimation,
-    game.dealingPending,
-    handSize,
+    game.closeDeck.length,
+    game.openDeck.at(-1)?.id ?? 0,
   ].join('|');
 }
+
+/** The wild card, the closed pile with its count and the open deck's top card. */
+const TableDecks = memo(function TableDecks() {
+  const { game, handles, sizes } = useTableScope();
+  const t = useT();
+  useSelected(game, deckKey);
+  const openTop = game.openDeck.at(-1);
+  const wildCard = game.wildCard;
+  const closeCount = game.closeDeck.length;
+  // The decks' spoken names are looked up only when what they name changes, not on every redraw of the decks.
+  const wildLabel = useMemo(() => wildCardLabel(t, wildCard), [t, wildCard]);
+  const closeLabel = useMemo(() => closeDeckLabel(t, closeCount), [t, closeCount]);
+  const openLabel = useMemo(() => openDeckLabel(t, openTop), [t, openTop]);
+  const deckCardWidth = sizes.cardWidth;
+
+  const onCloseDeck = () => {
+    if (game.currentTurn === 4 && game.getMegaListCards().length < 14) void game.addCardInUser4(1);
+  };
+
+  const onOpenDeck = () => {
+    if (game.currentTurn !== 4 || game.isPicked || game.openDeck.length === 0) return;
+    if (game.getMegaListCards().length >= 14) return;
+    void game.addCardInUser4(2);
+    game.changeIsPicked();
+  };
+
+  return (
+    <div className="table-screen__decks">
+      <div className="table-screen__wild" role="img" aria-label={wildLabel}>
+        {wildCard && <CardFace card={wildCard} width={deckCardWidth} jokerMark={false} />}
+      </div>
+      <button
+        type="button"
+        className="table-screen__close-deck"
+        ref={handles.closeDeck}
+        aria-label={closeLabel}
+        onClick={onCloseDeck}
+      >
+        <img
+          src="assets/cards/back_card.png"
+          alt=""
+          draggable={false}
+          style={{ width: deckCardWidth }}
+        />
+        <span className="table-screen__count" data-testid="close-deck-count">
+          {closeCount}
+        </span>
+      </button>
+      <div className="table-screen__deck-gap" />
+      <button
+        type="button"
+        className="table-screen__open-deck"
+        ref={handles.openDeck}
+        aria-label={openLabel}
+        onClick={onOpenDeck}
+      >
+        {openTop ? (
+          <CardFace card={openTop} width={deckCardWidth} />
+        ) : (
+          <span className="table-screen__empty-slot" style={{ width: deckCardWidth }} />
+        )}
+      </button>
+    </div>
+  );
+});
+
+/** The deal's card backs while it is pending, then the user's hand row. */
+const DealAndHand = memo(function DealAndHand({
+  totalPlayers,
+  isTutorial,
+}: {
+  totalPlayers: number;
+  isTutorial: boolean;
+}) {
+  const { game } = useTableScope();
+  const dealing = useSelected(game, (g) => g.dealingPending !== 0);
+  const dealt = useSelected(game, (g) => g.userCards.some((group) => group.length > 0));
+  // The dealt hand is built in a later, interruptible render, so the deal itself stays one short task.
+  const showHandRow = useDeferredValue(dealt);
+  return (
+    <>
+      {dealing && <DealAnimation totalPlayers={totalPlayers} />}
+      {showHandRow && <CardRow isTutorial={isTutorial} />}
+    </>
+  );
+});
+
+/** The hand buttons either side of the row; a tutorial ignores them during the first bot's turn. */
+const TableButtons = memo(function TableButtons({
+  isTutorial,
+  declareServices,
+}: {
+  isTutorial: boolean;
+  declareServices: DeclareServices;
+}) {
+  const { game, sound, handles } = useTableScope();
+  const t = useT();
+  const canDeclare = useSelected(game, (g) => g.getMegaListCards().length === 14);
+
+  const tableButton = (action: () => void) => () => {
+    if (isTutorial && game.currentTurn === 1) return;
+    sound.playTapSound();
+    sound.playMediumHeptics();
+    action();
+  };
+
+  const onGroup = tableButton(() => {
+    const type = game.containsPairOrSet();
+    game.downAllCards();
+    if (type !== undefined) game.addInGroupType(type);
+    game.getUserOrBotPoints();
+  });
+
+  return (
+    <>
+      <div className="table-screen__buttons table-screen__buttons--left">
+        <button
+          type="button"
+          className="table-button"
+          ref={handles.sortButton}
+          onClick={tableButton(() => game.sortUserCard())}
+        >
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <img src="assets/images/sort.png" alt="" draggable={false} />
+          <span>{t('Sort')}</span>
+        </button>
+        <button
+          type="button"
+          className="table-button"
+          ref={handles.autoButton}
+          onClick={tableButton(() => game.autoGameLogic())}
+        >
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <img src="assets/images/robot.png" alt="" draggable={false} />
+          <span>{t('auto')}</span>
+        </button>
+      </div>
+      <div className="table-screen__buttons table-screen__buttons--right">
+        <button
+          type="button"
+          className={canDeclare ? 'table-button' : 'table-button table-button--faded'}
+          ref={handles.declareButton}
+          onClick={tableButton(() => winGameFunc(game, declareServices))}
+        >
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <span>{t('declare')}</span>
+        </button>
+        <button type="button" className="table-button" ref={handles.groupButton} onClick={onGroup}>
+          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
+          <span>{t('group')}</span>
+        </button>
+      </div>
+    </>
+  );
+});
+
+/** The thrown card of the seat whose turn it is, and a drawn card on its way. */
+const TableFlights = memo(function TableFlights() {
+  const { game } = useTableScope();
+  useSelected(game, flightKey);
+  return (
+    <>
+      {game.currentTurn !== 0 && (
+        <PlayerCardBuilder
+          key={throwBuilderKey(game.currentTurn, game.scheduledPasses)}
+          seat={game.currentTurn}
+        />
+      )}
+      {game.showDrawAnimation && <SelectCardThrow />}
+    </>
+  );
+});
 
 interface TableScreenProps {
   totalPlayers: number;
@@ -66,23 +239,10 @@ export function TableScreen({
   userName,
   declareServices,
 }: TableScreenProps) {
-  const { game, sound, handles, sizes } = useTableScope();
+  const { sound, handles, sizes } = useTableScope();
   const navigator = useNavigator();
   const t = useT();
-  useSelected(game, tableKey);
   useObserve(coins, userName);
-
-  const handSize = game.getMegaListCards().length;
-  // The dealt hand is built in a later, interruptible render, so the deal itself stays one short task.
-  const showHandRow = useDeferredValue(handSize > 0);
-  const buttonsIgnored = isTutorial && game.currentTurn === 1;
-  const openTop = game.openDeck.at(-1);
-  const wildCard = game.wildCard;
-  const closeCount = game.closeDeck.length;
-  // The decks' spoken names are looked up only when what they name changes, not on every redraw of the table.
-  const wildLabel = useMemo(() => wildCardLabel(t, wildCard), [t, wildCard]);
-  const closeLabel = useMemo(() => closeDeckLabel(t, closeCount), [t, closeCount]);
-  const openLabel = useMemo(() => openDeckLabel(t, openTop), [t, openTop]);
 
   const onExit = () => {
     sound.clickBtn();
@@ -90,37 +250,10 @@ export function TableScreen({
     void navigator.open('/exitDialog');
   };
 
-  const onCloseDeck = () => {
-    if (game.currentTurn === 4 && game.getMegaListCards().length < 14) void game.addCardInUser4(1);
-  };
-
-  const onOpenDeck = () => {
-    if (game.currentTurn !== 4 || game.isPicked || game.openDeck.length === 0) return;
-    if (game.getMegaListCards().length >= 14) return;
-    void game.addCardInUser4(2);
-    game.changeIsPicked();
-  };
-
-  const tableButton = (action: () => void) => () => {
-    if (buttonsIgnored) return;
-    sound.playTapSound();
-    sound.playMediumHeptics();
-    action();
-  };
-
-  const onGroup = tableButton(() => {
-    const type = game.containsPairOrSet();
-    game.downAllCards();
-    if (type !== undefined) game.addInGroupType(type);
-    game.getUserOrBotPoints();
-  });
-
   const seatName = (seat: 1 | 2 | 3) =>
     [userName.bot1Name, userName.bot2Name, userName.bot3Name][seat - 1] ?? '';
   const seatAvatar = (seat: 1 | 2 | 3) =>
     [userName.bot1Avatar, userName.bot2Avatar, userName.bot3Avatar][seat - 1] ?? '';
-  const deckCardWidth = sizes.cardWidth;
-
   return (
     <div className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
       <img
@@ -155,44 +288,7 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
-        <div className="table-screen__decks">
-          <div className="table-screen__wild" role="img" aria-label={wildLabel}>
-            {game.wildCard && (
-              <CardFace card={game.wildCard} width={deckCardWidth} jokerMark={false} />
-            )}
-          </div>
-          <button
-            type="button"
-            className="table-screen__close-deck"
-            ref={handles.closeDeck}
-            aria-label={closeLabel}
-            onClick={onCloseDeck}
-          >
-            <img
-              src="assets/cards/back_card.png"
-              alt=""
-              draggable={false}
-              style={{ width: deckCardWidth }}
-            />
-            <span className="table-screen__count" data-testid="close-deck-count">
-              {game.closeDeck.length}
-            </span>
-          </button>
-          <div className="table-screen__deck-gap" />
-          <button
-            type="button"
-            className="table-screen__open-deck"
-            ref={handles.openDeck}
-            aria-label={openLabel}
-            onClick={onOpenDeck}
-          >
-            {openTop ? (
-              <CardFace card={openTop} width={deckCardWidth} />
-            ) : (
-              <span className="table-screen__empty-slot" style={{ width: deckCardWidth }} />
-            )}
-          </button>
-        </div>
+        <TableDecks />
       </div>
 
       <ProfileWidget
@@ -229,54 +325,9 @@ export function TableScreen({
         seatRef={handles.seats[4]}
       />
 
-      {game.dealingPending !== 0 && <DealAnimation totalPlayers={totalPlayers} />}
-      {showHandRow && <CardRow isTutorial={isTutorial} />}
-
-      <div className="table-screen__buttons table-screen__buttons--left">
-        <button
-          type="button"
-          className="table-button"
-          ref={handles.sortButton}
-          onClick={tableButton(() => game.sortUserCard())}
-        >
-          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <img src="assets/images/sort.png" alt="" draggable={false} />
-          <span>{t('Sort')}</span>
-        </button>
-        <button
-          type="button"
-          className="table-button"
-          ref={handles.autoButton}
-          onClick={tableButton(() => game.autoGameLogic())}
-        >
-          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <img src="assets/images/robot.png" alt="" draggable={false} />
-          <span>{t('auto')}</span>
-        </button>
-      </div>
-      <div className="table-screen__buttons table-screen__buttons--right">
-        <button
-          type="button"
-          className={handSize === 14 ? 'table-button' : 'table-button table-button--faded'}
-          ref={handles.declareButton}
-          onClick={tableButton(() => winGameFunc(game, declareServices))}
-        >
-          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <span>{t('declare')}</span>
-        </button>
-        <button type="button" className="table-button" ref={handles.groupButton} onClick={onGroup}>
-          <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <span>{t('group')}</span>
-        </button>
-      </div>
-
-      {game.currentTurn !== 0 && (
-        <PlayerCardBuilder
-          key={throwBuilderKey(game.currentTurn, game.scheduledPasses)}
-          seat={game.currentTurn}
-        />
-      )}
-      {game.showDrawAnimation && <SelectCardThrow />}
+      <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
+      <TableButtons isTutorial={isTutorial} declareServices={declareServices} />
+      <TableFlights />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   CardTapCheckStream,
   GamePlayProvider,
@@ -121,27 +121,30 @@ export function TableScreenChild({
     const navigator: Navigator<RouteTable> = new Navigator(routes, { label: 'table', reportError });
     void navigator.open('/tableScreen');
 
-    setRound({
-      navigator,
-      scope: {
-        game,
-        cardTapCheckStream,
-        player1CardThrowStream,
-        player2CardThrowStream,
-        player3CardThrowStream,
-        player4CardThrowStream,
-        player4CardSelectionStream,
-        sound,
-        sizes: {
-          isLargeTablet: false,
-          isTablet: false,
-          isBigPhone: false,
-          cardWidth: 50,
-          stripHeight: 25,
+    // The table's first render is interruptible, so opening it from the lobby's tap is not one long task.
+    startTransition(() =>
+      setRound({
+        navigator,
+        scope: {
+          game,
+          cardTapCheckStream,
+          player1CardThrowStream,
+          player2CardThrowStream,
+          player3CardThrowStream,
+          player4CardThrowStream,
+          player4CardSelectionStream,
+          sound,
+          sizes: {
+            isLargeTablet: false,
+            isTablet: false,
+            isBigPhone: false,
+            cardWidth: 50,
+            stripHeight: 25,
+          },
+          handles: createTableHandles(),
         },
-        handles: createTableHandles(),
-      },
-    });
+      }),
+    );
     return () => {
       game.dispose();
       player4CardThrowStream.close();

@@ -33,11 +33,28 @@ export async function startPaused(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('TokenUpdated', 'true'));
   const start = new Date('2030-01-01T10:00:00Z');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await pauseClockSoon(page, start.getTime());
+}
+
+/**
+ * Pauses the page's clock a moment after `from` (by default the page's time now). The clock runs on
+ * while the test talks to the browser, so on a busy machine that moment may already be past: then
+ * aim further ahead and retry.
+ */
+export async function pauseClockSoon(page: Page, from?: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const base = from ?? (await page.evaluate(() => Date.now()));
+    try {
+      await page.clock.pauseAt(base + 1000 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 export async function reopen(page: Page): Promise<void> {
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+  await pauseClockSoon(page);
   await page.reload();
   await passSplash(page);
 }
