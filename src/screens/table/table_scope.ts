@@ -1,14 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type {
-  CardTapCheckStream,
-  GamePlayProvider,
-  Observable,
-  Player1CardThrowStream,
-  Player2CardThrowStream,
-  Player3CardThrowStream,
-  Player4CardSelectionStream,
-  Player4CardThrowStream,
-} from '../../engine/index.ts';
+import type { GamePlayProvider, Observable, RoundChannels } from '../../engine/index.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
 
@@ -23,14 +14,8 @@ export interface TableSizes {
 }
 
 /** The round's engine and channels, shared with everything drawn on the table. */
-export interface TableScope {
+export interface TableScope extends Omit<RoundChannels, 'playerLoadingStream'> {
   game: GamePlayProvider;
-  cardTapCheckStream: CardTapCheckStream;
-  player1CardThrowStream: Player1CardThrowStream;
-  player2CardThrowStream: Player2CardThrowStream;
-  player3CardThrowStream: Player3CardThrowStream;
-  player4CardThrowStream: Player4CardThrowStream;
-  player4CardSelectionStream: Player4CardSelectionStream;
   sound: SoundService;
   sizes: TableSizes;
   handles: TableHandles;

@@ -1,13 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import {
-  CardTapCheckStream,
   GamePlayProvider,
-  Player1CardThrowStream,
-  Player2CardThrowStream,
-  Player3CardThrowStream,
-  Player4CardSelectionStream,
-  Player4CardThrowStream,
-  PlayerLoadingStream,
+  createRoundChannels,
   type TableContext,
   type UserWinModel,
 } from '../../engine/index.ts';
@@ -51,13 +45,9 @@ export function TableScreenChild({
 
   useEffect(() => {
     const { rootNavigator, sound } = build;
-    const cardTapCheckStream = new CardTapCheckStream();
-    const player1CardThrowStream = new Player1CardThrowStream();
-    const player2CardThrowStream = new Player2CardThrowStream();
-    const player3CardThrowStream = new Player3CardThrowStream();
-    const player4CardThrowStream = new Player4CardThrowStream();
-    const player4CardSelectionStream = new Player4CardSelectionStream();
-    const playerLoadingStream = new PlayerLoadingStream();
+    const channels = createRoundChannels();
+    // the table's parts share every channel but the loading one; the indicators hear it through the engine
+    const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
     const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
       presentation: 'page' as const,
@@ -82,18 +72,7 @@ export function TableScreenChild({
       openResultScreen: (records, shown, tutorial) =>
         void rootNavigator.push(resultRoute(records, shown, tutorial)),
     };
-    const game = new GamePlayProvider({
-      cardTapCheckStream,
-      tableContext,
-      totalPlayers,
-      isTutorial,
-      player1CardThrowStream,
-      player2CardThrowStream,
-      player3CardThrowStream,
-      player4CardThrowStream,
-      player4CardSelectionStream,
-      playerLoadingStream,
-    });
+    const game = new GamePlayProvider({ ...channels, tableContext, totalPlayers, isTutorial });
 
     const declareServices: DeclareServices = {
       timerProvider: holders.timer,
@@ -127,12 +106,7 @@ export function TableScreenChild({
         navigator,
         scope: {
           game,
-          cardTapCheckStream,
-          player1CardThrowStream,
-          player2CardThrowStream,
-          player3CardThrowStream,
-          player4CardThrowStream,
-          player4CardSelectionStream,
+          ...sharedChannels,
           sound,
           sizes: {
             isLargeTablet: false,
@@ -147,8 +121,8 @@ export function TableScreenChild({
     );
     return () => {
       game.dispose();
-      player4CardThrowStream.close();
-      player4CardSelectionStream.close();
+      channels.player4CardThrowStream.close();
+      channels.player4CardSelectionStream.close();
     };
   }, [build, holders, totalPlayers, isTutorial, reportError]);
 
