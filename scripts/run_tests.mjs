@@ -68,7 +68,7 @@ if (!only || only === 'unit') {
   countJsonReport('unit tests', file, ok);
 }
 const hasE2e =
-  existsSync('tests/e2e') && readdirSync('tests/e2e').some((f) => f.endsWith('.spec.ts'));
+  existsSync('tests/e2e') && readdirSync('tests/e2e').some((f) => f.endsWith('.e2e.ts'));
 if ((!only || only === 'e2e') && hasE2e) {
   // A fresh machine gets its Chromium here, so the one test command does all the set-up.
   if (!run('browser for the tests', 'bash', ['scripts/install_chromium.sh'])) failures.push('no Chromium');
