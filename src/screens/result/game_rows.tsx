@@ -4,7 +4,7 @@ import type { UserNameProvider } from '../../holders/user_name_provider.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { CardFace } from '../table/card_face.tsx';
 import { cardLabel } from '../table/card_label.ts';
-import { groupStrip } from '../table/group_strips.ts';
+import { GroupStripImages } from '../table/group_strip_images.tsx';
 import { chipsText, pointsText } from './result_rows.ts';
 
 interface GameRowProps {
@@ -38,14 +38,7 @@ function ResultHand({ record, cardWidth }: { record: UserWinModel; cardWidth: nu
               ))}
             </div>
             <div className="result-row__bar" aria-hidden="true">
-              {groupStrip(group).map((piece, i) => (
-                <img
-                  key={i}
-                  src={piece.src}
-                  alt=""
-                  style={{ width: piece.span * cardWidth, height: barHeight }}
-                />
-              ))}
+              <GroupStripImages group={group} cardWidth={cardWidth} height={barHeight} />
             </div>
           </div>
         ),

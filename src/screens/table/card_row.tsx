@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo } from 'react';
 import type { CardModel, GamePlayProvider } from '../../engine/index.ts';
 import { useT } from '../../i18n/index.ts';
 import { cardLabel, type Translate } from './card_label.ts';
-import { groupStrip } from './group_strips.ts';
+import { GroupStripImages } from './group_strip_images.tsx';
 import { useSelected, useTableScope } from './table_scope.ts';
 import { UserCardWidget } from './user_card_widget.tsx';
 
@@ -90,15 +90,11 @@ export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boole
                 ))}
               </div>
               <div className="card-row__strip" aria-hidden="true">
-                {groupStrip(group).map((piece, i) => (
-                  <img
-                    key={i}
-                    src={piece.src}
-                    alt=""
-                    style={{ width: piece.span * sizes.cardWidth, height: sizes.stripHeight }}
-                    draggable={false}
-                  />
-                ))}
+                <GroupStripImages
+                  group={group}
+                  cardWidth={sizes.cardWidth}
+                  height={sizes.stripHeight}
+                />
               </div>
             </div>
           ),

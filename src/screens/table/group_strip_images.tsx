@@ -1,0 +1,23 @@
+import type { CardModel } from '../../engine/index.ts';
+import { groupStrip } from './group_strips.ts';
+
+/** The coloured strip under a group: its pieces, each as wide as the cards it spans. */
+export function GroupStripImages({
+  group,
+  cardWidth,
+  height,
+}: {
+  group: readonly CardModel[];
+  cardWidth: number;
+  height: number;
+}) {
+  return groupStrip(group).map((piece, i) => (
+    <img
+      key={i}
+      src={piece.src}
+      alt=""
+      style={{ width: piece.span * cardWidth, height }}
+      draggable={false}
+    />
+  ));
+}
