@@ -8,6 +8,7 @@ import type {
   Player4CardSelectionStream,
   Player4CardThrowStream,
   PlayerLoadingStream,
+  RoundChannels,
 } from './channels/streams.ts';
 import { Observable } from './observable.ts';
 import * as dealing from './round/dealing.ts';
@@ -22,17 +23,10 @@ import * as wildMelds from './rules/wild_melds.ts';
 import type { TableContext } from './table_context.ts';
 import { freshSeed, realDelay, seededRandom, type Delay, type RandomSource } from './timing.ts';
 
-export interface GamePlayProviderOptions {
-  cardTapCheckStream: CardTapCheckStream;
+export interface GamePlayProviderOptions extends RoundChannels {
   tableContext: TableContext;
   totalPlayers: number;
   isTutorial: boolean;
-  player1CardThrowStream: Player1CardThrowStream;
-  player2CardThrowStream: Player2CardThrowStream;
-  player3CardThrowStream: Player3CardThrowStream;
-  player4CardThrowStream: Player4CardThrowStream;
-  player4CardSelectionStream: Player4CardSelectionStream;
-  playerLoadingStream: PlayerLoadingStream;
   /** Uniform source in [0, 1); a seeded generator by default. */
   random?: RandomSource;
   /** The timed wait between steps; real timers by default. */
