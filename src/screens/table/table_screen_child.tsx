@@ -2,8 +2,8 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  type RoundEnd,
   type TableContext,
-  type UserWinModel,
 } from '../../engine/index.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator_view.tsx';
@@ -18,7 +18,7 @@ import { createTableHandles } from './table_handles.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
-import type { DeclareServices } from './win_game_func.ts';
+import { roundEndHook } from './round_end_hook.ts';
 
 interface TableScreenChildProps {
   totalPlayers: number;
@@ -49,7 +49,7 @@ export function TableScreenChild({
     // the table's parts share every channel but the loading one; the indicators hear it through the engine
     const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
-    const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
+    const resultRoute = ({ records, playersShown, isTutorial: tutorial }: RoundEnd) => ({
       presentation: 'page' as const,
       content: (
         <ResultScreen
@@ -57,33 +57,25 @@ export function TableScreenChild({
           player2={records[1]!}
           player3={records[2]!}
           player4={records[3]!}
-          totalPlayers={shown}
+          totalPlayers={playersShown}
           isTutorial={tutorial}
           holders={holders}
         />
       ),
     });
 
-    // A bot's declaration opens the result above the whole table.
     const tableContext: TableContext = {
       timerProvider: holders.timer,
       selectionProvider: holders.selection,
       sound,
-      openResultScreen: (records, shown, tutorial) =>
-        void rootNavigator.push(resultRoute(records, shown, tutorial)),
+      roundFinished: roundEndHook({
+        coins: holders.coins,
+        openOnTable: (end) => void navigator.push(resultRoute(end)),
+        openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
+      }),
     };
     const game = new GamePlayProvider({ ...channels, tableContext, totalPlayers, isTutorial });
 
-    const declareServices: DeclareServices = {
-      timerProvider: holders.timer,
-      selectionProvider: holders.selection,
-      coins: holders.coins,
-      sound,
-      openDeclareDialog: () => void navigator.open('/declareDialog'),
-      // The user's declaration opens the result on the table's own navigator.
-      openResultScreen: (records, shown, tutorial) =>
-        void navigator.push(resultRoute(records, shown, tutorial)),
-    };
     const routes: RouteTable = {
       '/tableScreen': page(noArgument, () => (
         <TableScreen
@@ -91,7 +83,7 @@ export function TableScreenChild({
           isTutorial={isTutorial}
           coins={holders.coins}
           userName={holders.userName}
-          declareServices={declareServices}
+          openDeclareDialog={() => void navigator.open('/declareDialog')}
         />
       )),
       '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
