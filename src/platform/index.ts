@@ -11,6 +11,7 @@ export {
   FakeConnectivity,
   FakeDeviceLocale,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
   FakeShare,
   FakeSystemBack,

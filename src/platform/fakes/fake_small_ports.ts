@@ -3,6 +3,8 @@ import type {
   DeviceLocalePort,
   LifecyclePort,
   LifecycleState,
+  OfflinePort,
+  OfflineStart,
   ReviewPort,
   SharePort,
   ShareOutcome,
@@ -91,5 +93,15 @@ export class FakeDeviceLocale implements DeviceLocalePort {
 
   preferredLanguages(): readonly string[] {
     return this.languages;
+  }
+}
+
+export class FakeOffline implements OfflinePort {
+  outcome: OfflineStart = 'unavailable';
+  starts = 0;
+
+  start(): Promise<OfflineStart> {
+    this.starts += 1;
+    return Promise.resolve(this.outcome);
   }
 }
