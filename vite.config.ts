@@ -24,5 +24,6 @@ export default defineConfig({
     }),
   ],
   base: './',
-  build: { outDir: 'dist', sourcemap: true },
+  // source maps stay beside the build for crash symbolication; the page does not point at them
+  build: { outDir: 'dist', sourcemap: 'hidden' },
 });
