@@ -9,9 +9,8 @@ import {
   enterAndDeal,
   hand,
   openLobbyWithChips,
-  runUntil,
+  playUntilResult,
   runUntilUserTurn,
-  userTimer,
 } from './table_helpers.ts';
 
 // These tests run the app under its service worker, which the other browser tests keep out.
@@ -96,19 +95,8 @@ test('offline after one visit: the lobby opens, a 2-player round deals and ends 
   );
   expect(unreadable.filter(Boolean)).toEqual([]);
 
-  // The user draws from the close deck and throws the first card of the hand until the bot declares.
+  await playUntilResult(page);
   const result = page.locator('.result-screen');
-  const userTurnOrResult = async () =>
-    (await result.isVisible()) || (await userTimer(page).isVisible());
-  for (let pass = 0; pass < 80 && !(await result.isVisible()); pass++) {
-    await runUntil(page, userTurnOrResult, 30_000, 250);
-    if (await result.isVisible()) break;
-    await closeDeck(page).click();
-    await page.clock.runFor(1600);
-    await hand(page).first().dblclick();
-    await page.clock.runFor(700);
-  }
-  await expect(result).toBeVisible();
   await expect(result.locator('[data-seat]')).toHaveCount(2);
   expect(await brokenImages(page)).toEqual([]);
 });
