@@ -2,9 +2,12 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  watchDeal,
   type TableContext,
   type UserWinModel,
 } from '../../engine/index.ts';
+import { useApp } from '../../app/app_context.tsx';
+import { FairDeal } from '../../fair_deal/fair_deal.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
@@ -40,6 +43,7 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
+  const { platform } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
 
@@ -60,6 +64,7 @@ export function TableScreenChild({
           totalPlayers={shown}
           isTutorial={tutorial}
           holders={holders}
+          fairDeal={fairDeal}
         />
       ),
     });
@@ -72,7 +77,19 @@ export function TableScreenChild({
       openResultScreen: (records, shown, tutorial) =>
         void rootNavigator.push(resultRoute(records, shown, tutorial)),
     };
-    const game = new GamePlayProvider({ ...channels, tableContext, totalPlayers, isTutorial });
+    // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
+    const fairDeal = isTutorial ? null : FairDeal.fresh(platform.secureRandom);
+    const game = new GamePlayProvider({
+      ...channels,
+      tableContext,
+      totalPlayers,
+      isTutorial,
+      ...(fairDeal && { random: fairDeal.random }),
+    });
+    if (fairDeal) {
+      watchDeal(game, (dealt) => (fairDeal.dealt = dealt));
+      platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
+    }
 
     const declareServices: DeclareServices = {
       timerProvider: holders.timer,
@@ -116,15 +133,17 @@ export function TableScreenChild({
             stripHeight: 25,
           },
           handles: createTableHandles(),
+          fairDeal,
         },
       }),
     );
     return () => {
+      if (fairDeal) platform.crashReporter.setContext('round_seed', null);
       game.dispose();
       channels.player4CardThrowStream.close();
       channels.player4CardSelectionStream.close();
     };
-  }, [build, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, holders, totalPlayers, isTutorial, reportError]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
