@@ -9,6 +9,13 @@ export interface RecordedAction {
   card?: number;
 }
 
+/** How the round ended, as the result screen showed it: hands by seat, each as its groups of card ids. */
+export interface RecordedResult {
+  winner: number;
+  points: [number, number, number, number];
+  hands: [number[][], number[][], number[][], number[][]];
+}
+
 export interface RoundRecord {
   format: 'quillon-round';
   version: 1;
@@ -19,6 +26,7 @@ export interface RoundRecord {
   startedAt: number;
   dealt: DealRecord | null;
   actions: RecordedAction[];
+  result: RecordedResult | null;
 }
 
 export function newRoundRecord(
@@ -36,6 +44,7 @@ export function newRoundRecord(
     startedAt,
     dealt: null,
     actions: [],
+    result: null,
   };
 }
 
@@ -70,6 +79,28 @@ function readDeal(value: unknown): DealRecord | null {
   };
 }
 
+function readResult(value: unknown): RecordedResult | null {
+  if (value === null || value === undefined) return null;
+  const fault = '"result" must hold the winner, four points and four hands of card-id groups';
+  if (!isRecord(value)) throw new Error(fault);
+  const { winner, points, hands } = value;
+  if (
+    !Number.isInteger(winner) ||
+    !Array.isArray(points) ||
+    points.length !== 4 ||
+    !points.every((p) => Number.isInteger(p)) ||
+    !Array.isArray(hands) ||
+    hands.length !== 4 ||
+    !hands.every((hand) => Array.isArray(hand) && hand.every(isIdList))
+  )
+    throw new Error(fault);
+  return {
+    winner: winner as number,
+    points: points as RecordedResult['points'],
+    hands: hands as RecordedResult['hands'],
+  };
+}
+
 function readAction(value: unknown, index: number): RecordedAction {
   if (!isRecord(value)) throw new Error(`action ${index + 1} must be an object`);
   const { at, intent, card } = value;
@@ -81,7 +112,9 @@ function readAction(value: unknown, index: number): RecordedAction {
     card !== undefined &&
     !(Number.isInteger(card) && (card as number) >= 1 && (card as number) <= 104)
   )
-    throw new Error(`action ${index + 1} names card ${JSON.stringify(card)}, which is not a card id`);
+    throw new Error(
+      `action ${index + 1} names card ${JSON.stringify(card)}, which is not a card id`,
+    );
   return card === undefined ? { at, intent } : { at, intent, card: card as number };
 }
 
@@ -112,5 +145,6 @@ export function parseRoundRecord(text: string): RoundRecord {
     startedAt: typeof startedAt === 'number' ? startedAt : 0,
     dealt: readDeal(value.dealt),
     actions: actions.map(readAction),
+    result: readResult(value.result),
   };
 }

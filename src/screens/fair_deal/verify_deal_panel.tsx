@@ -7,7 +7,11 @@ import {
   type DealPartCheck,
   type DealRecord,
 } from '../../engine/index.ts';
+import { useApp } from '../../app/app_context.tsx';
+import type { RoundRecord } from '../../fair_deal/round_record.ts';
 import { useT } from '../../i18n/index.ts';
+import { useBuildContext } from '../../ui/build_context.ts';
+import { makeToast } from '../../ui/toast.tsx';
 import type { TranslationKey } from '../../i18n/index.ts';
 import { shortCardText, spokenCards } from './card_text.ts';
 import './fair_deal.css';
@@ -19,6 +23,8 @@ export interface VerifiedRound {
   dealt: DealRecord;
   /** Seat 1 to 4, as the table named them. */
   seatNames: readonly [string, string, string, string];
+  /** The whole round, for saving as a file. */
+  record: RoundRecord;
 }
 
 interface Row {
@@ -31,7 +37,18 @@ interface Row {
 /** Recomputes the commitment and the deal from the revealed seed and sets them beside what the table dealt. */
 export function VerifyDealPanel({ round, onClose }: { round: VerifiedRound; onClose: () => void }) {
   const t = useT();
+  const { platform } = useApp();
+  const build = useBuildContext();
   const closeRef = useRef<HTMLButtonElement>(null);
+  const saveRecord = async () => {
+    build.sound.clickBtn();
+    const outcome = await platform.fileSave.saveText(
+      `quillon-round-${round.commitment.slice(0, 8)}.json`,
+      JSON.stringify(round.record, null, 2),
+      'application/json',
+    );
+    makeToast(build, t(outcome === 'saved' ? 'fair_record_saved' : 'fair_record_unavailable'));
+  };
   useEffect(() => closeRef.current?.focus(), []);
 
   const { hashOfSeed, rows, allMatch } = useMemo(() => {
@@ -173,6 +190,9 @@ export function VerifyDealPanel({ round, onClose }: { round: VerifiedRound; onCl
             ))}
           </tbody>
         </table>
+        <button type="button" className="verify-deal__save" onClick={() => void saveRecord()}>
+          {t('fair_save_record')}
+        </button>
       </div>
     </section>
   );

@@ -99,6 +99,7 @@ export function ResultScreen({
         seedHex: fairDeal.seedHex,
         commitment: fairDeal.commitment,
         dealt: fairDeal.dealt,
+        record: fairDeal.record,
         seatNames: [
           holders.userName.bot1Name,
           holders.userName.bot2Name,

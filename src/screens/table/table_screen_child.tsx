@@ -43,7 +43,7 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
-  const { platform } = useApp();
+  const { platform, roundHistory } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
 
@@ -53,7 +53,11 @@ export function TableScreenChild({
     // the table's parts share every channel but the loading one; the indicators hear it through the engine
     const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
-    const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
+    const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => {
+      fairDeal?.noteResult(records);
+      return resultPage(records, shown, tutorial);
+    };
+    const resultPage = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
       presentation: 'page' as const,
       content: (
         <ResultScreen
@@ -78,16 +82,24 @@ export function TableScreenChild({
         void rootNavigator.push(resultRoute(records, shown, tutorial)),
     };
     // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
-    const fairDeal = isTutorial ? null : FairDeal.fresh(platform.secureRandom);
+    const fairDeal = isTutorial
+      ? null
+      : FairDeal.fresh(platform.secureRandom, {
+          totalPlayers,
+          startedAt: Date.now(),
+          realNow: () => performance.now(),
+          onChange: () => roundHistory.save(),
+        });
     const game = new GamePlayProvider({
       ...channels,
       tableContext,
       totalPlayers,
       isTutorial,
-      ...(fairDeal && { random: fairDeal.random }),
+      ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
     });
     if (fairDeal) {
-      watchDeal(game, (dealt) => (fairDeal.dealt = dealt));
+      void roundHistory.add(fairDeal.record);
+      watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
       platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
     }
 
@@ -143,7 +155,7 @@ export function TableScreenChild({
       channels.player4CardThrowStream.close();
       channels.player4CardSelectionStream.close();
     };
-  }, [build, platform, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
