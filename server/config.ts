@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parsePublicUrl } from './public_url.ts';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 
@@ -12,6 +13,8 @@ export interface ServerConfig {
   readonly catalogueFile: string;
   /** The built app served at the site root. */
   readonly staticRoot: string;
+  /** Where the public reaches the server (behind a proxy, say); the listening address when absent. */
+  readonly publicUrl?: URL;
 }
 
 /** Reads the server's settings from the environment; a bad value stops the start with a clear message. */
@@ -21,7 +24,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
   if (!/^\d+$/.test(rawPort) || port > 65535)
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${rawPort}"`);
   const host = env['HOST'] || '127.0.0.1';
+  const publicUrl = env['QUILLON_PUBLIC_URL'];
   return {
+    ...(publicUrl ? { publicUrl: parsePublicUrl(publicUrl) } : {}),
     port,
     host,
     dataDir: resolve(cwd, env['QUILLON_DATA_DIR'] || '.data'),

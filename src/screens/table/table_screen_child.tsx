@@ -9,7 +9,7 @@ import {
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
-import { NavigatorView } from '../../navigation/navigator_view.tsx';
+import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
 import { noArgument } from '../../navigation/route_arguments.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
@@ -46,6 +46,8 @@ export function TableScreenChild({
   const { platform, roundHistory } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
+  // the back gesture over one of the table's dialogs closes that dialog
+  useNestedNavigator(round?.navigator ?? null);
 
   useEffect(() => {
     const { rootNavigator, sound } = build;
