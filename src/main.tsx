@@ -26,6 +26,8 @@ function run(container: Element, platform: Platform): void {
         showLoader: () => onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
+        recordError: (message: string) =>
+          platform.crashReporter.record(new Error(message), { fatal: false, source: 'test' }),
       },
     });
   }

@@ -4,11 +4,13 @@ import type {
   ConnectivityPort,
   CrashReporter,
   DeviceLocalePort,
+  FileSavePort,
   HapticsPort,
   LifecyclePort,
   OfflinePort,
   PackageInfo,
   ReviewPort,
+  SecureRandomPort,
   SettingsStore,
   SharePort,
   SystemBackPort,
@@ -33,4 +35,6 @@ export interface Platform {
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
   offline: OfflinePort;
+  secureRandom: SecureRandomPort;
+  fileSave: FileSavePort;
 }
