@@ -43,3 +43,22 @@ export {
   type UserIntentKind,
   type DeclareOutcome,
 } from './round/user_intents.ts';
+export { SEED_BYTES, chachaRandom } from './fairness/chacha_random.ts';
+export { sha256 } from './fairness/sha256.ts';
+export {
+  bytesToHex,
+  commitmentOf,
+  parseSeedHex,
+  seedToHex,
+  shortCommitment,
+  type RoundSeedHex,
+} from './fairness/round_seed.ts';
+export {
+  cardOfId,
+  compareDeals,
+  dealFromSeed,
+  recordDeal,
+  watchDeal,
+  type DealPartCheck,
+  type DealRecord,
+} from './fairness/deal_record.ts';

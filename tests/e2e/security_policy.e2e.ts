@@ -1,39 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  closeDeck,
-  enterAndDeal,
-  hand,
-  openLobbyWithChips,
-  userTimer,
-} from './table_helpers.ts';
-
-/**
- * Plays the user's seat until a result screen shows: draw, Auto, Declare, else throw the last card. An
- * idle user cannot be used here: the bots alone seldom declare, so such a round may never end.
- */
-async function playToResult(page: Page, maxGameMs: number): Promise<void> {
-  const result = page.locator('.result-screen');
-  const declareDialog = page.getByRole('dialog', { name: 'Declare Game' });
-  for (let spent = 0; spent <= maxGameMs; spent += 1000) {
-    if (await result.isVisible()) return;
-    if ((await userTimer(page).isVisible()) && (await hand(page).count()) === 13) {
-      await closeDeck(page).click();
-      await page.clock.runFor(1600);
-      await page.getByRole('button', { name: 'Auto' }).click();
-      await page.getByRole('button', { name: 'Declare' }).click();
-      await page.clock.runFor(100);
-      if (await result.isVisible()) return;
-      if (await declareDialog.isVisible()) {
-        await declareDialog.getByRole('button', { name: 'Ok, Continue' }).click();
-        await page.clock.runFor(600);
-      }
-      await hand(page).last().dblclick();
-      spent += 2300;
-    }
-    await page.clock.runFor(1000);
-  }
-  throw new Error(`no result screen within ${maxGameMs} ms of game time`);
-}
+import { enterAndDeal, openLobbyWithChips, playUntilResult } from './table_helpers.ts';
 
 /** Collects every report of the page's security policy from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -72,7 +38,7 @@ test.describe('the page under its security policy', () => {
     const reports = await watchPolicy(page);
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 2);
-    await playToResult(page, 60 * 60_000);
+    await playUntilResult(page);
     expect(await reports()).toEqual([]);
   });
 

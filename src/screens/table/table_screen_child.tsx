@@ -3,8 +3,11 @@ import {
   GamePlayProvider,
   createRoundChannels,
   type RoundEnd,
+  watchDeal,
   type TableContext,
 } from '../../engine/index.ts';
+import { useApp } from '../../app/app_context.tsx';
+import { FairDeal } from '../../fair_deal/fair_deal.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
@@ -40,6 +43,7 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
+  const { platform, roundHistory } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -51,7 +55,11 @@ export function TableScreenChild({
     // the table's parts share every channel but the loading one; the indicators hear it through the engine
     const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
-    const resultRoute = ({ records, playersShown, isTutorial: tutorial }: RoundEnd) => ({
+    const resultRoute = (end: RoundEnd) => {
+      fairDeal?.noteResult(end.records);
+      return resultPage(end);
+    };
+    const resultPage = ({ records, playersShown, isTutorial: tutorial }: RoundEnd) => ({
       presentation: 'page' as const,
       content: (
         <ResultScreen
@@ -62,6 +70,7 @@ export function TableScreenChild({
           totalPlayers={playersShown}
           isTutorial={tutorial}
           holders={holders}
+          fairDeal={fairDeal}
         />
       ),
     });
@@ -76,7 +85,27 @@ export function TableScreenChild({
         openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
       }),
     };
-    const game = new GamePlayProvider({ ...channels, tableContext, totalPlayers, isTutorial });
+    // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
+    const fairDeal = isTutorial
+      ? null
+      : FairDeal.fresh(platform.secureRandom, {
+          totalPlayers,
+          startedAt: Date.now(),
+          realNow: () => performance.now(),
+          onChange: () => roundHistory.save(),
+        });
+    const game = new GamePlayProvider({
+      ...channels,
+      tableContext,
+      totalPlayers,
+      isTutorial,
+      ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+    });
+    if (fairDeal) {
+      void roundHistory.add(fairDeal.record);
+      watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
+      platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
+    }
 
     const routes: RouteTable = {
       '/tableScreen': page(noArgument, () => (
@@ -110,15 +139,17 @@ export function TableScreenChild({
             stripHeight: 25,
           },
           handles: createTableHandles(),
+          fairDeal,
         },
       }),
     );
     return () => {
+      if (fairDeal) platform.crashReporter.setContext('round_seed', null);
       game.dispose();
       channels.player4CardThrowStream.close();
       channels.player4CardSelectionStream.close();
     };
-  }, [build, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
