@@ -24,6 +24,7 @@ import {
   type GamePlayProvider,
 } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
+import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
 
 const GREEN_FACE = 'assets/images/table_screen_green_bg.png';
 
@@ -326,6 +327,7 @@ export function TableScreen({
       <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
       <TableButtons openDeclareDialog={openDeclareDialog} />
       <TableFlights />
+      {isTutorial && <TableTutorialCoach openDeclareDialog={openDeclareDialog} />}
     </div>
   );
 }
