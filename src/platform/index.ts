@@ -10,8 +10,11 @@ export { FakeSystemUi } from './fakes/fake_system_ui.ts';
 export {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,

@@ -4,10 +4,13 @@ import type {
   ConnectivityPort,
   CrashReporter,
   DeviceLocalePort,
+  FileSavePort,
   HapticsPort,
   LifecyclePort,
+  OfflinePort,
   PackageInfo,
   ReviewPort,
+  SecureRandomPort,
   SettingsStore,
   SharePort,
   SystemBackPort,
@@ -31,4 +34,7 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  offline: OfflinePort;
+  secureRandom: SecureRandomPort;
+  fileSave: FileSavePort;
 }

@@ -7,8 +7,11 @@ import { FakeSettingsStore } from './fake_settings_store.ts';
 import {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,
@@ -29,6 +32,9 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  offline: FakeOffline;
+  secureRandom: FakeSecureRandom;
+  fileSave: FakeFileSave;
 }
 
 export function createFakePlatform(
@@ -50,5 +56,8 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    offline: new FakeOffline(),
+    secureRandom: new FakeSecureRandom(),
+    fileSave: new FakeFileSave(),
   };
 }
