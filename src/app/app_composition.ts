@@ -1,3 +1,4 @@
+import { createAppAds, type AppAds } from '../ads/app_ads.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { Navigator } from '../navigation/navigator.ts';
@@ -17,11 +18,14 @@ export interface AppServices {
   readonly rootNavigator: Navigator<RootRoutes>;
   readonly buildContext: BuildContext;
   readonly splashExit: SplashExit;
+  readonly ads: AppAds;
 }
 
 export interface AppOptions {
   /** Decides when the splash screen gives way to the lobby; a registered device's exit by default. */
   readonly splashExit?: SplashExit;
+  /** The ads' pieces; built on the platform's ad network by default. */
+  readonly ads?: AppAds;
 }
 
 export function createApp(platform: Platform, options: AppOptions = {}): AppServices {
@@ -46,5 +50,6 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     rootNavigator,
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
+    ads: options.ads ?? createAppAds(platform),
   };
 }

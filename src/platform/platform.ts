@@ -1,4 +1,6 @@
+import type { AdNetworkPort } from './ad_network.ts';
 import type {
+  AnalyticsPort,
   AudioPort,
   BuildSettings,
   ConnectivityPort,
@@ -31,4 +33,6 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  adNetwork: AdNetworkPort;
+  analytics: AnalyticsPort;
 }

@@ -1,10 +1,12 @@
 import { packageInfoFrom, readBuildSettings } from '../build_settings.ts';
 import type { Platform } from '../platform.ts';
+import { FakeAdNetwork } from './fake_ad_network.ts';
 import { FakeAudio } from './fake_audio.ts';
 import { FakeCrashReporter } from './fake_crash_reporter.ts';
 import { FakeHaptics } from './fake_haptics.ts';
 import { FakeSettingsStore } from './fake_settings_store.ts';
 import {
+  FakeAnalytics,
   FakeConnectivity,
   FakeDeviceLocale,
   FakeLifecycle,
@@ -29,6 +31,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  adNetwork: FakeAdNetwork;
+  analytics: FakeAnalytics;
 }
 
 export function createFakePlatform(
@@ -50,5 +54,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    adNetwork: new FakeAdNetwork(),
+    analytics: new FakeAnalytics(),
   };
 }
