@@ -36,6 +36,8 @@ if (container) {
         showLoader: () => void onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
+        recordError: (message: string) =>
+          platform.crashReporter.record(new Error(message), { fatal: false, source: 'test' }),
       },
     });
   }

@@ -1,4 +1,5 @@
 import { createAppAds, type AppAds } from '../ads/app_ads.ts';
+import { RoundHistory } from '../fair_deal/round_history.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { Navigator } from '../navigation/navigator.ts';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly buildContext: BuildContext;
   readonly splashExit: SplashExit;
   readonly ads: AppAds;
+  /** The last rounds' seeds, deals and actions, for checks and bug reports. */
+  readonly roundHistory: RoundHistory;
 }
 
 export interface AppOptions {
@@ -51,5 +54,6 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
     ads: options.ads ?? createAppAds(platform),
+    roundHistory: new RoundHistory(platform.settings),
   };
 }

@@ -6,10 +6,12 @@ import type {
   ConnectivityPort,
   CrashReporter,
   DeviceLocalePort,
+  FileSavePort,
   HapticsPort,
   LifecyclePort,
   PackageInfo,
   ReviewPort,
+  SecureRandomPort,
   SettingsStore,
   SharePort,
   SystemBackPort,
@@ -35,4 +37,6 @@ export interface Platform {
   deviceLocale: DeviceLocalePort;
   adNetwork: AdNetworkPort;
   analytics: AnalyticsPort;
+  secureRandom: SecureRandomPort;
+  fileSave: FileSavePort;
 }

@@ -9,8 +9,10 @@ import {
   FakeAnalytics,
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,
@@ -33,6 +35,8 @@ export interface FakePlatform extends Platform {
   deviceLocale: FakeDeviceLocale;
   adNetwork: FakeAdNetwork;
   analytics: FakeAnalytics;
+  secureRandom: FakeSecureRandom;
+  fileSave: FakeFileSave;
 }
 
 export function createFakePlatform(
@@ -56,5 +60,7 @@ export function createFakePlatform(
     deviceLocale: new FakeDeviceLocale(),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalytics(),
+    secureRandom: new FakeSecureRandom(),
+    fileSave: new FakeFileSave(),
   };
 }

@@ -6,12 +6,14 @@ import { WebAudio } from './audio.ts';
 import { WebConnectivity } from './connectivity.ts';
 import { WebCrashReporter } from './crash_reporter.ts';
 import { WebDeviceLocale } from './device_locale.ts';
+import { WebFileSave } from './file_save.ts';
 import { WebHaptics } from './haptics.ts';
 import { ENGLISH_HOUSE_AD_TEXTS, type HouseAdTexts } from './house_ads/house_ad_views.ts';
 import { HouseAdInventory } from './house_ads/inventory.ts';
 import { WebAdNetwork } from './house_ads/web_ad_network.ts';
 import { WebLifecycle } from './lifecycle.ts';
 import { WebReview } from './review.ts';
+import { WebSecureRandom } from './secure_random.ts';
 import { WebSettingsStore } from './settings_store.ts';
 import { WebShare } from './share.ts';
 import { WebSystemBack } from './system_back.ts';
@@ -63,5 +65,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     deviceLocale: new WebDeviceLocale(),
     adNetwork: new WebAdNetwork(inventory, options.houseAdTexts ?? (() => ENGLISH_HOUSE_AD_TEXTS)),
     analytics: new WebAnalytics(serverAddress(base, '/api/analytics-events'), buildSettings.appId),
+    secureRandom: new WebSecureRandom(),
+    fileSave: new WebFileSave(),
   };
 }
