@@ -9,17 +9,10 @@ import { getPushToken } from './app/push_token.ts';
 import type { AppServices } from './app/app_composition.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
-import { ENGLISH_HOUSE_AD_TEXTS, createWebPlatform } from './platform/index.ts';
+import { ENGLISH_HOUSE_AD_TEXTS, createWebPlatform, type Platform } from './platform/index.ts';
 import { onLoading } from './ui/loader.tsx';
 
-const container = document.getElementById('root');
-if (container) {
-  // the house ads speak the app's language once the app exists
-  const started: { app?: AppServices } = {};
-  const platform = createWebPlatform({
-    houseAdTexts: () =>
-      started.app ? houseAdTextsFrom(started.app.translator) : ENGLISH_HOUSE_AD_TEXTS,
-  });
+function run(container: Element, platform: Platform, started: { app?: AppServices }): void {
   // the splash screen registers the push token with the app-services server before opening the lobby
   const splashExit = registrationSplashExit(platform, {
     transport: createWebHttpTransport(),
@@ -41,4 +34,18 @@ if (container) {
       },
     });
   }
+}
+
+const container = document.getElementById('root');
+if (container) {
+  // the house ads speak the app's language once the app exists
+  const started: { app?: AppServices } = {};
+  const platform = createWebPlatform({
+    houseAdTexts: () =>
+      started.app ? houseAdTextsFrom(started.app.translator) : ENGLISH_HOUSE_AD_TEXTS,
+  });
+  // A newer build waiting from an earlier run takes over before the first screen, never later.
+  void platform.offline.start().then((outcome) => {
+    if (outcome !== 'restarting') run(container, platform, started);
+  });
 }

@@ -21,6 +21,7 @@ export {
   FakeDeviceLocale,
   FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
   FakeSecureRandom,
   FakeShare,

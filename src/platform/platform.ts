@@ -9,6 +9,7 @@ import type {
   FileSavePort,
   HapticsPort,
   LifecyclePort,
+  OfflinePort,
   PackageInfo,
   ReviewPort,
   SecureRandomPort,
@@ -35,6 +36,7 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  offline: OfflinePort;
   adNetwork: AdNetworkPort;
   analytics: AnalyticsPort;
   secureRandom: SecureRandomPort;

@@ -11,6 +11,7 @@ import {
   FakeDeviceLocale,
   FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
   FakeSecureRandom,
   FakeShare,
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  offline: FakeOffline;
   adNetwork: FakeAdNetwork;
   analytics: FakeAnalytics;
   secureRandom: FakeSecureRandom;
@@ -58,6 +60,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    offline: new FakeOffline(),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalytics(),
     secureRandom: new FakeSecureRandom(),

@@ -7,6 +7,8 @@ import type {
   FileSavePort,
   LifecyclePort,
   LifecycleState,
+  OfflinePort,
+  OfflineStart,
   ReviewPort,
   SecureRandomPort,
   SharePort,
@@ -105,6 +107,16 @@ export class FakeAnalytics implements AnalyticsPort {
   logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
     this.events.push({ name, parameters });
     return Promise.resolve();
+  }
+}
+
+export class FakeOffline implements OfflinePort {
+  outcome: OfflineStart = 'unavailable';
+  starts = 0;
+
+  start(): Promise<OfflineStart> {
+    this.starts += 1;
+    return Promise.resolve(this.outcome);
   }
 }
 

@@ -12,6 +12,7 @@ import { ENGLISH_HOUSE_AD_TEXTS, type HouseAdTexts } from './house_ads/house_ad_
 import { HouseAdInventory } from './house_ads/inventory.ts';
 import { WebAdNetwork } from './house_ads/web_ad_network.ts';
 import { WebLifecycle } from './lifecycle.ts';
+import { createWebOffline } from './offline.ts';
 import { WebReview } from './review.ts';
 import { WebSecureRandom } from './secure_random.ts';
 import { WebSettingsStore } from './settings_store.ts';
@@ -38,6 +39,7 @@ function serverAddress(base: string, path: string): string {
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const buildSettings = readBuildSettings(import.meta.env);
   const urlOpener = new WebUrlOpener();
+  const crashReporter = new WebCrashReporter();
   const base = buildSettings.appServicesBaseUrl;
   const inventoryAddress = serverAddress(
     base,
@@ -52,7 +54,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     settings: new WebSettingsStore(),
     audio: new WebAudio(),
     haptics: new WebHaptics(),
-    crashReporter: new WebCrashReporter(),
+    crashReporter,
     systemUi: new WebSystemUi(),
     packageInfo: packageInfoFrom(buildSettings, WEB_PLATFORM),
     buildSettings,
@@ -63,6 +65,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     lifecycle: new WebLifecycle(),
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),
+    offline: createWebOffline((error) =>
+      crashReporter.record(error, { fatal: false, source: 'offline' }),
+    ),
     adNetwork: new WebAdNetwork(inventory, options.houseAdTexts ?? (() => ENGLISH_HOUSE_AD_TEXTS)),
     analytics: new WebAnalytics(serverAddress(base, '/api/analytics-events'), buildSettings.appId),
     secureRandom: new WebSecureRandom(),
