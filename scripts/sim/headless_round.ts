@@ -132,8 +132,10 @@ export async function playHeadlessRound(
     await clock.runUntil(() => cycleDone);
   }
   const winner = (records as UserWinModel[] | null)?.find((r) => r.isWinner)?.playerNumber ?? 0;
-  for (const r of (records as UserWinModel[] | null) ?? [])
-    note(`record ${r.playerNumber} ${r.isWinner} ${r.points} ${r.groups.map(ids).join('/')}`);
+  if (trace) {
+    for (const r of (records as UserWinModel[] | null) ?? [])
+      note(`record ${r.playerNumber} ${r.isWinner} ${r.points} ${r.groups.map(ids).join('/')}`);
+  }
   return {
     finished,
     winner,

@@ -1,3 +1,4 @@
+import { tableOptionsProblem } from '../engine/index.ts';
 import {
   action,
   anyValue,
@@ -22,9 +23,13 @@ export const rootRoutes = {
   '/homePage': page(noArgument, () => <HomePage />),
   '/avatarDialog': dialog(noArgument, () => <AvatarDialog />),
   '/editNameDialog': dialog(noArgument, () => <EditNameDialog />),
-  '/myTable': page(argumentMap({ total: wholeNumber, isTutorial: flag }), (a) => (
-    <MyTable total={a.total} isTutorial={a.isTutorial} />
-  )),
+  // The table refuses exactly what its engine would refuse to build.
+  '/myTable': page(
+    argumentMap({ total: wholeNumber, isTutorial: flag }, (a) =>
+      tableOptionsProblem(a.total, a.isTutorial),
+    ),
+    (a) => <MyTable total={a.total} isTutorial={a.isTutorial} />,
+  ),
   '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
   '/watchAdDialog': dialog(
     argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),

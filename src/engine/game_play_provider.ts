@@ -11,6 +11,8 @@ import type {
   RoundChannels,
 } from './channels/streams.ts';
 import { Observable } from './observable.ts';
+import type { SeatRecord } from './seat_record.ts';
+import { TableOptionsError, tableOptionsProblem } from './table_options.ts';
 import * as dealing from './round/dealing.ts';
 import * as handActions from './round/hand_actions.ts';
 import * as turnCycle from './round/turn_cycle.ts';
@@ -39,14 +41,8 @@ export class GamePlayProvider extends Observable {
   readonly allCards: CardModel[];
   closeDeck: CardModel[] = [];
   openDeck: CardModel[] = [];
-  bot1Cards: CardModel[][] = [];
-  bot2Cards: CardModel[][] = [];
-  bot3Cards: CardModel[][] = [];
-  userCards: CardModel[][] = [];
-  bot1DealtCards: CardModel[] = [];
-  bot2DealtCards: CardModel[] = [];
-  bot3DealtCards: CardModel[] = [];
-  userDealtCards: CardModel[] = [];
+  /** Seats 1 to 4 in order: each seat's hand, dealt cards, points and throw channel. */
+  readonly seats: readonly [SeatRecord, SeatRecord, SeatRecord, SeatRecord];
   wildCard: CardModel | null = null;
   pickedCard: CardModel = createPlaceholderCard();
   private _cardModel: CardModel | undefined;
@@ -65,10 +61,6 @@ export class GamePlayProvider extends Observable {
   dealingPending = 5;
   tutNumber = 1;
   cardTutorialArmed = true;
-  bot1Points = 0;
-  bot2Points = 0;
-  bot3Points = 0;
-  userPoints = 0;
   isGameOver = false;
   isDisposed = false;
 
@@ -96,6 +88,12 @@ export class GamePlayProvider extends Observable {
 
   constructor(options: GamePlayProviderOptions) {
     super();
+    const problem = tableOptionsProblem(options.totalPlayers, options.isTutorial);
+    if (problem) throw new TableOptionsError(problem);
+    for (const name of ['random', 'delay'] as const) {
+      if (options[name] !== undefined && typeof options[name] !== 'function')
+        throw new TableOptionsError(`"${name}" must be a function`);
+    }
     this.cardTapCheckStream = options.cardTapCheckStream;
     this.tableContext = options.tableContext;
     this.totalPlayers = options.totalPlayers;
@@ -106,11 +104,122 @@ export class GamePlayProvider extends Observable {
     this.player4CardThrowStream = options.player4CardThrowStream;
     this.player4CardSelectionStream = options.player4CardSelectionStream;
     this.playerLoadingStream = options.playerLoadingStream;
+    const seat = (n: number, throwStream: SeatRecord['throwStream']): SeatRecord => ({
+      seat: n,
+      cards: [],
+      dealtCards: [],
+      points: 0,
+      throwStream,
+    });
+    this.seats = [
+      seat(1, options.player1CardThrowStream),
+      seat(2, options.player2CardThrowStream),
+      seat(3, options.player3CardThrowStream),
+      seat(4, options.player4CardThrowStream),
+    ];
     this.random = options.random ?? seededRandom(freshSeed());
     this.delay = options.delay ?? realDelay;
     const built = buildAllCards(this.random);
     this.allCards = built.allCards;
     this.dealerDrawValues = built.dealerDrawValues;
+  }
+
+  // The seat-named fields read and write the seat records, so every rule keeps using the names.
+
+  get bot1Cards(): CardModel[][] {
+    return this.seats[0].cards;
+  }
+
+  set bot1Cards(value: CardModel[][]) {
+    this.seats[0].cards = value;
+  }
+
+  get bot2Cards(): CardModel[][] {
+    return this.seats[1].cards;
+  }
+
+  set bot2Cards(value: CardModel[][]) {
+    this.seats[1].cards = value;
+  }
+
+  get bot3Cards(): CardModel[][] {
+    return this.seats[2].cards;
+  }
+
+  set bot3Cards(value: CardModel[][]) {
+    this.seats[2].cards = value;
+  }
+
+  get userCards(): CardModel[][] {
+    return this.seats[3].cards;
+  }
+
+  set userCards(value: CardModel[][]) {
+    this.seats[3].cards = value;
+  }
+
+  get bot1DealtCards(): CardModel[] {
+    return this.seats[0].dealtCards;
+  }
+
+  set bot1DealtCards(value: CardModel[]) {
+    this.seats[0].dealtCards = value;
+  }
+
+  get bot2DealtCards(): CardModel[] {
+    return this.seats[1].dealtCards;
+  }
+
+  set bot2DealtCards(value: CardModel[]) {
+    this.seats[1].dealtCards = value;
+  }
+
+  get bot3DealtCards(): CardModel[] {
+    return this.seats[2].dealtCards;
+  }
+
+  set bot3DealtCards(value: CardModel[]) {
+    this.seats[2].dealtCards = value;
+  }
+
+  get userDealtCards(): CardModel[] {
+    return this.seats[3].dealtCards;
+  }
+
+  set userDealtCards(value: CardModel[]) {
+    this.seats[3].dealtCards = value;
+  }
+
+  get bot1Points(): number {
+    return this.seats[0].points;
+  }
+
+  set bot1Points(value: number) {
+    this.seats[0].points = value;
+  }
+
+  get bot2Points(): number {
+    return this.seats[1].points;
+  }
+
+  set bot2Points(value: number) {
+    this.seats[1].points = value;
+  }
+
+  get bot3Points(): number {
+    return this.seats[2].points;
+  }
+
+  set bot3Points(value: number) {
+    this.seats[2].points = value;
+  }
+
+  get userPoints(): number {
+    return this.seats[3].points;
+  }
+
+  set userPoints(value: number) {
+    this.seats[3].points = value;
   }
 
   /** The user's throw candidate; reading it before the user has tapped, drawn or thrown is a fault. */
@@ -136,25 +245,18 @@ export class GamePlayProvider extends Observable {
     super.dispose();
   }
 
-  /** The grouped hand of seat p (1, 2, 3 bots; 4 the user). */
+  /** Seat p's record (1, 2, 3 bots; 4 the user); none for any other number. */
+  seat(p: number): SeatRecord | undefined {
+    return this.seats[p - 1];
+  }
+
+  /** The grouped hand of seat p (1, 2, 3 bots; 4, or any other number, the user). */
   handOf(p: number): CardModel[][] {
-    switch (p) {
-      case 1:
-        return this.bot1Cards;
-      case 2:
-        return this.bot2Cards;
-      case 3:
-        return this.bot3Cards;
-      default:
-        return this.userCards;
-    }
+    return (this.seats[p - 1] ?? this.seats[3]).cards;
   }
 
   setHandOf(p: number, hand: CardModel[][]): void {
-    if (p === 1) this.bot1Cards = hand;
-    else if (p === 2) this.bot2Cards = hand;
-    else if (p === 3) this.bot3Cards = hand;
-    else this.userCards = hand;
+    (this.seats[p - 1] ?? this.seats[3]).cards = hand;
   }
 
   getBot1Cards(): CardModel[] {

@@ -16,6 +16,12 @@ const routes = {
     (a) => `table ${a.total} ${a.isTutorial}`,
   ),
   '/edit': dialog(noArgument, () => 'edit'),
+  '/pair': page(
+    argumentMap({ total: wholeNumber, isTutorial: flag }, (a) =>
+      a.total % 2 === 0 ? null : `${a.total} is odd`,
+    ),
+    (a) => `pair ${a.total}`,
+  ),
 };
 
 function fixture() {
@@ -92,6 +98,12 @@ describe('Navigator route building', () => {
     ['an entry of the wrong type', '/table', { total: '2', isTutorial: false }, RouteArgumentError],
     ['a fractional player count', '/table', { total: 2.5, isTutorial: false }, RouteArgumentError],
     ['no map at all', '/table', 'x', RouteArgumentError],
+    [
+      'entries the route judges wrong together',
+      '/pair',
+      { total: 3, isTutorial: false },
+      RouteArgumentError,
+    ],
   ])('reports %s and opens nothing', (_case, name, argument, errorType) => {
     const { nav, errors } = fixture();
     const before = nav.getSnapshot();

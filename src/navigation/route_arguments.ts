@@ -55,9 +55,13 @@ export const anyValue: ArgumentReader<unknown> = (raw) => raw;
 
 type Checked<S> = { [K in keyof S]: S[K] extends EntryCheck<infer T> ? T : never };
 
-/** A map argument whose every entry must be present with the right kind. */
+/**
+ * A map argument whose every entry must be present with the right kind; `problem`, when given, then
+ * judges the entries together and names what is wrong, or returns null.
+ */
 export function argumentMap<S extends Record<string, EntryCheck<unknown>>>(
   shape: S,
+  problem?: (value: Checked<S>) => string | null,
 ): ArgumentReader<Checked<S>> {
   return (raw, route) => {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
@@ -69,6 +73,8 @@ export function argumentMap<S extends Record<string, EntryCheck<unknown>>>(
       if (!check.test(map[key]))
         throw new RouteArgumentError(route, `the entry "${key}" must be ${check.kind}`);
     }
+    const wrong = problem?.(map as Checked<S>);
+    if (wrong) throw new RouteArgumentError(route, wrong);
     return map as Checked<S>;
   };
 }

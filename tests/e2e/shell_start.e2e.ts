@@ -58,6 +58,19 @@ test.describe('navigation', () => {
       { isTutorial: false },
       'the entry "total" is missing',
     ],
+    // What the engine would refuse to build, the route refuses first.
+    [
+      'a table of 7 players',
+      '/myTable',
+      { total: 7, isTutorial: false },
+      '2, 3 or 4 players, not 7',
+    ],
+    [
+      'a tutorial table of 4 players',
+      '/myTable',
+      { total: 4, isTutorial: true },
+      'the tutorial table has 2 players, not 4',
+    ],
   ] as const) {
     test(`pushing ${what} reports an error and opens nothing`, async ({ page }) => {
       const before = (await crashReports(page)).length;

@@ -79,12 +79,7 @@ export function distributeCardsToPlayers(game: GamePlayProvider): void {
   for (const c of closeDeck) if (c.cardValue === wildCard?.cardValue) c.isJoker = true;
 
   // Each removal shifts the later cards, so slot 0 takes the even positions 0 to 24, and so on.
-  const slots = [
-    game.bot1DealtCards,
-    game.bot2DealtCards,
-    game.bot3DealtCards,
-    game.userDealtCards,
-  ];
+  const slots = game.seats.map((s) => s.dealtCards);
   slots.forEach((slot, k) => {
     for (let j = 0; j < 13; j++) {
       const [dealt] = closeDeck.splice(5 * k + j, 1);

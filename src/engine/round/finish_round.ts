@@ -14,7 +14,7 @@ import { UserWinModel } from '../round_end/user_win_model.ts';
  */
 export function finishRound(game: GamePlayProvider, declarer: number): RoundEnd {
   const winner = findWhichBotWin(game, declarer);
-  const points = [game.bot1Points, game.bot2Points, game.bot3Points, game.userPoints];
+  const points = game.seats.map((s) => s.points);
   const table = game.tableContext;
   table.timerProvider.resetTimer();
   table.timerProvider.startTimer();
@@ -25,8 +25,8 @@ export function finishRound(game: GamePlayProvider, declarer: number): RoundEnd 
     sortBotCards(game, 1);
   }
   // The hands' own lists as they stand now, so the result shows the gathered loose group too.
-  const records = [1, 2, 3, 4].map(
-    (seat) => new UserWinModel(seat, winner === seat, points[seat - 1] ?? 0, game.handOf(seat)),
+  const records = game.seats.map(
+    (s, i) => new UserWinModel(s.seat, winner === s.seat, points[i] ?? 0, s.cards),
   );
   if (winner === 4) table.sound.playWinSound();
   else table.sound.playLoseSound();

@@ -46,7 +46,7 @@ export function roundIntegrityFaults(game: GamePlayProvider): string[] {
     const expected = inPlay.includes(seat) ? 13 : 0;
     if (held !== expected) faults.push(`seat ${seat} holds ${held} cards instead of ${expected}`);
   }
-  const points = [game.bot1Points, game.bot2Points, game.bot3Points, game.userPoints];
+  const points = game.seats.map((s) => s.points);
   points.forEach((p, i) => {
     if (!Number.isInteger(p) || p < 0 || p > 80) faults.push(`seat ${i + 1} has ${p} points`);
   });

@@ -3,7 +3,6 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { shuffleInPlace } from '../cards/card_model.ts';
 import { PlayerTurn } from '../cards/player_turn.ts';
-import type { PlayerCardThrowStream } from '../channels/streams.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { engineLog } from '../log.ts';
 import { sortBotCards } from '../rules/arranging.ts';
@@ -69,10 +68,15 @@ export async function _getPlayer4SelectedCard(
   return card;
 }
 
-/** Ends the round's turns; notifying after the table has closed tells nobody. */
-export function stopTurning(game: GamePlayProvider): void {
+/** Ends the round's turns: the cycle stops at its next check. The caller tells the listeners. */
+export function endTurns(game: GamePlayProvider): void {
   if (game.isTutorial) game.removeEmptyLists();
   game.turnOrder = [0];
+}
+
+/** Ends the round's turns; notifying after the table has closed tells nobody. */
+export function stopTurning(game: GamePlayProvider): void {
+  endTurns(game);
   game.notifyListenerWithSafety();
 }
 
@@ -134,19 +138,6 @@ function pickDecision(game: GamePlayProvider, seat: number): void {
   if (openTop) whichOneRobotWantsToPick(game, game.handOf(seat), openTop);
 }
 
-function throwStreamOf(game: GamePlayProvider, seat: number): PlayerCardThrowStream {
-  switch (seat) {
-    case 1:
-      return game.player1CardThrowStream;
-    case 2:
-      return game.player2CardThrowStream;
-    case 3:
-      return game.player3CardThrowStream;
-    default:
-      return game.player4CardThrowStream;
-  }
-}
-
 function cardCount(hand: readonly (readonly CardModel[])[]): number {
   let n = 0;
   for (const group of hand) n += group.length;
@@ -192,7 +183,7 @@ async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
 
   const card = await _playerThrowCard(game, seat);
   if (card) {
-    throwStreamOf(game, seat).throwCard(card);
+    (game.seat(seat)?.throwStream ?? game.player4CardThrowStream).throwCard(card);
     removeById(game.handOf(seat), card.id);
     game.notifyListenerWithSafety();
     await animationTurnDelay(game, THROW_FLIGHT_MS);

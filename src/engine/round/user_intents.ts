@@ -40,7 +40,7 @@ import {
   selectCardOnUserTap,
   tapToCardThrow,
 } from './hand_actions.ts';
-import { stopTurning } from './turn_cycle.ts';
+import { endTurns } from './turn_cycle.ts';
 
 /** One user action as a value, cards named by id: what a recorder stores and `performUserIntent` replays. */
 export type UserIntent =
@@ -164,7 +164,7 @@ export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
   const r = isWinGame(game, game.getMegaListCards(), 4);
   if (r === WIN_REFUSED || !finalUserWinCheck(game)) return 'refused';
   if (!checkIsEligibleForDeclare(game, r)) return 'refused';
-  stopTurning(game);
+  endTurns(game);
   finishRound(game, game.currentTurn);
   game.notifyListenerWithSafety();
   return 'won';

@@ -150,10 +150,7 @@ export function handPoints(groups: readonly (readonly CardModel[])[]): number {
 }
 
 export function getUserOrBotPoints(game: GamePlayProvider): void {
-  game.bot1Points = handPoints(game.bot1Cards);
-  game.bot2Points = handPoints(game.bot2Cards);
-  game.bot3Points = handPoints(game.bot3Cards);
-  game.userPoints = handPoints(game.userCards);
+  for (const seat of game.seats) seat.points = handPoints(seat.cards);
 }
 
 const DEALT_SUIT_ORDER: readonly CardType[] = [

@@ -100,23 +100,7 @@ export function checkIsEligibleForDeclare(game: GamePlayProvider, r: number): bo
 /** p when p is a seat whose points are 0 after a recount, otherwise 0. */
 export function findWhichBotWin(game: GamePlayProvider, p: number): number {
   getUserOrBotPoints(game);
-  const points = pointsOf(game, p);
-  return points === 0 ? p : 0;
-}
-
-function pointsOf(game: GamePlayProvider, p: number): number | undefined {
-  switch (p) {
-    case 1:
-      return game.bot1Points;
-    case 2:
-      return game.bot2Points;
-    case 3:
-      return game.bot3Points;
-    case 4:
-      return game.userPoints;
-    default:
-      return undefined;
-  }
+  return game.seat(p)?.points === 0 ? p : 0;
 }
 
 /** How many seats the result screen shows. */
@@ -134,7 +118,7 @@ export function checkIsEligibleForDeclareBOT(game: GamePlayProvider): boolean {
   if (game.isGameOver) return false;
   const p = game.currentTurn;
   if (p !== 1 && p !== 2 && p !== 3) return false;
-  if (pointsOf(game, p) !== 0) return false;
+  if (game.seat(p)?.points !== 0) return false;
 
   const hand = game.handOf(p);
   const firstResult = isWinGame(game, flattenHand(hand), p);

@@ -2,6 +2,8 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  TableOptionsError,
+  tableOptionsProblem,
   type RoundEnd,
   watchDeal,
   type TableContext,
@@ -50,6 +52,12 @@ export function TableScreenChild({
   useNestedNavigator(round?.navigator ?? null);
 
   useEffect(() => {
+    // A table the rules cannot play is reported and never opens (the route refuses it first).
+    const problem = tableOptionsProblem(totalPlayers, isTutorial);
+    if (problem) {
+      reportError(new TableOptionsError(problem));
+      return;
+    }
     const { rootNavigator, sound } = build;
     const channels = createRoundChannels();
     // the table's parts share every channel but the loading one; the indicators hear it through the engine
