@@ -5,11 +5,9 @@ import { shuffleInPlace, type CardModel } from '../../src/engine/cards/card_mode
 import { GroupType } from '../../src/engine/cards/enums.ts';
 import {
   GamePlayProvider,
-  SelectionProvider,
   createRoundChannels,
-  TimerProvider,
   seededRandom,
-  type TableContext,
+  quietTableContext,
 } from '../../src/engine/index.ts';
 import { autoGameBotLogic, autoGameLogic, sortUserCard } from '../../src/engine/rules/arranging.ts';
 import {
@@ -32,12 +30,7 @@ const iterations = argValue('--iterations', 20_000);
 const warmup = Math.max(1_000, Math.floor(iterations / 10));
 const seed = argValue('--seed', 7);
 
-const quietTable: TableContext = {
-  timerProvider: new TimerProvider(() => () => undefined),
-  selectionProvider: new SelectionProvider(),
-  sound: { myturnSound() {}, playHeavyHeptics() {}, playWinSound() {}, playLoseSound() {} },
-  roundFinished() {},
-};
+const quietTable = quietTableContext();
 
 function newGame(random: () => number): GamePlayProvider {
   return new GamePlayProvider({

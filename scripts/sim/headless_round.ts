@@ -2,14 +2,12 @@
 import { createHash } from 'node:crypto';
 import { createRoundChannels } from '../../src/engine/channels/streams.ts';
 import { GamePlayProvider } from '../../src/engine/game_play_provider.ts';
-import { SelectionProvider } from '../../src/engine/round_end/selection_provider.ts';
-import { TimerProvider } from '../../src/engine/round_end/timer_provider.ts';
 import type { UserWinModel } from '../../src/engine/round_end/user_win_model.ts';
 import { turnCycleOf } from '../../src/engine/round/dealing.ts';
 import { roundIntegrityFaults, watchTurnStarts } from '../../src/engine/round/round_integrity.ts';
 import { attachUserPolicy } from '../../src/engine/round/user_policy.ts';
 import { attachUserTurnTimer } from '../../src/engine/round/user_turn_timer.ts';
-import type { TableContext } from '../../src/engine/table_context.ts';
+import { quietTableContext, type TableContext } from '../../src/engine/table_context.ts';
 import { VirtualClock, type Settle } from '../../src/engine/test_support/virtual_clock.ts';
 import { seededRandom } from '../../src/engine/timing.ts';
 
@@ -53,14 +51,7 @@ export async function playHeadlessRound(
   let records: UserWinModel[] | null = null;
   let endedAt = -1;
   const table: TableContext = {
-    timerProvider: new TimerProvider(() => () => undefined),
-    selectionProvider: new SelectionProvider(),
-    sound: {
-      myturnSound: () => undefined,
-      playHeavyHeptics: () => undefined,
-      playWinSound: () => undefined,
-      playLoseSound: () => undefined,
-    },
+    ...quietTableContext(),
     roundFinished: (end) => {
       records = end.records;
       endedAt = clock.now;
