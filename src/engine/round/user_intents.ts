@@ -84,18 +84,22 @@ function mayDraw(game: GamePlayProvider): boolean {
 
 /** Whether the intent would do anything now; the controls and coach marks may ask before offering it. */
 export function isUserIntentAllowed(game: GamePlayProvider, intent: UserIntent): boolean {
+  return allowed(game, intent.kind, 'cardId' in intent ? intent.cardId : 0);
+}
+
+function allowed(game: GamePlayProvider, kind: UserIntentKind, cardId = 0): boolean {
   // After a declaration the cycle may still wait for the user's card: the timer's throw lets it end.
-  if (intent.kind === 'timerRunsOut')
+  if (kind === 'timerRunsOut')
     return !game.isDisposed && game.currentTurn === 4 && !game.isTutorial;
   if (!userMayAct(game)) return false;
-  switch (intent.kind) {
+  switch (kind) {
     case 'drawFromCloseDeck':
       return mayDraw(game) && game.closeDeck.length > 0;
     case 'takeOpenCard':
       return mayDraw(game) && !game.isPicked && game.openDeck.length > 0;
     case 'tapCard':
     case 'doubleTapCard':
-      return cardInUserHand(game, intent.cardId) !== undefined;
+      return cardInUserHand(game, cardId) !== undefined;
     case 'pressGroup':
     case 'pressSort':
     case 'pressAuto':
@@ -107,13 +111,13 @@ export function isUserIntentAllowed(game: GamePlayProvider, intent: UserIntent):
 
 /** Taps the close deck; resolves when the drawn card is in the hand (at once when the tap is ignored). */
 export function drawFromCloseDeck(game: GamePlayProvider): Promise<void> {
-  if (!isUserIntentAllowed(game, { kind: 'drawFromCloseDeck' })) return Promise.resolve();
+  if (!allowed(game, 'drawFromCloseDeck')) return Promise.resolve();
   return addCardInUser4(game, FROM_CLOSE_DECK);
 }
 
 /** Taps the open deck; resolves when its top card is in the hand (at once when the tap is ignored). */
 export function takeOpenCard(game: GamePlayProvider): Promise<void> {
-  if (!isUserIntentAllowed(game, { kind: 'takeOpenCard' })) return Promise.resolve();
+  if (!allowed(game, 'takeOpenCard')) return Promise.resolve();
   // Marked before the draw starts, so the draw's own notification already shows the deck as taken.
   changeIsPicked(game);
   return addCardInUser4(game, FROM_OPEN_DECK);
@@ -160,7 +164,7 @@ export function pressAuto(game: GamePlayProvider): void {
  * hook); one that does not is 'refused' and the table shows the declare dialog. Otherwise nothing happens.
  */
 export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
-  if (!isUserIntentAllowed(game, { kind: 'pressDeclare' })) return 'ignored';
+  if (!allowed(game, 'pressDeclare')) return 'ignored';
   const r = isWinGame(game, game.getMegaListCards(), 4);
   if (r === WIN_REFUSED || !finalUserWinCheck(game)) return 'refused';
   if (!checkIsEligibleForDeclare(game, r)) return 'refused';
@@ -172,7 +176,7 @@ export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
 
 /** The turn timer ran out: the tapped or drawn card is thrown (with 13 cards the turn passes). */
 export function timerRunsOut(game: GamePlayProvider): void {
-  if (!isUserIntentAllowed(game, { kind: 'timerRunsOut' })) return;
+  if (!allowed(game, 'timerRunsOut')) return;
   player4autoThrowCardFunction(game);
   game.notifyListenerWithSafety();
 }

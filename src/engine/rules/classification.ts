@@ -150,7 +150,8 @@ export function handPoints(groups: readonly (readonly CardModel[])[]): number {
 }
 
 export function getUserOrBotPoints(game: GamePlayProvider): void {
-  for (const seat of game.seats) seat.points = handPoints(seat.cards);
+  const seats = game.seats;
+  for (let i = 0; i < seats.length; i++) seats[i]!.points = handPoints(seats[i]!.cards);
 }
 
 const DEALT_SUIT_ORDER: readonly CardType[] = [

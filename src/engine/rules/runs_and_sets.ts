@@ -176,7 +176,10 @@ export function findPairOrSet(list: CardModel[]): GroupType {
  * the hand no longer holds are left out: grouping never brings a card back into the hand.
  */
 export function containsPairOrSet(game: GamePlayProvider): GroupType | undefined {
-  const selection = game.selectedCards.filter((c) => game.userCards.some((g) => g.includes(c)));
+  const selection =
+    game.selectedCards.length === 0
+      ? []
+      : game.selectedCards.filter((c) => game.userCards.some((g) => g.includes(c)));
   if (selection.some((c) => c.isJoker)) {
     const type = findGroupType(selection);
     if (selection.length > 1) {
