@@ -8,6 +8,8 @@ export interface ServerProcess {
   readonly child: ChildProcess;
   /** Settles when the process has ended, however early. */
   readonly exited: Promise<unknown>;
+  /** Everything the process wrote on stdout so far: its address and its log lines. */
+  output(): string;
   /** Ends the process with SIGTERM (a graceful shut-down) and waits for it. */
   stop(): Promise<void>;
 }
@@ -38,6 +40,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     url,
     child,
     exited,
+    output: () => output,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;
