@@ -23,6 +23,8 @@ export interface AppServerOptions {
   /** The built app, served at the site root when the folder exists. */
   readonly staticRoot?: string;
   readonly now?: () => Date;
+  /** The VAPID public key the app subscribes to push messages with; no key route without it. */
+  readonly vapidPublicKey?: string;
 }
 
 /** Catalogue pictures may be paths; the app needs addresses it can load from anywhere. */
@@ -114,6 +116,14 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     if (!offer) return { flag: 0, msg: 'No app available' };
     return { flag: 1, msg: 'App available', data: offerReply(offer, request) };
   });
+
+  const { vapidPublicKey } = options;
+  if (vapidPublicKey) {
+    // the app asks at run time, so a new key pair needs no new build
+    app.get('/api/push-public-key', (_request, reply) =>
+      reply.header('Cache-Control', 'no-cache').send({ publicKey: vapidPublicKey }),
+    );
+  }
 
   await app.register(fastifyStatic, { root: promoRoot, prefix: '/promo/', decorateReply: false });
   if (options.staticRoot && existsSync(options.staticRoot)) {

@@ -12,7 +12,11 @@ export interface ServerConfig {
   readonly catalogueFile: string;
   /** The built app served at the site root. */
   readonly staticRoot: string;
+  /** Contact address in every push message's VAPID claim (mailto: or https:). */
+  readonly vapidSubject: string;
 }
+
+export const DEFAULT_VAPID_SUBJECT = 'mailto:push@quillon.invalid';
 
 /** Reads the server's settings from the environment; a bad value stops the start with a clear message. */
 export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
@@ -21,6 +25,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
   if (!/^\d+$/.test(rawPort) || port > 65535)
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${rawPort}"`);
   const host = env['HOST'] || '127.0.0.1';
+  const vapidSubject = env['QUILLON_VAPID_SUBJECT'] || DEFAULT_VAPID_SUBJECT;
+  if (!/^(mailto:|https:\/\/)\S+$/.test(vapidSubject))
+    throw new Error(
+      `QUILLON_VAPID_SUBJECT must be a mailto: or https:// address, got "${vapidSubject}"`,
+    );
   return {
     port,
     host,
@@ -29,5 +38,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
     staticRoot: env['QUILLON_STATIC_DIR']
       ? resolve(cwd, env['QUILLON_STATIC_DIR'])
       : join(serverDir, '..', 'dist'),
+    vapidSubject,
   };
 }

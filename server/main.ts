@@ -1,14 +1,19 @@
-import { join } from 'node:path';
 import { buildAppServer } from './app.ts';
 import { loadCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
-import { openSqliteStorage } from './sqlite_storage.ts';
+import { openConfiguredStorage } from './open_storage.ts';
+import { loadOrCreateVapidKeys } from './push/vapid_keys.ts';
 
 const config = readServerConfig(process.env);
-const storage = openSqliteStorage(join(config.dataDir, 'quillon.sqlite'));
+const storage = openConfiguredStorage(config);
 await storage.replaceCatalogue(loadCatalogue(config.catalogueFile));
+const vapidKeys = loadOrCreateVapidKeys(config.dataDir);
 
-const app = await buildAppServer({ storage, staticRoot: config.staticRoot });
+const app = await buildAppServer({
+  storage,
+  staticRoot: config.staticRoot,
+  vapidPublicKey: vapidKeys.publicKey,
+});
 await app.listen({ port: config.port, host: config.host });
 
 const address = app.server.address();

@@ -17,11 +17,15 @@ export interface RunningServer {
 
 /** The reference server on an ephemeral localhost port, over a fresh in-memory database. */
 export async function startTestServer(
-  options: { now?: () => Date; file?: string } = {},
+  options: { now?: () => Date; file?: string; vapidPublicKey?: string } = {},
 ): Promise<RunningServer> {
   const storage = openSqliteStorage(options.file ?? ':memory:');
   await storage.replaceCatalogue(loadCatalogue(REPOSITORY_CATALOGUE));
-  const app = await buildAppServer({ storage, ...(options.now ? { now: options.now } : {}) });
+  const app = await buildAppServer({
+    storage,
+    ...(options.now ? { now: options.now } : {}),
+    ...(options.vapidPublicKey ? { vapidPublicKey: options.vapidPublicKey } : {}),
+  });
   const paths: string[] = [];
   app.addHook('onRequest', (request, _reply, done) => {
     paths.push(request.url);
