@@ -4,5 +4,6 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   base: './',
-  build: { outDir: 'dist', sourcemap: true },
+  // source maps stay beside the build for crash symbolication; the page does not point at them
+  build: { outDir: 'dist', sourcemap: 'hidden' },
 });

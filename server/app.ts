@@ -1,10 +1,12 @@
 import fastifyFormbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PLATFORM_NAMES } from './platform_code.ts';
+import { listeningUrl } from './public_url.ts';
+import { serveFolder } from './static_site.ts';
 import type { AppServicesStorage, PromotedGame } from './storage.ts';
 import {
   BadRequest,
@@ -25,30 +27,35 @@ export interface AppServerOptions {
   readonly now?: () => Date;
   /** The VAPID public key the app subscribes to push messages with; no key route without it. */
   readonly vapidPublicKey?: string;
+  /**
+   * The address the public reaches the server at; picture and link addresses are built from it,
+   * never from the request's Host header. Defaults to the listening address.
+   */
+  readonly publicUrl?: URL;
 }
 
-/** Catalogue pictures may be paths; the app needs addresses it can load from anywhere. */
-function absoluteImage(image: string, request: FastifyRequest): string {
-  return new URL(image, `${request.protocol}://${request.host}/`).toString();
+/** Catalogue pictures and links may be paths; the app needs addresses it can load from anywhere. */
+function absolute(address: string, base: URL): string {
+  return new URL(address, base).toString();
 }
 
-function gameReply(game: PromotedGame, request: FastifyRequest): Record<string, unknown> {
+function gameReply(game: PromotedGame, base: URL): Record<string, unknown> {
   const platform = PLATFORM_NAMES[game.platform];
   return {
     name: game.name,
     type_of_app: Number(game.platform),
-    image: absoluteImage(game.image, request),
-    [`${platform}_download_link`]: game.downloadLink,
+    image: absolute(game.image, base),
+    [`${platform}_download_link`]: absolute(game.downloadLink, base),
   };
 }
 
-function offerReply(game: PromotedGame, request: FastifyRequest): Record<string, unknown> {
+function offerReply(game: PromotedGame, base: URL): Record<string, unknown> {
   const platform = PLATFORM_NAMES[game.platform];
   return {
     id: game.id,
     [`${platform}_app_id`]: game.storeAppId,
-    [`${platform}_download_link`]: game.downloadLink,
-    image: absoluteImage(game.image, request),
+    [`${platform}_download_link`]: absolute(game.downloadLink, base),
+    image: absolute(game.image, base),
     type_of_app: Number(game.platform),
   };
 }
@@ -58,6 +65,8 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
   const { storage } = options;
   const now = options.now ?? (() => new Date());
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const publicUrl = (): URL =>
+    options.publicUrl ?? listeningUrl(app.server.address() as AddressInfo);
 
   // Only form-encoded bodies are understood; JSON or text bodies get 415.
   app.removeAllContentTypeParsers();
@@ -106,7 +115,7 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     return {
       flag: 1,
       msg: games.length ? 'Games found' : 'No games available',
-      data: games.map((g) => gameReply(g, request)),
+      data: games.map((g) => gameReply(g, publicUrl())),
     };
   });
 
@@ -114,7 +123,7 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     const { appId, platform } = parseCatalogueRequest(request.body);
     const offer = await storage.offeredApp(platform, appId);
     if (!offer) return { flag: 0, msg: 'No app available' };
-    return { flag: 1, msg: 'App available', data: offerReply(offer, request) };
+    return { flag: 1, msg: 'App available', data: offerReply(offer, publicUrl()) };
   });
 
   const { vapidPublicKey } = options;
@@ -125,9 +134,9 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     );
   }
 
-  await app.register(fastifyStatic, { root: promoRoot, prefix: '/promo/', decorateReply: false });
+  await serveFolder(app, promoRoot, '/promo/');
   if (options.staticRoot && existsSync(options.staticRoot)) {
-    await app.register(fastifyStatic, { root: options.staticRoot, prefix: '/' });
+    await serveFolder(app, options.staticRoot, '/', true);
   }
   return app;
 }

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parsePublicUrl } from './public_url.ts';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 
@@ -14,6 +15,8 @@ export interface ServerConfig {
   readonly staticRoot: string;
   /** Contact address in every push message's VAPID claim (mailto: or https:). */
   readonly vapidSubject: string;
+  /** Where the public reaches the server (behind a proxy, say); the listening address when absent. */
+  readonly publicUrl?: URL;
 }
 
 export const DEFAULT_VAPID_SUBJECT = 'mailto:push@quillon.invalid';
@@ -30,7 +33,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
     throw new Error(
       `QUILLON_VAPID_SUBJECT must be a mailto: or https:// address, got "${vapidSubject}"`,
     );
+  const publicUrl = env['QUILLON_PUBLIC_URL'];
   return {
+    ...(publicUrl ? { publicUrl: parsePublicUrl(publicUrl) } : {}),
     port,
     host,
     dataDir: resolve(cwd, env['QUILLON_DATA_DIR'] || '.data'),

@@ -1,7 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import { buildAppServer } from './app.ts';
 import { loadCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
 import { openConfiguredStorage } from './open_storage.ts';
+import { listeningUrl } from './public_url.ts';
 import { loadOrCreateVapidKeys } from './push/vapid_keys.ts';
 
 const config = readServerConfig(process.env);
@@ -13,18 +15,12 @@ const app = await buildAppServer({
   storage,
   staticRoot: config.staticRoot,
   vapidPublicKey: vapidKeys.publicKey,
+  ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
 });
 await app.listen({ port: config.port, host: config.host });
 
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : config.port;
-const shownHost =
-  config.host === '0.0.0.0' || config.host === '::'
-    ? 'localhost'
-    : config.host.includes(':')
-      ? `[${config.host}]`
-      : config.host;
-console.log(`Quillon is served at http://${shownHost}:${port}/`);
+console.log(`Quillon is served at ${listeningUrl(app.server.address() as AddressInfo).href}`);
+if (config.publicUrl) console.log(`Its public address is ${config.publicUrl.href}`);
 
 async function shutDown(): Promise<void> {
   await app.close();

@@ -6,7 +6,7 @@ import {
   type UserWinModel,
 } from '../../engine/index.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
-import { NavigatorView } from '../../navigation/navigator_view.tsx';
+import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
 import { noArgument } from '../../navigation/route_arguments.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
@@ -42,6 +42,8 @@ export function TableScreenChild({
   const build = useBuildContext();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
+  // the back gesture over one of the table's dialogs closes that dialog
+  useNestedNavigator(round?.navigator ?? null);
 
   useEffect(() => {
     const { rootNavigator, sound } = build;
