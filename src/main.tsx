@@ -3,8 +3,9 @@ import './styles/theme.css';
 import './styles/navigator.css';
 import './styles/ui.css';
 import './styles/screens.css';
-import { registrationSplashExit } from './api/registration_splash_exit.ts';
-import { getPushToken } from './app/push_token.ts';
+import { PushTokenSync } from './api/push_token_sync.ts';
+import { apiSettingsFor, registrationSplashExit } from './api/registration_splash_exit.ts';
+import { getPushToken, setPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
 import { createWebPlatform } from './platform/index.ts';
@@ -13,12 +14,29 @@ import { onLoading } from './ui/loader.tsx';
 const container = document.getElementById('root');
 if (container) {
   const platform = createWebPlatform();
+  const transport = createWebHttpTransport();
+  const late: { tokenSync?: PushTokenSync } = {};
   // the splash screen registers the push token with the app-services server before opening the lobby
   const splashExit = registrationSplashExit(platform, {
-    transport: createWebHttpTransport(),
+    transport,
     pushToken: getPushToken,
+    onRegistered: (token) => void late.tokenSync?.registered(token),
   });
-  const app = startApp(platform, container, { splashExit });
+  const api = apiSettingsFor(platform, transport);
+  const app = await startApp(platform, container, { splashExit, api });
+  // asked without waiting; a token that comes or changes later is registered then
+  const tokenSync = new PushTokenSync({
+    push: platform.push,
+    prefs: app.holders.prefs,
+    api,
+    appId: () => platform.packageInfo.packageName,
+    setPushToken,
+    getPushToken,
+    notificationOn: () => app.holders.notificationStatusProvider.notificationOn,
+    report: (error) => platform.crashReporter.record(error, { fatal: false, source: 'push-token' }),
+  });
+  late.tokenSync = tokenSync;
+  tokenSync.start();
   // Browser tests drive what no screen offers yet (a route by name, the bare loader) through this handle.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     Object.assign(window, {

@@ -1,6 +1,9 @@
+import type { ApiSettings } from '../api/api_provider.ts';
+import { apiSettingsFor } from '../api/registration_splash_exit.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { Navigator } from '../navigation/navigator.ts';
+import { createWebHttpTransport } from '../platform/http_web_transport.ts';
 import type { Platform } from '../platform/index.ts';
 import type { BuildContext } from '../ui/build_context.ts';
 import { ScreenSizeFlags } from '../ui/screen_size.ts';
@@ -17,11 +20,15 @@ export interface AppServices {
   readonly rootNavigator: Navigator<RootRoutes>;
   readonly buildContext: BuildContext;
   readonly splashExit: SplashExit;
+  /** How the screens' requests reach the app-services server. */
+  readonly api: ApiSettings;
 }
 
 export interface AppOptions {
   /** Decides when the splash screen gives way to the lobby; a registered device's exit by default. */
   readonly splashExit?: SplashExit;
+  /** The app-services client's settings; this build's server over fetch by default. */
+  readonly api?: ApiSettings;
 }
 
 export function createApp(platform: Platform, options: AppOptions = {}): AppServices {
@@ -46,5 +53,6 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     rootNavigator,
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
+    api: options.api ?? apiSettingsFor(platform, createWebHttpTransport()),
   };
 }

@@ -7,6 +7,7 @@ export { FakeCrashReporter } from './fakes/fake_crash_reporter.ts';
 export { FakeHaptics } from './fakes/fake_haptics.ts';
 export { FakeSettingsStore } from './fakes/fake_settings_store.ts';
 export { FakeSystemUi } from './fakes/fake_system_ui.ts';
+export { FakeNotifications, FakePush } from './fakes/fake_notifications.ts';
 export {
   FakeConnectivity,
   FakeDeviceLocale,
@@ -23,4 +24,4 @@ export {
   DEFAULT_APP_ID,
   DEFAULT_VERSION,
 } from './build_settings.ts';
-export { isOpenableUrl } from './url_policy.ts';
+export { isOpenableUrl, openableUrl } from './url_policy.ts';

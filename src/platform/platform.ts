@@ -6,7 +6,9 @@ import type {
   DeviceLocalePort,
   HapticsPort,
   LifecyclePort,
+  LocalNotificationsPort,
   PackageInfo,
+  PushMessagingPort,
   ReviewPort,
   SettingsStore,
   SharePort,
@@ -31,4 +33,6 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  notifications: LocalNotificationsPort;
+  push: PushMessagingPort;
 }

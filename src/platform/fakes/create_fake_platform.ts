@@ -14,6 +14,7 @@ import {
   FakeUrlOpener,
 } from './fake_small_ports.ts';
 import { FakeSystemUi } from './fake_system_ui.ts';
+import { FakeNotifications, FakePush } from './fake_notifications.ts';
 
 /** The platform bundle with every port in memory; the concrete fakes stay reachable for checks. */
 export interface FakePlatform extends Platform {
@@ -29,6 +30,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  notifications: FakeNotifications;
+  push: FakePush;
 }
 
 export function createFakePlatform(
@@ -50,5 +53,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    notifications: new FakeNotifications(),
+    push: new FakePush(),
   };
 }

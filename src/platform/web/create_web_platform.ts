@@ -7,6 +7,8 @@ import { WebCrashReporter } from './crash_reporter.ts';
 import { WebDeviceLocale } from './device_locale.ts';
 import { WebHaptics } from './haptics.ts';
 import { WebLifecycle } from './lifecycle.ts';
+import { WebNotifications } from './notifications.ts';
+import { WebPushMessaging } from './push_messaging.ts';
 import { WebReview } from './review.ts';
 import { WebSettingsStore } from './settings_store.ts';
 import { WebShare } from './share.ts';
@@ -35,5 +37,7 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),
+    notifications: new WebNotifications(),
+    push: new WebPushMessaging(`${buildSettings.appServicesBaseUrl}/api/push-public-key`),
   };
 }
