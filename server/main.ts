@@ -15,7 +15,13 @@ const app = await buildAppServer({
   storage,
   staticRoot: config.staticRoot,
   vapidPublicKey: vapidKeys.publicKey,
+  logger: true,
   ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
+  ...(config.allowedOrigins ? { allowedOrigins: config.allowedOrigins } : {}),
+  ...(config.rateLimitPerMinute !== undefined
+    ? { rateLimit: { max: config.rateLimitPerMinute, windowMs: 60_000 } }
+    : {}),
+  ...(config.trustProxy !== undefined ? { trustProxy: config.trustProxy } : {}),
 });
 await app.listen({ port: config.port, host: config.host });
 
