@@ -9,11 +9,15 @@ import { getPushToken, setPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
 import { createWebPlatform } from './platform/index.ts';
+import { registerServiceWorker } from './platform/web/service_worker_registration.ts';
 import { onLoading } from './ui/loader.tsx';
 
 const container = document.getElementById('root');
 if (container) {
   const platform = createWebPlatform();
+  registerServiceWorker((error) =>
+    platform.crashReporter.record(error, { fatal: false, source: 'service-worker' }),
+  );
   const transport = createWebHttpTransport();
   const late: { tokenSync?: PushTokenSync } = {};
   // the splash screen registers the push token with the app-services server before opening the lobby

@@ -3,11 +3,12 @@ import { pauseClockSoon, startPaused } from './support/shell.ts';
 
 const REGISTRATION = '/api/update-device-token';
 
+/** The device-token requests the page sends (the lobby's own requests are not counted). */
 function apiRequests(page: Page): string[] {
   const paths: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.startsWith('/api/')) paths.push(path);
+    if (path === REGISTRATION) paths.push(path);
   });
   return paths;
 }

@@ -47,10 +47,15 @@ export class WebPushMessaging implements PushMessagingPort {
       await subscription.unsubscribe();
       subscription = null;
     }
-    subscription ??= await registration.pushManager.subscribe({
-      userVisibleOnly: true,
-      applicationServerKey: serverKey,
-    });
+    try {
+      subscription ??= await registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: serverKey,
+      });
+    } catch {
+      // no push service here (a private window, no connection to it): the device stays without a token
+      return null;
+    }
     return JSON.stringify(subscription.toJSON());
   }
 
