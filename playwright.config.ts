@@ -21,6 +21,8 @@ export default defineConfig({
     // notifications are allowed, so a lobby asks for no permission; the tests of that step refuse it
     permissions: ['notifications'],
     trace: 'retain-on-failure',
+    // The offline tests allow the service worker; elsewhere it would serve the previous test's build.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Runs against the built app, exactly as `npm start` serves it.

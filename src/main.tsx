@@ -8,16 +8,10 @@ import { apiSettingsFor, registrationSplashExit } from './api/registration_splas
 import { getPushToken, setPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
-import { createWebPlatform } from './platform/index.ts';
-import { registerServiceWorker } from './platform/web/service_worker_registration.ts';
+import { createWebPlatform, type Platform } from './platform/index.ts';
 import { onLoading } from './ui/loader.tsx';
 
-const container = document.getElementById('root');
-if (container) {
-  const platform = createWebPlatform();
-  registerServiceWorker((error) =>
-    platform.crashReporter.record(error, { fatal: false, source: 'service-worker' }),
-  );
+async function run(container: Element, platform: Platform): Promise<void> {
   const transport = createWebHttpTransport();
   const late: { tokenSync?: PushTokenSync } = {};
   // the splash screen registers the push token with the app-services server before opening the lobby
@@ -50,7 +44,18 @@ if (container) {
         showLoader: () => onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
+        recordError: (message: string) =>
+          platform.crashReporter.record(new Error(message), { fatal: false, source: 'test' }),
       },
     });
   }
+}
+
+const container = document.getElementById('root');
+if (container) {
+  const platform = createWebPlatform();
+  // A newer build waiting from an earlier run takes over before the first screen, never later.
+  void platform.offline.start().then((outcome) => {
+    if (outcome !== 'restarting') void run(container, platform);
+  });
 }

@@ -1,5 +1,6 @@
 import type { ApiSettings } from '../api/api_provider.ts';
 import { apiSettingsFor } from '../api/registration_splash_exit.ts';
+import { RoundHistory } from '../fair_deal/round_history.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { Navigator } from '../navigation/navigator.ts';
@@ -22,6 +23,8 @@ export interface AppServices {
   readonly splashExit: SplashExit;
   /** How the screens' requests reach the app-services server. */
   readonly api: ApiSettings;
+  /** The last rounds' seeds, deals and actions, for checks and bug reports. */
+  readonly roundHistory: RoundHistory;
 }
 
 export interface AppOptions {
@@ -54,5 +57,6 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
     api: options.api ?? apiSettingsFor(platform, createWebHttpTransport()),
+    roundHistory: new RoundHistory(platform.settings),
   };
 }

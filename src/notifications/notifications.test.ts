@@ -59,7 +59,7 @@ describe('notificationFromMessage', () => {
       },
     },
   ])('$name', ({ data, expected }) => {
-    const n = notificationFromMessage(data, 4242);
+    const n = notificationFromMessage(data as Record<string, string>, 4242);
     expect({
       channelKey: n.channelKey,
       layout: n.layout,

@@ -11,8 +11,11 @@ export { FakeNotifications, FakePush } from './fakes/fake_notifications.ts';
 export {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,

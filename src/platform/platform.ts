@@ -4,12 +4,15 @@ import type {
   ConnectivityPort,
   CrashReporter,
   DeviceLocalePort,
+  FileSavePort,
   HapticsPort,
   LifecyclePort,
   LocalNotificationsPort,
+  OfflinePort,
   PackageInfo,
   PushMessagingPort,
   ReviewPort,
+  SecureRandomPort,
   SettingsStore,
   SharePort,
   SystemBackPort,
@@ -35,4 +38,7 @@ export interface Platform {
   deviceLocale: DeviceLocalePort;
   notifications: LocalNotificationsPort;
   push: PushMessagingPort;
+  offline: OfflinePort;
+  secureRandom: SecureRandomPort;
+  fileSave: FileSavePort;
 }

@@ -34,6 +34,8 @@ export interface CrashReport {
   source: string;
   /** Milliseconds since the epoch. */
   at: number;
+  /** What the app was doing, e.g. the current round's seed; set through setContext. */
+  context: Readonly<Record<string, string>>;
 }
 
 export interface CrashReporter {
@@ -42,6 +44,8 @@ export interface CrashReporter {
   recentReports(): readonly CrashReport[];
   /** Sends errors and rejections nobody handled to record(); returns the uninstaller. */
   installGlobalHandlers(): () => void;
+  /** Every later report carries this value under `key`, until it is set to null. */
+  setContext(key: string, value: string | null): void;
 }
 
 export interface ScreenInfo {
@@ -169,4 +173,28 @@ export interface PushMessagingPort {
   getToken(): Promise<string | null>;
   /** The push service replaced the token; returns the unsubscriber. */
   onTokenRefresh(listener: () => void): () => void;
+}
+
+/** 'restarting': the page reloads for a newer build; 'unavailable': this runtime keeps no offline copy. */
+export type OfflineStart = 'ready' | 'restarting' | 'unavailable';
+
+export interface OfflinePort {
+  /**
+   * Keeps a copy of the whole app for play without a network. A newer build that finished
+   * installing during an earlier run takes over here, before any screen is drawn; one that
+   * installs during this run waits for the next start, so a round is never cut short by an update.
+   */
+  start(): Promise<OfflineStart>;
+}
+
+export interface SecureRandomPort {
+  /** `count` bytes from the platform's cryptographic random source. */
+  bytes(count: number): Uint8Array;
+}
+
+export type FileSaveOutcome = 'saved' | 'unavailable';
+
+export interface FileSavePort {
+  /** Hands a small text file to the user (a download on the web). */
+  saveText(fileName: string, text: string, mimeType: string): Promise<FileSaveOutcome>;
 }

@@ -7,8 +7,11 @@ import { FakeSettingsStore } from './fake_settings_store.ts';
 import {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,
@@ -32,6 +35,9 @@ export interface FakePlatform extends Platform {
   deviceLocale: FakeDeviceLocale;
   notifications: FakeNotifications;
   push: FakePush;
+  offline: FakeOffline;
+  secureRandom: FakeSecureRandom;
+  fileSave: FakeFileSave;
 }
 
 export function createFakePlatform(
@@ -55,5 +61,8 @@ export function createFakePlatform(
     deviceLocale: new FakeDeviceLocale(),
     notifications: new FakeNotifications(),
     push: new FakePush(),
+    offline: new FakeOffline(),
+    secureRandom: new FakeSecureRandom(),
+    fileSave: new FakeFileSave(),
   };
 }

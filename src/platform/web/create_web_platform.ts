@@ -5,11 +5,14 @@ import { WebAudio } from './audio.ts';
 import { WebConnectivity } from './connectivity.ts';
 import { WebCrashReporter } from './crash_reporter.ts';
 import { WebDeviceLocale } from './device_locale.ts';
+import { WebFileSave } from './file_save.ts';
 import { WebHaptics } from './haptics.ts';
 import { WebLifecycle } from './lifecycle.ts';
 import { WebNotifications } from './notifications.ts';
 import { WebPushMessaging } from './push_messaging.ts';
+import { createWebOffline } from './offline.ts';
 import { WebReview } from './review.ts';
+import { WebSecureRandom } from './secure_random.ts';
 import { WebSettingsStore } from './settings_store.ts';
 import { WebShare } from './share.ts';
 import { WebSystemBack } from './system_back.ts';
@@ -22,11 +25,12 @@ const WEB_PLATFORM: DevicePlatform = 'web';
 export function createWebPlatform(): Platform {
   const buildSettings = readBuildSettings(import.meta.env);
   const urlOpener = new WebUrlOpener();
+  const crashReporter = new WebCrashReporter();
   return {
     settings: new WebSettingsStore(),
     audio: new WebAudio(),
     haptics: new WebHaptics(),
-    crashReporter: new WebCrashReporter(),
+    crashReporter,
     systemUi: new WebSystemUi(),
     packageInfo: packageInfoFrom(buildSettings, WEB_PLATFORM),
     buildSettings,
@@ -39,5 +43,10 @@ export function createWebPlatform(): Platform {
     deviceLocale: new WebDeviceLocale(),
     notifications: new WebNotifications(),
     push: new WebPushMessaging(`${buildSettings.appServicesBaseUrl}/api/push-public-key`),
+    offline: createWebOffline((error) =>
+      crashReporter.record(error, { fatal: false, source: 'offline' }),
+    ),
+    secureRandom: new WebSecureRandom(),
+    fileSave: new WebFileSave(),
   };
 }

@@ -15,7 +15,7 @@ import { askNotificationPermission } from './notification_permission.ts';
 
 /** Replies by path; a reply may be held back until the test releases it. */
 let replies: Record<string, unknown> = {};
-let held: (() => void)[] = [];
+const held: (() => void)[] = [];
 let holdReplies = false;
 let server: LocalServer;
 

@@ -1,9 +1,13 @@
-// The app's service worker, built by vite-plugin-pwa (injectManifest).
-import { installPushHandling, type PushWorkerScope } from './push_handling.ts';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { installOfflineShell } from './offline_shell.ts';
+import { installPushHandling } from './push_handling.ts';
 
-declare const self: PushWorkerScope & { readonly __WB_MANIFEST: unknown };
+declare const self: ServiceWorkerGlobalScope & {
+  /** The build's file list, written in at build time from globs over the output. */
+  __WB_MANIFEST: Array<PrecacheEntry | string>;
+};
 
-// the build's file list; offline play takes it up
-void self.__WB_MANIFEST;
+installOfflineShell(self, self.__WB_MANIFEST);
 
+// push messages and taps on their notifications
 installPushHandling(self);
