@@ -1,14 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { buildAppServer } from './app.ts';
-import { loadCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
 import { openConfiguredStorage } from './open_storage.ts';
 import { listeningUrl } from './public_url.ts';
 import { loadOrCreateVapidKeys } from './push/vapid_keys.ts';
 
 const config = readServerConfig(process.env);
-const storage = openConfiguredStorage(config);
-await storage.replaceCatalogue(loadCatalogue(config.catalogueFile));
+// the catalogue is loaded by `npm run seed`, once for all servers on one database
+const storage = await openConfiguredStorage(config);
 const vapidKeys = loadOrCreateVapidKeys(config.dataDir);
 
 const app = await buildAppServer({

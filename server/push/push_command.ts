@@ -19,7 +19,7 @@ try {
 
 const config = readServerConfig(process.env);
 mkdirSync(config.dataDir, { recursive: true });
-const storage = openConfiguredStorage(config);
+const storage = await openConfiguredStorage(config);
 try {
   const report = await sendToAll(
     storage,

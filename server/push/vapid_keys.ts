@@ -1,4 +1,4 @@
-import { chmodSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
 
@@ -34,16 +34,25 @@ function readKeys(file: string): VapidKeys {
 }
 
 /**
- * The key pair kept in `dataDir`, generated on the first start. Written owner-only, through a
- * temporary file, so a crash never leaves half a key behind.
+ * The key pair kept in `dataDir`, generated on the first start. Written owner-only into a
+ * temporary file and then linked into place, so a crash never leaves half a key behind and two
+ * servers starting together end up with the same pair.
  */
 export function loadOrCreateVapidKeys(dataDir: string): VapidKeys {
   const file = join(dataDir, VAPID_KEYS_FILE);
   if (existsSync(file)) return readKeys(file);
-  const { publicKey, privateKey } = webpush.generateVAPIDKeys();
+  mkdirSync(dataDir, { recursive: true });
+  const keys = webpush.generateVAPIDKeys();
   const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, `${JSON.stringify({ publicKey, privateKey })}\n`, { mode: 0o600 });
-  chmodSync(temporary, 0o600);
-  renameSync(temporary, file);
-  return { publicKey, privateKey };
+  writeFileSync(temporary, `${JSON.stringify(keys)}\n`, { mode: 0o600 });
+  try {
+    linkSync(temporary, file);
+  } catch (error) {
+    // another process made the pair first: use that one
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    return readKeys(file);
+  } finally {
+    rmSync(temporary, { force: true });
+  }
+  return { publicKey: keys.publicKey, privateKey: keys.privateKey };
 }

@@ -73,9 +73,12 @@ export const en = {
     'Clicking on the auto button will automatically arrange the possible pairs and sets of cards.\nClick on the highlighted area to move forward.',
   pair_selection: 'Pair selection',
   pair1: 'Here, you can see card number 4 to make the pair with cards 5 and 6.',
+  pair2: 'Here, you can see the card number 5 to make the pair with cards 4 and 6.',
+  pair3: 'Here, you can see the card number 6 to make the pair with cards 4 and 5',
   remove_card_title: 'Unmatched card',
   remove_card_disc:
     'Throw the unmatched card to make the more pair and set to win the game earlier.',
+  tutorial_skip: 'Skip',
   // Accessible names of controls drawn as pictures, and the names screen readers give the cards.
   a11y_exit: 'exit',
   a11y_close: 'Close',

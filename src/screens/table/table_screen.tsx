@@ -15,6 +15,7 @@ import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts'
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
 import type { GamePlayProvider } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
+import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
 import type { DeclareServices } from './win_game_func.ts';
 import { winGameFunc } from './win_game_func.ts';
 
@@ -330,6 +331,7 @@ export function TableScreen({
       <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
       <TableButtons isTutorial={isTutorial} declareServices={declareServices} />
       <TableFlights />
+      {isTutorial && <TableTutorialCoach declareServices={declareServices} />}
     </div>
   );
 }
