@@ -3,15 +3,21 @@ import './styles/theme.css';
 import './styles/navigator.css';
 import './styles/ui.css';
 import './styles/screens.css';
+import { houseAdTextsFrom } from './ads/house_ad_texts.ts';
 import { PushTokenSync } from './api/push_token_sync.ts';
 import { apiSettingsFor, registrationSplashExit } from './api/registration_splash_exit.ts';
+import type { AppServices } from './app/app_composition.ts';
 import { getPushToken, setPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
-import { createWebPlatform, type Platform } from './platform/index.ts';
+import { ENGLISH_HOUSE_AD_TEXTS, createWebPlatform, type Platform } from './platform/index.ts';
 import { onLoading } from './ui/loader.tsx';
 
-async function run(container: Element, platform: Platform): Promise<void> {
+async function run(
+  container: Element,
+  platform: Platform,
+  started: { app?: AppServices },
+): Promise<void> {
   const transport = createWebHttpTransport();
   const late: { tokenSync?: PushTokenSync } = {};
   // the splash screen registers the push token with the app-services server before opening the lobby
@@ -22,6 +28,7 @@ async function run(container: Element, platform: Platform): Promise<void> {
   });
   const api = apiSettingsFor(platform, transport);
   const app = await startApp(platform, container, { splashExit, api });
+  started.app = app;
   // asked without waiting; a token that comes or changes later is registered then
   const tokenSync = new PushTokenSync({
     push: platform.push,
@@ -41,7 +48,7 @@ async function run(container: Element, platform: Platform): Promise<void> {
       quillonTestHooks: {
         openRoute: (name: string, argument?: unknown) =>
           void app.rootNavigator.open(name, argument),
-        showLoader: () => onLoading(app.buildContext),
+        showLoader: () => void onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
         recordError: (message: string) =>
@@ -53,9 +60,14 @@ async function run(container: Element, platform: Platform): Promise<void> {
 
 const container = document.getElementById('root');
 if (container) {
-  const platform = createWebPlatform();
+  // the house ads speak the app's language once the app exists
+  const started: { app?: AppServices } = {};
+  const platform = createWebPlatform({
+    houseAdTexts: () =>
+      started.app ? houseAdTextsFrom(started.app.translator) : ENGLISH_HOUSE_AD_TEXTS,
+  });
   // A newer build waiting from an earlier run takes over before the first screen, never later.
   void platform.offline.start().then((outcome) => {
-    if (outcome !== 'restarting') void run(container, platform);
+    if (outcome !== 'restarting') void run(container, platform, started);
   });
 }

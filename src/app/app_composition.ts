@@ -1,5 +1,6 @@
 import type { ApiSettings } from '../api/api_provider.ts';
 import { apiSettingsFor } from '../api/registration_splash_exit.ts';
+import { createAppAds, type AppAds } from '../ads/app_ads.ts';
 import { RoundHistory } from '../fair_deal/round_history.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
@@ -23,6 +24,7 @@ export interface AppServices {
   readonly splashExit: SplashExit;
   /** How the screens' requests reach the app-services server. */
   readonly api: ApiSettings;
+  readonly ads: AppAds;
   /** The last rounds' seeds, deals and actions, for checks and bug reports. */
   readonly roundHistory: RoundHistory;
 }
@@ -32,6 +34,8 @@ export interface AppOptions {
   readonly splashExit?: SplashExit;
   /** The app-services client's settings; this build's server over fetch by default. */
   readonly api?: ApiSettings;
+  /** The ads' pieces; built on the platform's ad network by default. */
+  readonly ads?: AppAds;
 }
 
 export function createApp(platform: Platform, options: AppOptions = {}): AppServices {
@@ -57,6 +61,7 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
     api: options.api ?? apiSettingsFor(platform, createWebHttpTransport()),
+    ads: options.ads ?? createAppAds(platform),
     roundHistory: new RoundHistory(platform.settings),
   };
 }

@@ -1,5 +1,6 @@
 import { Datum } from '../api/models/get_more_games_model.ts';
 import {
+  action,
   anyValue,
   argumentMap,
   flag,
@@ -14,6 +15,7 @@ import { AvatarDialog } from '../screens/dialogs/avatar_dialog.tsx';
 import { AvlGamesDialogs } from '../screens/dialogs/avl_games_dialogs.tsx';
 import { MoreGamesDialogs } from '../screens/dialogs/more_games_dialogs.tsx';
 import { EditNameDialog } from '../screens/dialogs/edit_name_dialog.tsx';
+import { WatchAdsDialogs, translationKey } from '../screens/dialogs/watch_ads_dialogs.tsx';
 import { HomePage } from '../screens/home/home_page.tsx';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
 import { ExitGameDialog } from '../screens/table/exit_game_dialog.tsx';
@@ -41,6 +43,10 @@ export const rootRoutes = {
   '/avlGamesDialogs': dialog(argumentMap({ imgLink: text, downloadLink: text }), (a) => (
     <AvlGamesDialogs imgLink={a.imgLink} downloadLink={a.downloadLink} />
   )),
+  '/watchAdDialog': dialog(
+    argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),
+    (a) => <WatchAdsDialogs onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
+  ),
 } satisfies RouteTable;
 
 export type RootRoutes = typeof rootRoutes;

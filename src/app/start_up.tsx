@@ -7,8 +7,8 @@ import { ChildMaterialApp } from './child_material_app.tsx';
 
 /**
  * Runs the start-up steps that exist on the web, then draws the app into `container`: errors nobody
- * handles go to the crash reporter, the notification channels are registered, landscape is
- * requested, full screen follows the first tap.
+ * handles go to the crash reporter, the ad network starts (not awaited), the notification channels
+ * are registered, landscape is requested, full screen follows the first tap.
  */
 export async function startApp(
   platform: Platform,
@@ -16,6 +16,7 @@ export async function startApp(
   options: AppOptions = {},
 ): Promise<AppServices> {
   platform.crashReporter.installGlobalHandlers();
+  void platform.adNetwork.initialize();
   await NotificationController.initializeLocalNotifications(platform.notifications).catch(
     (error: unknown) =>
       platform.crashReporter.record(error, { fatal: false, source: 'notifications' }),

@@ -1,4 +1,6 @@
+import type { AdNetworkPort } from './ad_network.ts';
 import type {
+  AnalyticsPort,
   AudioPort,
   BuildSettings,
   ConnectivityPort,
@@ -39,6 +41,8 @@ export interface Platform {
   notifications: LocalNotificationsPort;
   push: PushMessagingPort;
   offline: OfflinePort;
+  adNetwork: AdNetworkPort;
+  analytics: AnalyticsPort;
   secureRandom: SecureRandomPort;
   fileSave: FileSavePort;
 }
