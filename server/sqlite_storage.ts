@@ -97,10 +97,10 @@ export function openSqliteStorage(file: string): AppServicesStorage {
     JOIN game_stores s ON s.game_id = g.id AND s.type_of_app = o.type_of_app
     WHERE o.type_of_app = ? AND s.store_app_id <> ?`);
 
-  const insertGame = db.prepare<[string, string, string, number]>(
-    'INSERT INTO games (game_key, name, image, position) VALUES (?, ?, ?, ?)',
+  const insertGame = db.prepare<[number, string, string, string, number]>(
+    'INSERT INTO games (id, game_key, name, image, position) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertStore = db.prepare<[number | bigint, string, string, string]>(
+  const insertStore = db.prepare<[number, string, string, string]>(
     'INSERT INTO game_stores (game_id, type_of_app, store_app_id, download_link) VALUES (?, ?, ?, ?)',
   );
   const insertOffer = db.prepare<[string, string]>(
@@ -109,7 +109,9 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   const replaceAll = db.transaction((catalogue: Catalogue) => {
     db.exec('DELETE FROM offers; DELETE FROM game_stores; DELETE FROM games;');
     catalogue.games.forEach((game, position) => {
-      const id = insertGame.run(game.key, game.name, game.image, position).lastInsertRowid;
+      // ids follow the catalogue order, so every storage gives a game the same id
+      const id = position + 1;
+      insertGame.run(id, game.key, game.name, game.image, position);
       for (const platform of ['1', '2'] as const) {
         const store = game.stores[platform];
         if (store) insertStore.run(id, platform, store.appId, store.downloadLink);
