@@ -1,4 +1,5 @@
 import type { AdError, InterstitialAd } from '../platform/index.ts';
+import { unitOrNull } from './ad_helper.ts';
 import type { AdHelperProvider } from './ad_helper_provider.ts';
 import { errorText } from './ad_log.ts';
 import type { BannerServices } from './banner_controller.ts';
@@ -19,6 +20,8 @@ export class InterstitialSlot {
   interstitialAd: InterstitialAd | null = null;
   isInterstitialLoaded = false;
   private released = false;
+  /** Only the latest load's answer is kept; an older one arriving late is released. */
+  private loadsStarted = 0;
 
   constructor(
     private readonly services: InterstitialServices,
@@ -29,16 +32,16 @@ export class InterstitialSlot {
   load(): void {
     const { network, adHelper, log } = this.services;
     this.released = false;
-    let unitId: string;
-    try {
-      unitId = adHelper.interstitialAdUnitId;
-    } catch (error) {
-      log(`${this.reactions.loadFailureLine}${String(error)}`);
-      return;
-    }
+    const load = ++this.loadsStarted;
+    const unitId = unitOrNull(
+      () => adHelper.interstitialAdUnitId,
+      log,
+      this.reactions.loadFailureLine,
+    );
+    if (unitId === null) return;
     network.loadInterstitial(unitId, {
       onAdLoaded: (ad) => {
-        if (this.released) {
+        if (this.released || load !== this.loadsStarted) {
           ad.dispose();
           return;
         }

@@ -41,6 +41,7 @@ export {
   userMayAct,
   performUserIntent,
   cardInUserHand,
+  listenToUserIntents,
   type UserIntent,
   type UserIntentKind,
   type DeclareOutcome,

@@ -56,6 +56,21 @@ export type UserIntent =
 
 export type UserIntentKind = UserIntent['kind'];
 
+const intentListeners = new WeakMap<GamePlayProvider, (intent: UserIntent) => void>();
+
+/** Tells `listener` every intent that acts, before it acts: what a round's recorder keeps. */
+export function listenToUserIntents(
+  game: GamePlayProvider,
+  listener: (intent: UserIntent) => void,
+): () => void {
+  intentListeners.set(game, listener);
+  return () => intentListeners.delete(game);
+}
+
+function acting(game: GamePlayProvider, intent: UserIntent): void {
+  intentListeners.get(game)?.(intent);
+}
+
 /** What the Declare button led to. */
 export type DeclareOutcome = 'ignored' | 'refused' | 'won';
 
@@ -74,7 +89,7 @@ function handSize(game: GamePlayProvider): number {
 /** The round is on and the user may act at all: dealt, not declared, not closed, not the tutorial's pause. */
 export function userMayAct(game: GamePlayProvider): boolean {
   if (game.isDisposed || game.isGameOver || game.dealingPending !== 0) return false;
-  // The tutorial holds the user's hands still while its first bot plays.
+  // The tutorial holds the user's controls still while its first bot plays.
   return !(game.isTutorial && game.currentTurn === 1);
 }
 
@@ -112,12 +127,14 @@ function allowed(game: GamePlayProvider, kind: UserIntentKind, cardId = 0): bool
 /** Taps the close deck; resolves when the drawn card is in the hand (at once when the tap is ignored). */
 export function drawFromCloseDeck(game: GamePlayProvider): Promise<void> {
   if (!allowed(game, 'drawFromCloseDeck')) return Promise.resolve();
+  acting(game, { kind: 'drawFromCloseDeck' });
   return addCardInUser4(game, FROM_CLOSE_DECK);
 }
 
 /** Taps the open deck; resolves when its top card is in the hand (at once when the tap is ignored). */
 export function takeOpenCard(game: GamePlayProvider): Promise<void> {
   if (!allowed(game, 'takeOpenCard')) return Promise.resolve();
+  acting(game, { kind: 'takeOpenCard' });
   // Marked before the draw starts, so the draw's own notification already shows the deck as taken.
   changeIsPicked(game);
   return addCardInUser4(game, FROM_OPEN_DECK);
@@ -126,6 +143,7 @@ export function takeOpenCard(game: GamePlayProvider): Promise<void> {
 /** Selects the card for grouping, or unselects it; the card rises or comes down. */
 export function tapCard(game: GamePlayProvider, card: CardModel): void {
   if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return;
+  acting(game, { kind: 'tapCard', cardId: card.id });
   changeSelectedCards(game, card);
   selectCardOnUserTap(game, card);
   game.cardTapCheckStream.selectCard(card.id);
@@ -135,6 +153,7 @@ export function tapCard(game: GamePlayProvider, card: CardModel): void {
 /** Asks to throw the card; with 13 cards, or a throw already asked for this pass, only lowers the raised cards. */
 export function doubleTapCard(game: GamePlayProvider, card: CardModel): void {
   if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return;
+  acting(game, { kind: 'doubleTapCard', cardId: card.id });
   getPlayerTapCardsFunctions(game, card);
   tapToCardThrow(game);
   game.notifyListenerWithSafety();
@@ -143,18 +162,21 @@ export function doubleTapCard(game: GamePlayProvider, card: CardModel): void {
 /** The selected cards become one group of the hand. */
 export function pressGroup(game: GamePlayProvider): void {
   if (!userMayAct(game)) return;
+  acting(game, { kind: 'pressGroup' });
   groupSelectedCards(game);
   game.notifyListenerWithSafety();
 }
 
 export function pressSort(game: GamePlayProvider): void {
   if (!userMayAct(game)) return;
+  acting(game, { kind: 'pressSort' });
   sortUserCard(game);
   game.notifyListenerWithSafety();
 }
 
 export function pressAuto(game: GamePlayProvider): void {
   if (!userMayAct(game)) return;
+  acting(game, { kind: 'pressAuto' });
   autoGameLogic(game);
   game.notifyListenerWithSafety();
 }
@@ -165,6 +187,7 @@ export function pressAuto(game: GamePlayProvider): void {
  */
 export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
   if (!allowed(game, 'pressDeclare')) return 'ignored';
+  acting(game, { kind: 'pressDeclare' });
   const r = isWinGame(game, game.getMegaListCards(), 4);
   if (r === WIN_REFUSED || !finalUserWinCheck(game)) return 'refused';
   if (!checkIsEligibleForDeclare(game, r)) return 'refused';
@@ -177,6 +200,7 @@ export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
 /** The turn timer ran out: the tapped or drawn card is thrown (with 13 cards the turn passes). */
 export function timerRunsOut(game: GamePlayProvider): void {
   if (!allowed(game, 'timerRunsOut')) return;
+  acting(game, { kind: 'timerRunsOut' });
   player4autoThrowCardFunction(game);
   game.notifyListenerWithSafety();
 }

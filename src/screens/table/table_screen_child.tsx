@@ -5,6 +5,7 @@ import {
   TableOptionsError,
   tableOptionsProblem,
   type RoundEnd,
+  listenToUserIntents,
   watchDeal,
   type TableContext,
 } from '../../engine/index.ts';
@@ -112,6 +113,13 @@ export function TableScreenChild({
     if (fairDeal) {
       void roundHistory.add(fairDeal.record);
       watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
+      listenToUserIntents(game, (intent) =>
+        fairDeal.noteAction(
+          'cardId' in intent
+            ? { intent: intent.kind, card: intent.cardId }
+            : { intent: intent.kind },
+        ),
+      );
       platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
     }
 
