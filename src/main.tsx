@@ -28,6 +28,10 @@ if (container) {
         showLoader: () => onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
+        showResult: (totalPlayers: 2 | 3 | 4, isTutorial: boolean) =>
+          void import('./app/sample_result.tsx').then(({ showSampleResult }) =>
+            showSampleResult(app, totalPlayers, isTutorial),
+          ),
       },
     });
   }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { UserWinModel } from '../../engine/index.ts';
 import { useT } from '../../i18n/index.ts';
 import { TABLE_BET } from '../../holders/coin_provider.ts';
 import { withName } from '../../navigation/navigator.ts';
 import { useBackHandler, useNavigator } from '../../navigation/navigator_view.tsx';
 import { assetBackground } from '../../ui/assets.ts';
+import { fillIn } from '../../ui/fill_in.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
@@ -80,16 +81,23 @@ export function ResultScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const cardWidth = build.screenSize.isLargeTablet ? 45 : 32;
-  const countdown = `${t('new_round_msg')} ${holders.timer.secondsLeft} ${t('second')}`;
+  const { isLargeTablet, isTablet } = build.screenSize;
+  const seconds = holders.timer.secondsLeft;
+  // the tutorial goes back to the lobby, so its countdown says so
+  const countdown = isTutorial
+    ? fillIn(t('tutorial_lobby_countdown'), { seconds })
+    : `${t('new_round_msg')} ${seconds} ${t('second')}`;
+  const screenClass = ['result-screen'];
+  if (isTablet) screenClass.push('result-screen--tablet');
+  if (isLargeTablet) screenClass.push('result-screen--large');
+  const screenStyle = {
+    ...assetBackground('assets/images/home_bg.png'),
+    '--result-rows': rows.length,
+    '--result-card-max': `${isLargeTablet ? 45 : 32}px`,
+  } as CSSProperties;
 
   return (
-    <div
-      className={
-        build.screenSize.isLargeTablet ? 'result-screen result-screen--large' : 'result-screen'
-      }
-      style={assetBackground('assets/images/home_bg.png')}
-    >
+    <div className={screenClass.join(' ')} style={screenStyle}>
       <header className="result-screen__header">
         <img src="assets/images/win_crown.png" alt="" />
         <div className="result-screen__title">
@@ -106,7 +114,7 @@ export function ResultScreen({
               record={record}
               totalPlayers={totalPlayers}
               userName={holders.userName}
-              cardWidth={cardWidth}
+              isTutorial={isTutorial}
             />
           ) : (
             <LooseGameRow
@@ -114,7 +122,7 @@ export function ResultScreen({
               record={record}
               totalPlayers={totalPlayers}
               userName={holders.userName}
-              cardWidth={cardWidth}
+              isTutorial={isTutorial}
             />
           ),
         )}

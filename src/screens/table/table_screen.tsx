@@ -3,6 +3,7 @@ import type { CoinsProvider } from '../../holders/coin_provider.ts';
 import type { UserNameProvider } from '../../holders/user_name_provider.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
+import { FitText } from '../../ui/fit_text.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { memo, useDeferredValue, useMemo, type CSSProperties } from 'react';
 import { CardFace, cardHeight } from './card_face.tsx';
@@ -31,13 +32,19 @@ function tableStyle(sizes: TableSizes): CSSProperties {
   return {
     '--card-w': `${sizes.cardWidth}px`,
     '--row-h': `${cardHeight(sizes.cardWidth) + sizes.stripHeight + 14}px`,
-    '--button-w': sizes.isTablet ? '104px' : '76px',
+    '--button-w': sizes.isTablet ? '112px' : '84px',
+    '--avatar-size': `${sizes.isTablet ? 72 : 50}px`,
   } as CSSProperties;
 }
 
 /** What the decks show: the pile's count, the open deck's top card and the wild card. */
 function deckKey(game: GamePlayProvider): string {
-  return [game.closeDeck.length, game.openDeck.at(-1)?.id ?? 0, game.wildCard?.id ?? 0].join('|');
+  return [
+    game.closeDeck.length,
+    game.openDeck.at(-1)?.id ?? 0,
+    game.wildCard?.id ?? 0,
+    game.dealingPending !== 0,
+  ].join('|');
 }
 
 /** What the flying cards are built from: whose turn, which pass, and the drawn card's own state. */
@@ -59,9 +66,14 @@ const TableDecks = memo(function TableDecks() {
   const openTop = game.openDeck.at(-1);
   const wildCard = game.wildCard;
   const closeCount = game.closeDeck.length;
+  // the pile is built by the deal: until then it has no count to show
+  const dealing = game.dealingPending !== 0;
   // The decks' spoken names are looked up only when what they name changes, not on every redraw of the decks.
   const wildLabel = useMemo(() => wildCardLabel(t, wildCard), [t, wildCard]);
-  const closeLabel = useMemo(() => closeDeckLabel(t, closeCount), [t, closeCount]);
+  const closeLabel = useMemo(
+    () => (dealing ? t('a11y_close_deck_dealing') : closeDeckLabel(t, closeCount)),
+    [t, closeCount, dealing],
+  );
   const openLabel = useMemo(() => openDeckLabel(t, openTop), [t, openTop]);
   const deckCardWidth = sizes.cardWidth;
 
@@ -94,9 +106,11 @@ const TableDecks = memo(function TableDecks() {
           draggable={false}
           style={{ width: deckCardWidth }}
         />
-        <span className="table-screen__count" data-testid="close-deck-count">
-          {closeCount}
-        </span>
+        {!dealing && (
+          <span className="table-screen__count" data-testid="close-deck-count">
+            {closeCount}
+          </span>
+        )}
       </button>
       <div className="table-screen__deck-gap" />
       <button
@@ -174,7 +188,7 @@ const TableButtons = memo(function TableButtons({
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <img src="assets/images/sort.png" alt="" draggable={false} />
-          <span>{t('Sort')}</span>
+          <FitText text={t('Sort')} />
         </button>
         <button
           type="button"
@@ -184,7 +198,7 @@ const TableButtons = memo(function TableButtons({
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <img src="assets/images/robot.png" alt="" draggable={false} />
-          <span>{t('auto')}</span>
+          <FitText text={t('auto')} />
         </button>
       </div>
       <div className="table-screen__buttons table-screen__buttons--right">
@@ -195,11 +209,11 @@ const TableButtons = memo(function TableButtons({
           onClick={tableButton(() => winGameFunc(game, declareServices))}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <span>{t('declare')}</span>
+          <FitText text={t('declare')} />
         </button>
         <button type="button" className="table-button" ref={handles.groupButton} onClick={onGroup}>
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <span>{t('group')}</span>
+          <FitText text={t('group')} />
         </button>
       </div>
     </>
@@ -288,8 +302,8 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
-        <TableDecks />
       </div>
+      <TableDecks />
 
       <ProfileWidget
         seat={1}
