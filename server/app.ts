@@ -1,11 +1,12 @@
-import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkFraming } from './framing.ts';
 import { PLATFORM_NAMES } from './platform_code.ts';
 import { listeningUrl } from './public_url.ts';
+import { addSecurityHeaders } from './security_headers.ts';
 import { serveFolder } from './static_site.ts';
 import type { AppServicesStorage, PromotedGame } from './storage.ts';
 import {
@@ -14,11 +15,43 @@ import {
   parseNotificationStatus,
   parseTokenUpdate,
 } from './validation.ts';
+import { guardWrites, NATIVE_SHELL_ORIGINS } from './write_guard.ts';
 
 /** Requests of the app are a few short fields; anything bigger is refused before it is parsed. */
 export const BODY_LIMIT_BYTES = 8 * 1024;
 
 const promoRoot = join(dirname(fileURLToPath(import.meta.url)), 'promo');
+
+export interface Timeouts {
+  /** From a connection's first byte to the end of the request's headers. */
+  readonly headersMs: number;
+  /** From a connection's first byte to the end of the request's body. */
+  readonly requestMs: number;
+  /** A connection with no traffic at all. */
+  readonly idleMs: number;
+  /** A kept-alive connection waiting for its next request. */
+  readonly keepAliveMs: number;
+}
+
+/** A slow or silent client holds its socket for seconds, not minutes. */
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
+
+/** State-changing requests a client may send per minute; a device registers a few times a day. */
+export const DEFAULT_RATE_LIMIT = { max: 120, windowMs: 60_000 };
+
+const ERROR_TEXTS: Readonly<Record<number, string>> = {
+  403: 'Request refused',
+  404: 'Not found',
+  408: 'Request timed out',
+  413: 'Request body too large',
+  415: 'Unsupported body type',
+  429: 'Too many requests',
+};
 
 export interface AppServerOptions {
   readonly storage: AppServicesStorage;
@@ -30,6 +63,14 @@ export interface AppServerOptions {
    * never from the request's Host header. Defaults to the listening address.
    */
   readonly publicUrl?: URL;
+  /** Origins besides the app's own whose pages may change state; the native shells by default. */
+  readonly allowedOrigins?: readonly string[];
+  readonly rateLimit?: { readonly max: number; readonly windowMs: number };
+  readonly timeouts?: Partial<Timeouts>;
+  /** Proxies whose X-Forwarded-For names the client (Fastify's trustProxy); none by default. */
+  readonly trustProxy?: boolean | string | string[];
+  /** Log 5xx failures (and Fastify's own warnings) as JSON lines on stdout. */
+  readonly logger?: boolean;
 }
 
 /** Catalogue pictures and links may be paths; the app needs addresses it can load from anywhere. */
@@ -62,32 +103,43 @@ function offerReply(game: PromotedGame, base: URL): Record<string, unknown> {
 export async function buildAppServer(options: AppServerOptions): Promise<FastifyInstance> {
   const { storage } = options;
   const now = options.now ?? (() => new Date());
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy ?? false,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // how often Node looks for connections past their headers or request time-out
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 4)),
+    },
+  });
   const publicUrl = (): URL =>
     options.publicUrl ?? listeningUrl(app.server.address() as AddressInfo);
 
-  // Only form-encoded bodies are understood; JSON or text bodies get 415.
-  app.removeAllContentTypeParsers();
-  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
-
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof BadRequest)
       return reply.code(400).type('text/plain; charset=utf-8').send(error.message);
     const code = (error as { statusCode?: unknown } | undefined)?.statusCode;
-    const status = typeof code === 'number' && code >= 400 ? code : 500;
-    const text =
-      status === 413
-        ? 'Request body too large'
-        : status === 415
-          ? 'Unsupported body type'
-          : status < 500
-            ? 'Bad request'
-            : 'Server error';
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const text = ERROR_TEXTS[status] ?? (status < 500 ? 'Bad request' : 'Server error');
     return reply.code(status).type('text/plain; charset=utf-8').send(text);
   });
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
+
+  await addSecurityHeaders(app);
+  checkFraming(app, BODY_LIMIT_BYTES);
+  await guardWrites(app, {
+    ownOrigin: () => publicUrl().origin,
+    allowedOrigins: options.allowedOrigins ?? NATIVE_SHELL_ORIGINS,
+    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+  });
 
   app.post('/api/update-device-token', async (request) => {
     const device = parseTokenUpdate(request.body);
@@ -107,7 +159,7 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     return { flag: 1, msg: change.on ? 'Notifications switched on' : 'Notifications switched off' };
   });
 
-  app.post('/api/get-more-games', async (request) => {
+  app.post('/api/get-more-games', { config: { readOnly: true } }, async (request) => {
     const { appId, platform } = parseCatalogueRequest(request.body);
     const games = await storage.listGames(platform, appId);
     return {
@@ -117,7 +169,7 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     };
   });
 
-  app.post('/api/get-available-apps', async (request) => {
+  app.post('/api/get-available-apps', { config: { readOnly: true } }, async (request) => {
     const { appId, platform } = parseCatalogueRequest(request.body);
     const offer = await storage.offeredApp(platform, appId);
     if (!offer) return { flag: 0, msg: 'No app available' };

@@ -13,7 +13,13 @@ await storage.replaceCatalogue(loadCatalogue(config.catalogueFile));
 const app = await buildAppServer({
   storage,
   staticRoot: config.staticRoot,
+  logger: true,
   ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
+  ...(config.allowedOrigins ? { allowedOrigins: config.allowedOrigins } : {}),
+  ...(config.rateLimitPerMinute !== undefined
+    ? { rateLimit: { max: config.rateLimitPerMinute, windowMs: 60_000 } }
+    : {}),
+  ...(config.trustProxy !== undefined ? { trustProxy: config.trustProxy } : {}),
 });
 await app.listen({ port: config.port, host: config.host });
 

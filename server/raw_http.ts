@@ -30,7 +30,7 @@ export function rawRequest(serverUrl: string, request: string | Buffer): Promise
       }
       resolve({ status, headers, body: split < 0 ? '' : text.slice(split + 4) });
     });
-    socket.end(request);
+    socket.write(request);
   });
 }
 

@@ -32,6 +32,8 @@ if (container) {
           void import('./app/sample_result.tsx').then(({ showSampleResult }) =>
             showSampleResult(app, totalPlayers, isTutorial),
           ),
+        recordError: (message: string) =>
+          platform.crashReporter.record(new Error(message), { fatal: false, source: 'test' }),
       },
     });
   }

@@ -10,8 +10,10 @@ export { FakeSystemUi } from './fakes/fake_system_ui.ts';
 export {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,

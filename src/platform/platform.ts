@@ -4,10 +4,12 @@ import type {
   ConnectivityPort,
   CrashReporter,
   DeviceLocalePort,
+  FileSavePort,
   HapticsPort,
   LifecyclePort,
   PackageInfo,
   ReviewPort,
+  SecureRandomPort,
   SettingsStore,
   SharePort,
   SystemBackPort,
@@ -31,4 +33,6 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  secureRandom: SecureRandomPort;
+  fileSave: FileSavePort;
 }

@@ -34,6 +34,8 @@ export interface CrashReport {
   source: string;
   /** Milliseconds since the epoch. */
   at: number;
+  /** What the app was doing, e.g. the current round's seed; set through setContext. */
+  context: Readonly<Record<string, string>>;
 }
 
 export interface CrashReporter {
@@ -42,6 +44,8 @@ export interface CrashReporter {
   recentReports(): readonly CrashReport[];
   /** Sends errors and rejections nobody handled to record(); returns the uninstaller. */
   installGlobalHandlers(): () => void;
+  /** Every later report carries this value under `key`, until it is set to null. */
+  setContext(key: string, value: string | null): void;
 }
 
 export interface ScreenInfo {
@@ -123,4 +127,16 @@ export interface SystemBackPort {
 export interface DeviceLocalePort {
   /** The device's preferred language tags, most preferred first (e.g. ["ta-IN", "en"]). */
   preferredLanguages(): readonly string[];
+}
+
+export interface SecureRandomPort {
+  /** `count` bytes from the platform's cryptographic random source. */
+  bytes(count: number): Uint8Array;
+}
+
+export type FileSaveOutcome = 'saved' | 'unavailable';
+
+export interface FileSavePort {
+  /** Hands a small text file to the user (a download on the web). */
+  saveText(fileName: string, text: string, mimeType: string): Promise<FileSaveOutcome>;
 }

@@ -130,7 +130,7 @@ test.describe('the result screen shows every row whole', () => {
     ...SIZES.flatMap((size) =>
       ([2, 3, 4] as const).map((players) => ({ size, players, language: 'en' })),
     ),
-    ...LANGUAGES.filter((l) => l !== 'en').map((language) => ({
+    ...LANGUAGES.filter((l): l is Exclude<Language, 'en'> => l !== 'en').map((language) => ({
       size: SIZES[3],
       players: 4 as const,
       language,

@@ -7,8 +7,10 @@ import { FakeSettingsStore } from './fake_settings_store.ts';
 import {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,
@@ -29,6 +31,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  secureRandom: FakeSecureRandom;
+  fileSave: FakeFileSave;
 }
 
 export function createFakePlatform(
@@ -50,5 +54,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    secureRandom: new FakeSecureRandom(),
+    fileSave: new FakeFileSave(),
   };
 }

@@ -6,6 +6,7 @@ import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { FitText } from '../../ui/fit_text.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { memo, useDeferredValue, useMemo, type CSSProperties } from 'react';
+import { DealCodeBadge } from '../fair_deal/deal_code_badge.tsx';
 import { CardFace, cardHeight } from './card_face.tsx';
 import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
@@ -253,7 +254,7 @@ export function TableScreen({
   userName,
   declareServices,
 }: TableScreenProps) {
-  const { sound, handles, sizes } = useTableScope();
+  const { sound, handles, sizes, fairDeal } = useTableScope();
   const navigator = useNavigator();
   const t = useT();
   useObserve(coins, userName);
@@ -302,6 +303,7 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
+        {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
       </div>
       <TableDecks />
 
