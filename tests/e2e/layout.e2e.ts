@@ -126,11 +126,11 @@ test.describe('the table on every size and in every language', () => {
 });
 
 test.describe('the result screen shows every row whole', () => {
-  const cases = [
+  const cases: { size: (typeof SIZES)[number]; players: 2 | 3 | 4; language: Language }[] = [
     ...SIZES.flatMap((size) =>
       ([2, 3, 4] as const).map((players) => ({ size, players, language: 'en' })),
     ),
-    ...LANGUAGES.filter((l): l is Exclude<Language, 'en'> => l !== 'en').map((language) => ({
+    ...LANGUAGES.filter((l) => l !== 'en').map((language) => ({
       size: SIZES[3],
       players: 4 as const,
       language,
