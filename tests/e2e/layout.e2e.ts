@@ -128,7 +128,7 @@ test.describe('the table on every size and in every language', () => {
 test.describe('the result screen shows every row whole', () => {
   const cases: { size: (typeof SIZES)[number]; players: 2 | 3 | 4; language: Language }[] = [
     ...SIZES.flatMap((size) =>
-      ([2, 3, 4] as const).map((players) => ({ size, players, language: 'en' })),
+      ([2, 3, 4] as const).map((players) => ({ size, players, language: 'en' as const })),
     ),
     ...LANGUAGES.filter((l) => l !== 'en').map((language) => ({
       size: SIZES[3],
