@@ -19,6 +19,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: { executablePath: chromiumExecutable() },
     trace: 'retain-on-failure',
+    // The offline tests allow the service worker; elsewhere it would serve the previous test's build.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Runs against the built app, exactly as `npm start` serves it.

@@ -55,6 +55,12 @@ if (!only || only === 'static') {
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
   check('engine builds alone', 'npx', ['tsc', '-p', 'src/engine/tsconfig.json', '--noEmit']);
+  check('service worker builds alone', 'npx', [
+    'tsc',
+    '-p',
+    'src/platform/web/service_worker/tsconfig.json',
+    '--noEmit',
+  ]);
 }
 if (!only || only === 'unit') {
   const file = join(work, 'vitest.json');

@@ -7,12 +7,10 @@ import { registrationSplashExit } from './api/registration_splash_exit.ts';
 import { getPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
-import { createWebPlatform } from './platform/index.ts';
+import { createWebPlatform, type Platform } from './platform/index.ts';
 import { onLoading } from './ui/loader.tsx';
 
-const container = document.getElementById('root');
-if (container) {
-  const platform = createWebPlatform();
+function run(container: Element, platform: Platform): void {
   // the splash screen registers the push token with the app-services server before opening the lobby
   const splashExit = registrationSplashExit(platform, {
     transport: createWebHttpTransport(),
@@ -37,4 +35,13 @@ if (container) {
       },
     });
   }
+}
+
+const container = document.getElementById('root');
+if (container) {
+  const platform = createWebPlatform();
+  // A newer build waiting from an earlier run takes over before the first screen, never later.
+  void platform.offline.start().then((outcome) => {
+    if (outcome !== 'restarting') run(container, platform);
+  });
 }

@@ -4,6 +4,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { iconCatalog, iconsDir } from './app_icon.ts';
 import { artCatalog, assetsDir, type ArtEntry } from './catalog.ts';
 
 /** Renders one entry to PNG bytes; no system fonts are loaded, so the result is machine-independent. */
@@ -18,9 +19,13 @@ export function renderEntry(entry: ArtEntry): Buffer {
   return resvg.render().asPng();
 }
 
-export function renderAll(outDir: string, filter = ''): { out: string; bytes: number }[] {
+export function renderAll(
+  outDir: string,
+  filter = '',
+  entries: ArtEntry[] = artCatalog(),
+): { out: string; bytes: number }[] {
   const written: { out: string; bytes: number }[] = [];
-  for (const entry of artCatalog()) {
+  for (const entry of entries) {
     if (filter && !entry.out.includes(filter)) continue;
     const png = renderEntry(entry);
     const target = join(outDir, entry.out);
@@ -32,7 +37,8 @@ export function renderAll(outDir: string, filter = ''): { out: string; bytes: nu
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const written = renderAll(assetsDir, process.argv[2] ?? '');
+  const filter = process.argv[2] ?? '';
+  const written = [...renderAll(assetsDir, filter), ...renderAll(iconsDir, filter, iconCatalog())];
   const total = written.reduce((sum, file) => sum + file.bytes, 0);
   console.log(`rendered ${written.length} pictures, ${(total / 1024).toFixed(0)} KiB in all`);
 }

@@ -1,3 +1,4 @@
+import { APP_NAME, DEFAULT_APP_ID } from './app_identity.ts';
 import type { BuildSettings, DevicePlatform, PackageInfo } from './ports.ts';
 
 /**
@@ -13,7 +14,7 @@ import type { BuildSettings, DevicePlatform, PackageInfo } from './ports.ts';
  */
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-export const DEFAULT_APP_ID = 'com.quillon.rummy';
+export { DEFAULT_APP_ID };
 export const DEFAULT_VERSION = '0.1.0';
 
 function text(env: BuildEnv, name: string): string | undefined {
@@ -41,7 +42,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
 export function packageInfoFrom(settings: BuildSettings, platform: DevicePlatform): PackageInfo {
   return {
     packageName: settings.appId,
-    appName: 'Quillon',
+    appName: APP_NAME,
     version: settings.version,
     buildNumber: settings.version,
     platform,

@@ -12,6 +12,7 @@ export {
   FakeDeviceLocale,
   FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
   FakeSecureRandom,
   FakeShare,

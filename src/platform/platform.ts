@@ -7,6 +7,7 @@ import type {
   FileSavePort,
   HapticsPort,
   LifecyclePort,
+  OfflinePort,
   PackageInfo,
   ReviewPort,
   SecureRandomPort,
@@ -33,6 +34,7 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  offline: OfflinePort;
   secureRandom: SecureRandomPort;
   fileSave: FileSavePort;
 }

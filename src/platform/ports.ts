@@ -129,6 +129,18 @@ export interface DeviceLocalePort {
   preferredLanguages(): readonly string[];
 }
 
+/** 'restarting': the page reloads for a newer build; 'unavailable': this runtime keeps no offline copy. */
+export type OfflineStart = 'ready' | 'restarting' | 'unavailable';
+
+export interface OfflinePort {
+  /**
+   * Keeps a copy of the whole app for play without a network. A newer build that finished
+   * installing during an earlier run takes over here, before any screen is drawn; one that
+   * installs during this run waits for the next start, so a round is never cut short by an update.
+   */
+  start(): Promise<OfflineStart>;
+}
+
 export interface SecureRandomPort {
   /** `count` bytes from the platform's cryptographic random source. */
   bytes(count: number): Uint8Array;

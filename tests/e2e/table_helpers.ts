@@ -61,3 +61,22 @@ export async function openDeckTop(page: Page): Promise<string | null> {
   const src = await openDeck(page).locator('img').first().getAttribute('src');
   return src ? (/cards\/(\w+)\.png$/.exec(src)?.[1] ?? null) : null;
 }
+
+/**
+ * Plays the user's turns (a draw from the close deck, then the first card of the hand thrown) until
+ * a bot declares. An idle user would never do: the timer's throw needs a drawn fourteenth card.
+ */
+export async function playUntilResult(page: Page, maxPasses = 80): Promise<void> {
+  const result = page.locator('.result-screen');
+  const userTurnOrResult = async () =>
+    (await result.isVisible()) || (await userTimer(page).isVisible());
+  for (let pass = 0; pass < maxPasses && !(await result.isVisible()); pass++) {
+    await runUntil(page, userTurnOrResult, 30_000, 250);
+    if (await result.isVisible()) break;
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await hand(page).first().dblclick();
+    await page.clock.runFor(700);
+  }
+  await expect(result).toBeVisible();
+}

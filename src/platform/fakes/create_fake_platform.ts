@@ -9,6 +9,7 @@ import {
   FakeDeviceLocale,
   FakeFileSave,
   FakeLifecycle,
+  FakeOffline,
   FakeReview,
   FakeSecureRandom,
   FakeShare,
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  offline: FakeOffline;
   secureRandom: FakeSecureRandom;
   fileSave: FakeFileSave;
 }
@@ -54,6 +56,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    offline: new FakeOffline(),
     secureRandom: new FakeSecureRandom(),
     fileSave: new FakeFileSave(),
   };

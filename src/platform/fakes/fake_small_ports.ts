@@ -5,6 +5,8 @@ import type {
   FileSavePort,
   LifecyclePort,
   LifecycleState,
+  OfflinePort,
+  OfflineStart,
   ReviewPort,
   SecureRandomPort,
   SharePort,
@@ -94,6 +96,16 @@ export class FakeDeviceLocale implements DeviceLocalePort {
 
   preferredLanguages(): readonly string[] {
     return this.languages;
+  }
+}
+
+export class FakeOffline implements OfflinePort {
+  outcome: OfflineStart = 'unavailable';
+  starts = 0;
+
+  start(): Promise<OfflineStart> {
+    this.starts += 1;
+    return Promise.resolve(this.outcome);
   }
 }
 

@@ -8,6 +8,7 @@ import { WebDeviceLocale } from './device_locale.ts';
 import { WebFileSave } from './file_save.ts';
 import { WebHaptics } from './haptics.ts';
 import { WebLifecycle } from './lifecycle.ts';
+import { createWebOffline } from './offline.ts';
 import { WebReview } from './review.ts';
 import { WebSecureRandom } from './secure_random.ts';
 import { WebSettingsStore } from './settings_store.ts';
@@ -22,11 +23,12 @@ const WEB_PLATFORM: DevicePlatform = 'web';
 export function createWebPlatform(): Platform {
   const buildSettings = readBuildSettings(import.meta.env);
   const urlOpener = new WebUrlOpener();
+  const crashReporter = new WebCrashReporter();
   return {
     settings: new WebSettingsStore(),
     audio: new WebAudio(),
     haptics: new WebHaptics(),
-    crashReporter: new WebCrashReporter(),
+    crashReporter,
     systemUi: new WebSystemUi(),
     packageInfo: packageInfoFrom(buildSettings, WEB_PLATFORM),
     buildSettings,
@@ -37,6 +39,9 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),
+    offline: createWebOffline((error) =>
+      crashReporter.record(error, { fatal: false, source: 'offline' }),
+    ),
     secureRandom: new WebSecureRandom(),
     fileSave: new WebFileSave(),
   };
