@@ -1,10 +1,4 @@
-import {
-  CARD_TYPES,
-  CARD_VALUES,
-  CardModel,
-  GroupType,
-  UserWinModel,
-} from '../engine/index.ts';
+import { CARD_TYPES, CARD_VALUES, CardModel, GroupType, UserWinModel } from '../engine/index.ts';
 import { ResultScreen } from '../screens/result/result_screen.tsx';
 import type { AppServices } from './app_composition.ts';
 

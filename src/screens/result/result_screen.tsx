@@ -122,6 +122,7 @@ export function ResultScreen({
 
   const { isLargeTablet, isTablet } = build.screenSize;
   const seconds = holders.timer.secondsLeft;
+  const winnerRow = rows.find((row) => row.isWinner);
   // the tutorial goes back to the lobby, so its countdown says so
   const countdown = isTutorial
     ? fillIn(t('tutorial_lobby_countdown'), { seconds })
@@ -136,7 +137,7 @@ export function ResultScreen({
   } as CSSProperties;
 
   return (
-    <div className={screenClass.join(' ')} style={screenStyle}>
+    <main className={screenClass.join(' ')} style={screenStyle}>
       {verifiedRound && (
         <button
           type="button"
@@ -177,6 +178,16 @@ export function ResultScreen({
           ),
         )}
       </ul>
+      <div className="visually-hidden" role="status">
+        {winnerRow?.playerNumber === 4
+          ? t('a11y_announce_you_won')
+          : fillIn(t('a11y_announce_winner'), {
+              name:
+                [holders.userName.bot1Name, holders.userName.bot2Name, holders.userName.bot3Name][
+                  (winnerRow?.playerNumber ?? 1) - 1
+                ] ?? '',
+            })}
+      </div>
       <footer className="result-screen__footer">
         <span className="result-screen__countdown" role="timer" aria-live="off">
           {countdown}
@@ -200,6 +211,6 @@ export function ResultScreen({
       {verifying && verifiedRound && (
         <VerifyDealPanel round={verifiedRound} onClose={() => showVerify(false)} />
       )}
-    </div>
+    </main>
   );
 }

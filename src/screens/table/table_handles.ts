@@ -2,7 +2,7 @@ import { createRef, type RefObject } from 'react';
 
 /** On-screen handles of the table's decks, buttons and seats: the animations fly between them, coach marks cut them out. */
 export interface TableHandles {
-  table: RefObject<HTMLDivElement | null>;
+  table: RefObject<HTMLElement | null>;
   closeDeck: RefObject<HTMLButtonElement | null>;
   openDeck: RefObject<HTMLButtonElement | null>;
   groupButton: RefObject<HTMLButtonElement | null>;

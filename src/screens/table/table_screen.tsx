@@ -12,6 +12,7 @@ import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
 import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
+import { TableAnnouncer } from './table_announcer.tsx';
 import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
 import type { GamePlayProvider } from '../../engine/index.ts';
@@ -206,6 +207,7 @@ const TableButtons = memo(function TableButtons({
         <button
           type="button"
           className={canDeclare ? 'table-button' : 'table-button table-button--faded'}
+          aria-disabled={canDeclare ? undefined : true}
           ref={handles.declareButton}
           onClick={tableButton(() => winGameFunc(game, declareServices))}
         >
@@ -270,7 +272,7 @@ export function TableScreen({
   const seatAvatar = (seat: 1 | 2 | 3) =>
     [userName.bot1Avatar, userName.bot2Avatar, userName.bot3Avatar][seat - 1] ?? '';
   return (
-    <div className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
+    <main className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
       <img
         className="table-screen__background"
         src="assets/images/home_bg.png"
@@ -344,6 +346,7 @@ export function TableScreen({
       <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
       <TableButtons isTutorial={isTutorial} declareServices={declareServices} />
       <TableFlights />
-    </div>
+      <TableAnnouncer userName={userName} />
+    </main>
   );
 }
