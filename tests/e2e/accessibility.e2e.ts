@@ -169,3 +169,34 @@ test.describe('playing without a pointer or without sight', () => {
       expect(name).toMatch(/^(pure run|run with a joker|set|not a meld), \d+ cards$/);
   });
 });
+
+test.describe('less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the deal and the dialogs only fade, and the deal keeps its time', async ({ page }) => {
+    await openLobbyWithChips(page, 5000);
+    await page.getByRole('button', { name: '2 players table' }).click();
+    await expect(page.locator('[data-deal-card]')).toHaveCount(26);
+    const moving = await page
+      .locator('.deal-area')
+      .evaluate(
+        (area) =>
+          area
+            .getAnimations({ subtree: true })
+            .filter((animation) =>
+              (animation.effect as KeyframeEffect)
+                .getKeyframes()
+                .some((frame) => frame.transform !== undefined),
+            ).length,
+      );
+    expect(moving).toBe(0);
+    await page.clock.runFor(3900);
+    await expect(hand(page)).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(hand(page)).toHaveCount(13);
+
+    await page.getByRole('button', { name: 'exit' }).click();
+    const body = page.locator('.route--dialog > .route-body');
+    await expect(body).toHaveCSS('animation-name', 'veil-in');
+  });
+});
