@@ -63,6 +63,8 @@ if (!only || only === 'static') {
   ]);
 }
 if (!only || only === 'unit') {
+  // The storage tests start throw-away PostgreSQL clusters; a fresh machine gets the server here.
+  if (!run('PostgreSQL for the tests', 'bash', ['scripts/install_postgres.sh'])) failures.push('no PostgreSQL');
   const file = join(work, 'vitest.json');
   const ok = run('unit tests', 'npx', [
     'vitest',

@@ -45,6 +45,14 @@ export const en = {
   watchad: 'Watch a short Ad to get\nFREE 1000 CHIPS.',
   get_reward: 'You have been successfully distributed free 1000 chips.',
   congratulations: 'Congratulations',
+  a11y_advertisement: 'advertisement',
+  a11y_free_chips: 'free chips',
+  ad_badge: 'Ad',
+  ad_close: 'Close ad',
+  ad_install: 'Install',
+  ad_for: 'Advertisement: {{name}}',
+  ad_reward_in: 'Reward in {{seconds}} s',
+  ad_reward_earned: 'Reward earned',
   name1: 'Minimum 3 characters',
   name2: 'Maximum 15 characters',
   help: 'HELP',
@@ -73,9 +81,12 @@ export const en = {
     'Clicking on the auto button will automatically arrange the possible pairs and sets of cards.\nClick on the highlighted area to move forward.',
   pair_selection: 'Pair selection',
   pair1: 'Here, you can see card number 4 to make the pair with cards 5 and 6.',
+  pair2: 'Here, you can see the card number 5 to make the pair with cards 4 and 6.',
+  pair3: 'Here, you can see the card number 6 to make the pair with cards 4 and 5',
   remove_card_title: 'Unmatched card',
   remove_card_disc:
     'Throw the unmatched card to make the more pair and set to win the game earlier.',
+  tutorial_skip: 'Skip',
   // Accessible names of controls drawn as pictures, and the names screen readers give the cards.
   a11y_exit: 'exit',
   a11y_close: 'Close',
@@ -90,7 +101,8 @@ export const en = {
   // the deal code and its verification
   fair_deal_code: 'Deal code {{code}}',
   fair_deal_code_title: 'Deal code',
-  fair_deal_code_explain: 'This code seals the deal before the first card is dealt: it is the SHA-256 of a secret seed that shuffles the cards. When the round ends the seed is revealed, and anyone can check that it gives this code and exactly these cards.',
+  fair_deal_code_explain:
+    'This code seals the deal before the first card is dealt: it is the SHA-256 of a secret seed that shuffles the cards. When the round ends the seed is revealed, and anyone can check that it gives this code and exactly these cards.',
   fair_seed_short: 'Seed {{code}}',
   fair_verify: 'Verify deal',
   fair_verify_title: 'Verify the deal',

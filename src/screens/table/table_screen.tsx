@@ -1,3 +1,4 @@
+import { AdWidgetBanner } from '../../ads/ad_widget_banner.tsx';
 import { useT } from '../../i18n/index.ts';
 import type { CoinsProvider } from '../../holders/coin_provider.ts';
 import type { UserNameProvider } from '../../holders/user_name_provider.ts';
@@ -17,6 +18,7 @@ import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts'
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
 import type { GamePlayProvider } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
+import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
 import type { DeclareServices } from './win_game_func.ts';
 import { winGameFunc } from './win_game_func.ts';
 
@@ -288,7 +290,7 @@ export function TableScreen({
         <img src="assets/images/circle_button.png" alt="" draggable={false} />
         <img className="round-button__icon" src="assets/images/back.png" alt="" draggable={false} />
       </button>
-      <div className="table-screen__banner" aria-hidden="true" />
+      <AdWidgetBanner className="table-screen__banner" />
       <div className="table-screen__bet">
         <span>{t('bet')}:</span>
         <img src="assets/images/chip.png" alt="" />
@@ -347,6 +349,7 @@ export function TableScreen({
       <TableButtons isTutorial={isTutorial} declareServices={declareServices} />
       <TableFlights />
       <TableAnnouncer userName={userName} />
+      {isTutorial && <TableTutorialCoach declareServices={declareServices} />}
     </main>
   );
 }
