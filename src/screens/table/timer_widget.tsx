@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { timerRunsOut } from '../../engine/index.ts';
 import { fillIn } from '../../ui/fill_in.ts';
 import { useT } from '../../i18n/index.ts';
 import { TurnPie } from './turn_pie.tsx';
@@ -15,7 +16,7 @@ export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: n
   useEffect(() => {
     const countdown = new TurnTimerCountdown(isTutorial, {
       playTickSound: () => sound.playTickSound(),
-      autoThrow: () => game.player4autoThrowCardFunction(),
+      autoThrow: () => timerRunsOut(game),
       stop: () => clearInterval(handle),
     });
     const handle = setInterval(() => {
