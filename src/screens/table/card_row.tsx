@@ -6,6 +6,8 @@ import { GroupStripImages } from './group_strip_images.tsx';
 import { groupKind, type GroupKind } from './group_strips.ts';
 import { fillIn } from '../../ui/fill_in.ts';
 import type { TranslationKey } from '../../i18n/index.ts';
+import { useSelected, useTableScope } from './table_scope.ts';
+import { UserCardWidget } from './user_card_widget.tsx';
 
 const KIND_KEYS: Readonly<Record<GroupKind, TranslationKey>> = {
   pureRun: 'a11y_group_pure_run',
@@ -21,8 +23,6 @@ const KIND_MARKS: Readonly<Record<GroupKind, string>> = {
   set: '■',
   none: '✕',
 };
-import { useSelected, useTableScope } from './table_scope.ts';
-import { UserCardWidget } from './user_card_widget.tsx';
 
 const SCROLL_STEP_MS = 100;
 
