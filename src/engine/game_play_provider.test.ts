@@ -3,10 +3,10 @@ import { GroupType } from './cards/enums.ts';
 import { cards, createTestGame, handNames } from './test_support/cards_fixture.ts';
 
 describe('a new GamePlayProvider', () => {
-  const game = createTestGame({ totalPlayers: 3, isTutorial: true, seed: 9 });
+  const game = createTestGame({ totalPlayers: 2, isTutorial: true, seed: 9 });
 
   it.each([
-    ['totalPlayers', 3],
+    ['totalPlayers', 2],
     ['isTutorial', true],
     ['turnOrder', [1, 4]],
     ['currentTurn', 0],
