@@ -6,24 +6,21 @@ import {
   wholeNumber,
 } from '../navigation/route_arguments.ts';
 import { dialog, page, type RouteTable } from '../navigation/route_table.ts';
-import { AvatarDialog } from '../screens/dialogs/avatar_dialog.tsx';
-import { EditNameDialog } from '../screens/dialogs/edit_name_dialog.tsx';
 import { HomePage } from '../screens/home/home_page.tsx';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
-import { ExitGameDialog } from '../screens/table/exit_game_dialog.tsx';
-import { MyTable } from '../screens/table/my_table.tsx';
+import { avatarDialog, editNameDialog, exitGameDialog, tableScreen } from './lazy_screens.ts';
 import { textForm } from './text_form.ts';
 
 /** The root navigator's routes: one line per route. */
 export const rootRoutes = {
   '/splashScreen': page(anyValue, (url) => <SplashScreen notificationUrl={textForm(url)} />),
   '/homePage': page(noArgument, () => <HomePage />),
-  '/avatarDialog': dialog(noArgument, () => <AvatarDialog />),
-  '/editNameDialog': dialog(noArgument, () => <EditNameDialog />),
+  '/avatarDialog': dialog(noArgument, () => <avatarDialog.Screen />),
+  '/editNameDialog': dialog(noArgument, () => <editNameDialog.Screen />),
   '/myTable': page(argumentMap({ total: wholeNumber, isTutorial: flag }), (a) => (
-    <MyTable total={a.total} isTutorial={a.isTutorial} />
+    <tableScreen.Screen total={a.total} isTutorial={a.isTutorial} />
   )),
-  '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
+  '/exitDialog': dialog(noArgument, () => <exitGameDialog.Screen />),
 } satisfies RouteTable;
 
 export type RootRoutes = typeof rootRoutes;

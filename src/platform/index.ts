@@ -11,6 +11,7 @@ export {
   FakeConnectivity,
   FakeDeviceLocale,
   FakeLifecycle,
+  FakePreload,
   FakeReview,
   FakeShare,
   FakeSystemBack,

@@ -6,6 +6,7 @@ import type {
   DeviceLocalePort,
   HapticsPort,
   LifecyclePort,
+  PreloadPort,
   PackageInfo,
   ReviewPort,
   SettingsStore,
@@ -31,4 +32,5 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  preload: PreloadPort;
 }

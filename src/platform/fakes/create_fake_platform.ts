@@ -8,6 +8,7 @@ import {
   FakeConnectivity,
   FakeDeviceLocale,
   FakeLifecycle,
+  FakePreload,
   FakeReview,
   FakeShare,
   FakeSystemBack,
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  preload: FakePreload;
 }
 
 export function createFakePlatform(
@@ -50,5 +52,6 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    preload: new FakePreload(),
   };
 }

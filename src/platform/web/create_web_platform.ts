@@ -7,6 +7,7 @@ import { WebCrashReporter } from './crash_reporter.ts';
 import { WebDeviceLocale } from './device_locale.ts';
 import { WebHaptics } from './haptics.ts';
 import { WebLifecycle } from './lifecycle.ts';
+import { WebPreload } from './preload.ts';
 import { WebReview } from './review.ts';
 import { WebSettingsStore } from './settings_store.ts';
 import { WebShare } from './share.ts';
@@ -35,5 +36,6 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),
+    preload: new WebPreload(),
   };
 }

@@ -5,6 +5,7 @@ import { fillIn } from '../../ui/fill_in.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { enterTable, type GameStartHolders } from './game_start.ts';
 import './lobby_tables.css';
+import { artImage } from '../../ui/assets.ts';
 
 const TABLE_SIZES = [2, 3, 4] as const;
 
@@ -50,7 +51,7 @@ export function LobbyTables() {
             enter(total, false);
           }}
         >
-          <img src={`assets/images/${total}_player.png`} alt="" draggable={false} />
+          <img {...artImage(`assets/images/${total}_player.webp`)} alt="" draggable={false} />
         </button>
       ))}
     </div>
@@ -74,10 +75,10 @@ export function HelpButton() {
       }}
     >
       <span className="lobby-help__picture">
-        <img src="assets/images/help_image.png" alt="" draggable={false} />
+        <img src="assets/images/help_image.webp" alt="" draggable={false} />
         <img
           className="lobby-help__sparkle"
-          src="assets/images/star_flash.png"
+          src="assets/images/star_flash.webp"
           alt=""
           draggable={false}
         />

@@ -12,7 +12,7 @@ interface SettingsDrawerProps {
 
 /** The right drawer: the sound and vibration switches and the language grid. */
 export function SettingsDrawer({ open, onClose }: SettingsDrawerProps) {
-  const { holders, buildContext, translator } = useApp();
+  const { holders, buildContext, translator, platform } = useApp();
   const { soundProvider } = holders;
   const { sound } = buildContext;
   const t = useT();
@@ -39,7 +39,7 @@ export function SettingsDrawer({ open, onClose }: SettingsDrawerProps) {
       <div className="drawer-head drawer-head--settings">
         <h2 className="drawer-head__title">{t('settings')}</h2>
         <RoundButton
-          icon="assets/images/arrow_right.png"
+          icon="assets/images/arrow_right.webp"
           label={t('a11y_close')}
           onPress={close}
           size={34}
@@ -65,7 +65,11 @@ export function SettingsDrawer({ open, onClose }: SettingsDrawerProps) {
             onClick={() => {
               sound.playTapSound();
               sound.playTapHeptics();
-              translator.switchLanguage(code);
+              translator
+                .switchLanguage(code)
+                .catch((error: unknown) =>
+                  platform.crashReporter.record(error, { fatal: false, source: 'language' }),
+                );
             }}
           >
             {indexToLan(index)}

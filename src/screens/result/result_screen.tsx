@@ -4,7 +4,7 @@ import { useT } from '../../i18n/index.ts';
 import { TABLE_BET } from '../../holders/coin_provider.ts';
 import { withName } from '../../navigation/navigator.ts';
 import { useBackHandler, useNavigator } from '../../navigation/navigator_view.tsx';
-import { assetBackground } from '../../ui/assets.ts';
+import { artImage, assetBackground } from '../../ui/assets.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
@@ -88,15 +88,15 @@ export function ResultScreen({
       className={
         build.screenSize.isLargeTablet ? 'result-screen result-screen--large' : 'result-screen'
       }
-      style={assetBackground('assets/images/home_bg.png')}
+      style={assetBackground('assets/images/home_bg.webp')}
     >
       <header className="result-screen__header">
-        <img src="assets/images/win_crown.png" alt="" />
+        <img src="assets/images/win_crown.webp" alt="" />
         <div className="result-screen__title">
-          <img src="assets/images/result_screen_top_bg.png" alt="" />
+          <img {...artImage('assets/images/result_screen_top_bg.webp')} alt="" />
           <h1>{t('result_screen')}</h1>
         </div>
-        <img src="assets/images/win_trophy.png" alt="" />
+        <img src="assets/images/win_trophy.webp" alt="" />
       </header>
       <ul className="result-screen__rows">
         {rows.map((record) =>

@@ -12,12 +12,13 @@ import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
 import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
-import type { GamePlayProvider } from '../../engine/index.ts';
+import { CARD_BACK_IMAGE, type GamePlayProvider } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
 import type { DeclareServices } from './win_game_func.ts';
 import { winGameFunc } from './win_game_func.ts';
+import { artImage } from '../../ui/assets.ts';
 
-const GREEN_FACE = 'assets/images/table_screen_green_bg.png';
+const GREEN_FACE = 'assets/images/table_screen_green_bg.webp';
 
 function tableClass(sizes: TableSizes): string {
   let name = 'table-screen';
@@ -89,7 +90,7 @@ const TableDecks = memo(function TableDecks() {
         onClick={onCloseDeck}
       >
         <img
-          src="assets/cards/back_card.png"
+          {...artImage(CARD_BACK_IMAGE)}
           alt=""
           draggable={false}
           style={{ width: deckCardWidth }}
@@ -173,7 +174,7 @@ const TableButtons = memo(function TableButtons({
           onClick={tableButton(() => game.sortUserCard())}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <img src="assets/images/sort.png" alt="" draggable={false} />
+          <img src="assets/images/sort.webp" alt="" draggable={false} />
           <span>{t('Sort')}</span>
         </button>
         <button
@@ -183,7 +184,7 @@ const TableButtons = memo(function TableButtons({
           onClick={tableButton(() => game.autoGameLogic())}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <img src="assets/images/robot.png" alt="" draggable={false} />
+          <img src="assets/images/robot.webp" alt="" draggable={false} />
           <span>{t('auto')}</span>
         </button>
       </div>
@@ -258,7 +259,7 @@ export function TableScreen({
     <div className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
       <img
         className="table-screen__background"
-        src="assets/images/home_bg.png"
+        {...artImage('assets/images/home_bg.webp')}
         alt=""
         draggable={false}
       />
@@ -268,23 +269,28 @@ export function TableScreen({
         aria-label={t('a11y_exit')}
         onClick={onExit}
       >
-        <img src="assets/images/circle_button.png" alt="" draggable={false} />
-        <img className="round-button__icon" src="assets/images/back.png" alt="" draggable={false} />
+        <img src="assets/images/circle_button.webp" alt="" draggable={false} />
+        <img
+          className="round-button__icon"
+          src="assets/images/back.webp"
+          alt=""
+          draggable={false}
+        />
       </button>
       <div className="table-screen__banner" aria-hidden="true" />
       <div className="table-screen__bet">
         <span>{t('bet')}:</span>
-        <img src="assets/images/chip.png" alt="" />
+        <img src="assets/images/chip.webp" alt="" />
         <span>1K</span>
         <span>{t('rewards')}:</span>
-        <img src="assets/images/chip.png" alt="" />
+        <img src="assets/images/chip.webp" alt="" />
         <span data-testid="rewards">{totalPlayers}K</span>
       </div>
 
       <div className="table-screen__felt">
         <img
           className="table-screen__felt-picture"
-          src="assets/images/table_image.png"
+          {...artImage('assets/images/table_image.webp')}
           alt=""
           draggable={false}
         />
