@@ -28,6 +28,8 @@ export default defineConfig({
       PORT: String(port),
       QUILLON_DATA_DIR: `test-results/e2e-data-${port}`,
       QUILLON_STATIC_DIR: staticDir,
+      // every test page registers from this one address; the limit itself is tested on the server
+      QUILLON_RATE_LIMIT: '100000',
       VITE_TEST_HOOKS: '1',
     },
     url: `http://127.0.0.1:${port}/`,

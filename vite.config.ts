@@ -5,5 +5,6 @@ import { precompress } from './scripts/build/precompress.ts';
 export default defineConfig({
   plugins: [react(), precompress()],
   base: './',
-  build: { outDir: 'dist', sourcemap: true },
+  // source maps stay beside the build for crash symbolication; the page does not point at them
+  build: { outDir: 'dist', sourcemap: 'hidden' },
 });

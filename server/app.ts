@@ -1,10 +1,13 @@
-import fastifyFormbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkFraming } from './framing.ts';
 import { PLATFORM_NAMES } from './platform_code.ts';
+import { listeningUrl } from './public_url.ts';
+import { addSecurityHeaders } from './security_headers.ts';
+import { serveFolder } from './static_site.ts';
 import type { AppServicesStorage, PromotedGame } from './storage.ts';
 import {
   BadRequest,
@@ -12,41 +15,86 @@ import {
   parseNotificationStatus,
   parseTokenUpdate,
 } from './validation.ts';
+import { guardWrites, NATIVE_SHELL_ORIGINS } from './write_guard.ts';
 
 /** Requests of the app are a few short fields; anything bigger is refused before it is parsed. */
 export const BODY_LIMIT_BYTES = 8 * 1024;
 
 const promoRoot = join(dirname(fileURLToPath(import.meta.url)), 'promo');
 
+export interface Timeouts {
+  /** From a connection's first byte to the end of the request's headers. */
+  readonly headersMs: number;
+  /** From a connection's first byte to the end of the request's body. */
+  readonly requestMs: number;
+  /** A connection with no traffic at all. */
+  readonly idleMs: number;
+  /** A kept-alive connection waiting for its next request. */
+  readonly keepAliveMs: number;
+}
+
+/** A slow or silent client holds its socket for seconds, not minutes. */
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
+
+/** State-changing requests a client may send per minute; a device registers a few times a day. */
+export const DEFAULT_RATE_LIMIT = { max: 120, windowMs: 60_000 };
+
+const ERROR_TEXTS: Readonly<Record<number, string>> = {
+  403: 'Request refused',
+  404: 'Not found',
+  408: 'Request timed out',
+  413: 'Request body too large',
+  415: 'Unsupported body type',
+  429: 'Too many requests',
+};
+
 export interface AppServerOptions {
   readonly storage: AppServicesStorage;
   /** The built app, served at the site root when the folder exists. */
   readonly staticRoot?: string;
   readonly now?: () => Date;
+  /**
+   * The address the public reaches the server at; picture and link addresses are built from it,
+   * never from the request's Host header. Defaults to the listening address.
+   */
+  readonly publicUrl?: URL;
+  /** Origins besides the app's own whose pages may change state; the native shells by default. */
+  readonly allowedOrigins?: readonly string[];
+  readonly rateLimit?: { readonly max: number; readonly windowMs: number };
+  readonly timeouts?: Partial<Timeouts>;
+  /** Proxies whose X-Forwarded-For names the client (Fastify's trustProxy); none by default. */
+  readonly trustProxy?: boolean | string | string[];
+  /** Log 5xx failures (and Fastify's own warnings) as JSON lines on stdout. */
+  readonly logger?: boolean;
 }
 
-/** Catalogue pictures may be paths; the app needs addresses it can load from anywhere. */
-function absoluteImage(image: string, request: FastifyRequest): string {
-  return new URL(image, `${request.protocol}://${request.host}/`).toString();
+/** Catalogue pictures and links may be paths; the app needs addresses it can load from anywhere. */
+function absolute(address: string, base: URL): string {
+  return new URL(address, base).toString();
 }
 
-function gameReply(game: PromotedGame, request: FastifyRequest): Record<string, unknown> {
+function gameReply(game: PromotedGame, base: URL): Record<string, unknown> {
   const platform = PLATFORM_NAMES[game.platform];
   return {
     name: game.name,
     type_of_app: Number(game.platform),
-    image: absoluteImage(game.image, request),
-    [`${platform}_download_link`]: game.downloadLink,
+    image: absolute(game.image, base),
+    [`${platform}_download_link`]: absolute(game.downloadLink, base),
   };
 }
 
-function offerReply(game: PromotedGame, request: FastifyRequest): Record<string, unknown> {
+function offerReply(game: PromotedGame, base: URL): Record<string, unknown> {
   const platform = PLATFORM_NAMES[game.platform];
   return {
     id: game.id,
     [`${platform}_app_id`]: game.storeAppId,
-    [`${platform}_download_link`]: game.downloadLink,
-    image: absoluteImage(game.image, request),
+    [`${platform}_download_link`]: absolute(game.downloadLink, base),
+    image: absolute(game.image, base),
     type_of_app: Number(game.platform),
   };
 }
@@ -55,30 +103,43 @@ function offerReply(game: PromotedGame, request: FastifyRequest): Record<string,
 export async function buildAppServer(options: AppServerOptions): Promise<FastifyInstance> {
   const { storage } = options;
   const now = options.now ?? (() => new Date());
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: options.trustProxy ?? false,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // how often Node looks for connections past their headers or request time-out
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 4)),
+    },
+  });
+  const publicUrl = (): URL =>
+    options.publicUrl ?? listeningUrl(app.server.address() as AddressInfo);
 
-  // Only form-encoded bodies are understood; JSON or text bodies get 415.
-  app.removeAllContentTypeParsers();
-  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
-
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof BadRequest)
       return reply.code(400).type('text/plain; charset=utf-8').send(error.message);
     const code = (error as { statusCode?: unknown } | undefined)?.statusCode;
-    const status = typeof code === 'number' && code >= 400 ? code : 500;
-    const text =
-      status === 413
-        ? 'Request body too large'
-        : status === 415
-          ? 'Unsupported body type'
-          : status < 500
-            ? 'Bad request'
-            : 'Server error';
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const text = ERROR_TEXTS[status] ?? (status < 500 ? 'Bad request' : 'Server error');
     return reply.code(status).type('text/plain; charset=utf-8').send(text);
   });
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
+
+  await addSecurityHeaders(app);
+  checkFraming(app, BODY_LIMIT_BYTES);
+  await guardWrites(app, {
+    ownOrigin: () => publicUrl().origin,
+    allowedOrigins: options.allowedOrigins ?? NATIVE_SHELL_ORIGINS,
+    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+  });
 
   app.post('/api/update-device-token', async (request) => {
     const device = parseTokenUpdate(request.body);
@@ -98,26 +159,26 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     return { flag: 1, msg: change.on ? 'Notifications switched on' : 'Notifications switched off' };
   });
 
-  app.post('/api/get-more-games', async (request) => {
+  app.post('/api/get-more-games', { config: { readOnly: true } }, async (request) => {
     const { appId, platform } = parseCatalogueRequest(request.body);
     const games = await storage.listGames(platform, appId);
     return {
       flag: 1,
       msg: games.length ? 'Games found' : 'No games available',
-      data: games.map((g) => gameReply(g, request)),
+      data: games.map((g) => gameReply(g, publicUrl())),
     };
   });
 
-  app.post('/api/get-available-apps', async (request) => {
+  app.post('/api/get-available-apps', { config: { readOnly: true } }, async (request) => {
     const { appId, platform } = parseCatalogueRequest(request.body);
     const offer = await storage.offeredApp(platform, appId);
     if (!offer) return { flag: 0, msg: 'No app available' };
-    return { flag: 1, msg: 'App available', data: offerReply(offer, request) };
+    return { flag: 1, msg: 'App available', data: offerReply(offer, publicUrl()) };
   });
 
-  await app.register(fastifyStatic, { root: promoRoot, prefix: '/promo/', decorateReply: false });
+  await serveFolder(app, promoRoot, '/promo/');
   if (options.staticRoot && existsSync(options.staticRoot)) {
-    await app.register(fastifyStatic, { root: options.staticRoot, prefix: '/' });
+    await serveFolder(app, options.staticRoot, '/', true);
   }
   return app;
 }

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parsePublicUrl } from './public_url.ts';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 
@@ -12,6 +13,44 @@ export interface ServerConfig {
   readonly catalogueFile: string;
   /** The built app served at the site root. */
   readonly staticRoot: string;
+  /** Where the public reaches the server (behind a proxy, say); the listening address when absent. */
+  readonly publicUrl?: URL;
+  /** Origins besides the app's own whose pages may change state; undefined keeps the native shells. */
+  readonly allowedOrigins?: readonly string[];
+  /** State-changing requests per client and minute; 0 switches the limit off. */
+  readonly rateLimitPerMinute?: number;
+  /** Fastify's trustProxy: which proxies' X-Forwarded-For names the client. */
+  readonly trustProxy?: boolean | string;
+}
+
+function parseOrigins(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      let origin: string;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = 'null';
+      }
+      // custom schemes (capacitor://localhost) have an opaque origin in the URL parser
+      const wanted = origin === 'null' ? entry.replace(/\/$/, '') : origin;
+      if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(wanted))
+        throw new Error(
+          `QUILLON_ALLOWED_ORIGINS: "${entry}" is not an origin like https://app.example`,
+        );
+      return wanted;
+    });
+}
+
+function parseRateLimit(raw: string): number {
+  if (!/^\d+$/.test(raw))
+    throw new Error(
+      `QUILLON_RATE_LIMIT must be a whole number of requests per minute, got "${raw}"`,
+    );
+  return Number(raw);
 }
 
 /** Reads the server's settings from the environment; a bad value stops the start with a clear message. */
@@ -21,7 +60,15 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
   if (!/^\d+$/.test(rawPort) || port > 65535)
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${rawPort}"`);
   const host = env['HOST'] || '127.0.0.1';
+  const publicUrl = env['QUILLON_PUBLIC_URL'];
+  const origins = env['QUILLON_ALLOWED_ORIGINS'];
+  const rateLimit = env['QUILLON_RATE_LIMIT'];
+  const trustProxy = env['QUILLON_TRUST_PROXY'];
   return {
+    ...(publicUrl ? { publicUrl: parsePublicUrl(publicUrl) } : {}),
+    ...(origins !== undefined ? { allowedOrigins: parseOrigins(origins) } : {}),
+    ...(rateLimit ? { rateLimitPerMinute: parseRateLimit(rateLimit) } : {}),
+    ...(trustProxy ? { trustProxy: trustProxy === 'true' ? true : trustProxy } : {}),
     port,
     host,
     dataDir: resolve(cwd, env['QUILLON_DATA_DIR'] || '.data'),

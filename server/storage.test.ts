@@ -111,6 +111,26 @@ describe('server settings', () => {
     });
   });
 
+  it('reads the public address, the allowed origins, the rate limit and the trusted proxies', () => {
+    const config = readServerConfig({
+      QUILLON_PUBLIC_URL: 'https://games.example.com/quillon',
+      QUILLON_ALLOWED_ORIGINS: 'capacitor://localhost, https://shell.example.com/',
+      QUILLON_RATE_LIMIT: '0',
+      QUILLON_TRUST_PROXY: '10.0.0.0/8',
+    });
+    expect(config.publicUrl?.href).toBe('https://games.example.com/quillon/');
+    expect(config.allowedOrigins).toEqual(['capacitor://localhost', 'https://shell.example.com']);
+    expect(config).toMatchObject({ rateLimitPerMinute: 0, trustProxy: '10.0.0.0/8' });
+  });
+
+  it.each([
+    { env: { QUILLON_RATE_LIMIT: '-5' }, error: /QUILLON_RATE_LIMIT must be a whole number/ },
+    { env: { QUILLON_ALLOWED_ORIGINS: 'evil' }, error: /"evil" is not an origin/ },
+    { env: { QUILLON_PUBLIC_URL: '/relative' }, error: /QUILLON_PUBLIC_URL must be an absolute/ },
+  ])('refuses $env', ({ env, error }) => {
+    expect(() => readServerConfig(env)).toThrow(error);
+  });
+
   it.each(['http', '-1', '65536', '80.5', ' 80'])('refuses PORT=%j', (port) => {
     expect(() => readServerConfig({ PORT: port })).toThrow(/PORT must be a whole number/);
   });

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { buildAppServer } from './app.ts';
+import { buildAppServer, type AppServerOptions } from './app.ts';
 import { loadCatalogue } from './catalogue.ts';
 import { openSqliteStorage } from './sqlite_storage.ts';
 import type { AppServicesStorage } from './storage.ts';
@@ -17,11 +17,12 @@ export interface RunningServer {
 
 /** The reference server on an ephemeral localhost port, over a fresh in-memory database. */
 export async function startTestServer(
-  options: { now?: () => Date; file?: string } = {},
+  options: Omit<AppServerOptions, 'storage'> & { file?: string } = {},
 ): Promise<RunningServer> {
-  const storage = openSqliteStorage(options.file ?? ':memory:');
+  const { file, ...serverOptions } = options;
+  const storage = openSqliteStorage(file ?? ':memory:');
   await storage.replaceCatalogue(loadCatalogue(REPOSITORY_CATALOGUE));
-  const app = await buildAppServer({ storage, ...(options.now ? { now: options.now } : {}) });
+  const app = await buildAppServer({ storage, ...serverOptions });
   const paths: string[] = [];
   app.addHook('onRequest', (request, _reply, done) => {
     paths.push(request.url);

@@ -28,6 +28,8 @@ if (container) {
         showLoader: () => onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
+        recordError: (message: string) =>
+          platform.crashReporter.record(new Error(message), { fatal: false, source: 'test' }),
       },
     });
   }

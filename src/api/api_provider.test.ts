@@ -276,11 +276,14 @@ describe('repeated attempts', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  it('time-outs are retried and the last one passes through unchanged', async () => {
+  it.each([
+    { limit: "the transport's", overrides: { transport: createWebHttpTransport({ timeoutMs: 100 }) } },
+    { limit: 'the per-attempt', overrides: { attemptTimeoutMs: 100 } },
+  ])('time-outs ($limit limit) are retried and the last one passes through unchanged', async ({
+    overrides,
+  }) => {
     const server = await serve(() => undefined);
-    const settings = clientSettings(server.url, {
-      transport: createWebHttpTransport({ timeoutMs: 100 }),
-    });
+    const settings = clientSettings(server.url, overrides);
     const failure = await new ApiProvider(settings)
       .getTokenUpdate('a', 'b')
       .catch((e: unknown) => e);

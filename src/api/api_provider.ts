@@ -25,6 +25,8 @@ export interface ApiSettings {
   readonly platformCode: PlatformCode;
   readonly random: RandomSource;
   readonly delay: Delay;
+  /** Time allowed for one attempt; the transport's own limit when absent. */
+  readonly attemptTimeoutMs?: number;
 }
 
 export const MAX_ATTEMPTS = 3;
@@ -110,7 +112,7 @@ export class ApiProvider {
   private async sendWithRetries(url: string, form: string): Promise<HttpReply> {
     for (let failed = 0; ;) {
       try {
-        return await this.settings.transport.postForm(url, form);
+        return await this.settings.transport.postForm(url, form, this.settings.attemptTimeoutMs);
       } catch (failure) {
         failed += 1;
         if (failed >= MAX_ATTEMPTS || !isRetryable(failure)) throw failure;

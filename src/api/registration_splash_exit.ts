@@ -5,7 +5,11 @@ import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import type { ApiSettings } from './api_provider.ts';
 import { TokenUpdateBloc } from './blocs/token_update_bloc.ts';
 import { platformCodeOf } from './platform_code.ts';
-import { SplashRegistration, type SplashNavigation } from './splash_registration.ts';
+import {
+  REGISTRATION_ATTEMPT_TIMEOUT_MS,
+  SplashRegistration,
+  type SplashNavigation,
+} from './splash_registration.ts';
 
 type ApiPlatform = Pick<Platform, 'buildSettings' | 'packageInfo'>;
 
@@ -43,7 +47,10 @@ export function registrationSplashExit(
   const report = (error: unknown) =>
     platform.crashReporter.record(error, { fatal: false, source: 'token-registration' });
   const store = new SharedPrefenceService(platform.settings, report);
-  const api = apiSettingsFor(platform, options.transport);
+  const api = {
+    ...apiSettingsFor(platform, options.transport),
+    attemptTimeoutMs: REGISTRATION_ATTEMPT_TIMEOUT_MS,
+  };
   return (navigation) => {
     const bloc = new TokenUpdateBloc(api, store);
     const registration = new SplashRegistration({

@@ -3,6 +3,7 @@ import { startTestServer, type RunningServer } from '../../server/test_server.ts
 import type { ApiSettings } from './api_provider.ts';
 import { TokenUpdateBloc } from './blocs/token_update_bloc.ts';
 import {
+  FIRST_START_DEADLINE_MS,
   REGISTERED_START_WAIT_MS,
   REGISTRATION_ERROR_WAIT_MS,
   SplashRegistration,
@@ -22,11 +23,13 @@ function heldWaits() {
   return {
     pending,
     delay: (ms: number) => new Promise<void>((release) => pending.push({ ms, release })),
-    async next(): Promise<{ ms: number; release: () => void }> {
-      for (let i = 0; i < 500 && pending.length === 0; i += 1)
+    /** The next wait asked for, or the first one of `ms` when given. */
+    async next(ms?: number): Promise<{ ms: number; release: () => void }> {
+      const index = () => pending.findIndex((wait) => ms === undefined || wait.ms === ms);
+      for (let i = 0; i < 500 && index() < 0; i += 1)
         await new Promise((resolve) => setTimeout(resolve, 5));
-      const wait = pending.shift();
-      if (!wait) throw new Error('the splash screen asked for no wait');
+      const [wait] = index() < 0 ? [] : pending.splice(index(), 1);
+      if (!wait) throw new Error(`the splash screen asked for no wait${ms ? ` of ${ms} ms` : ''}`);
       return wait;
     },
   };
@@ -49,6 +52,8 @@ function splashStart(api: ApiSettings, store: MemoryFlagStore, pushToken = 'push
   return { registration, waits, navigation };
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const registrations = () =>
   server.paths.filter((path) => path === '/api/update-device-token').length;
 
@@ -59,7 +64,11 @@ describe('splash registration', () => {
     const first = splashStart(clientSettings(server.url), store, 'first-token');
     await first.registration.start();
     expect(first.navigation).toEqual(['replace splash with lobby']);
-    expect(first.waits.pending).toEqual([]);
+    // only the first start's deadline is left, and it navigates nowhere any more
+    expect(first.waits.pending.map((wait) => wait.ms)).toEqual([FIRST_START_DEADLINE_MS]);
+    first.waits.pending[0]?.release();
+    await settle();
+    expect(first.navigation).toEqual(['replace splash with lobby']);
     expect(registrations()).toBe(sentBefore + 1);
     expect(await store.getBool()).toBe(true);
     expect(await server.storage.findDevice('games.quillon', 'first-token')).toBeDefined();
@@ -82,8 +91,7 @@ describe('splash registration', () => {
       store,
     );
     const done = offline.registration.start();
-    const wait = await offline.waits.next();
-    expect(wait.ms).toBe(REGISTRATION_ERROR_WAIT_MS);
+    const wait = await offline.waits.next(REGISTRATION_ERROR_WAIT_MS);
     expect(offline.navigation).toEqual([]);
     wait.release();
     await done;
@@ -112,6 +120,24 @@ describe('splash registration', () => {
       expect(await store.getBool()).toBe(false);
     } finally {
       await refusing.close();
+    }
+  });
+
+  it('a first start behind a server that never answers opens the lobby at the deadline', async () => {
+    const silent = await startLocalServer(() => undefined);
+    try {
+      const store = new MemoryFlagStore();
+      const start = splashStart(clientSettings(silent.url), store);
+      const done = start.registration.start();
+      const deadline = await start.waits.next(FIRST_START_DEADLINE_MS);
+      await expect.poll(() => silent.requests.length).toBe(1);
+      expect(start.navigation).toEqual([]);
+      deadline.release();
+      await done;
+      expect(start.navigation).toEqual(['replace splash with lobby']);
+      expect(await store.getBool()).toBe(false);
+    } finally {
+      await silent.close();
     }
   });
 

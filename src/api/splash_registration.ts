@@ -8,6 +8,10 @@ import type { TokenFlagStore } from './token_flag_store.ts';
 export const REGISTERED_START_WAIT_MS = 2000;
 /** A failed registration still leads to the lobby, after the same pause a registered start gets. */
 export const REGISTRATION_ERROR_WAIT_MS = 2000;
+/** Time allowed for one registration attempt: three of them and their pauses fit the first start's bound. */
+export const REGISTRATION_ATTEMPT_TIMEOUT_MS = 2000;
+/** A first start opens the lobby this long after the registration began, whatever the server does. */
+export const FIRST_START_DEADLINE_MS = 8000;
 
 /** How the splash screen leaves for the lobby. */
 export interface SplashNavigation {
@@ -43,7 +47,12 @@ export class SplashRegistration {
     this.subscription = bloc.channel.listen((event) => this.onResult(event));
     const appId = await this.options.appId();
     if (!(await store.getBool())) {
-      await bloc.updateToken(appId, this.options.pushToken());
+      // a server that never answers must not hold the user on the splash screen; the flag stays
+      // false, so the next start registers again
+      void delay(FIRST_START_DEADLINE_MS).then(() =>
+        this.leave(() => this.options.navigation.replaceWithLobby()),
+      );
+      await Promise.race([bloc.updateToken(appId, this.options.pushToken()), this.settled]);
     } else {
       await delay(REGISTERED_START_WAIT_MS);
       this.leave(() => this.options.navigation.openLobbyAlone());

@@ -1,3 +1,4 @@
+import { RoundHistory } from '../fair_deal/round_history.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { Navigator } from '../navigation/navigator.ts';
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly rootNavigator: Navigator<RootRoutes>;
   readonly buildContext: BuildContext;
   readonly splashExit: SplashExit;
+  /** The last rounds' seeds, deals and actions, for checks and bug reports. */
+  readonly roundHistory: RoundHistory;
 }
 
 export interface AppOptions {
@@ -46,5 +49,6 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     rootNavigator,
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
+    roundHistory: new RoundHistory(platform.settings),
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { TranslationProvider } from '../i18n/index.ts';
 import { NavigatorView, type RouteWrapper } from '../navigation/navigator_view.tsx';
 import { BuildContextScope } from '../ui/build_context.ts';
@@ -28,16 +28,12 @@ export function ChildMaterialApp({ app }: { readonly app: AppServices }) {
   const wrapRoute: RouteWrapper = (_route, content: ReactNode) => (
     <ErrorBoundary crashReporter={platform.crashReporter}>{content}</ErrorBoundary>
   );
-  // Escape is the keyboard's back action
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') rootNavigator.maybePop();
-  };
 
   return (
     <AppScope.Provider value={app}>
       <BuildContextScope.Provider value={buildContext}>
         <TranslationProvider translator={translator}>
-          <div className="app-frame" lang={translator.currentLanguage} onKeyDown={onKeyDown}>
+          <div className="app-frame" lang={translator.currentLanguage}>
             <NavigatorView navigator={rootNavigator} wrapRoute={wrapRoute} />
             <ToastHost toaster={buildContext.toaster} />
             <PortraitCover systemUi={platform.systemUi} />

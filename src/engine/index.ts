@@ -23,3 +23,22 @@ export { GamePlayProvider, type GamePlayProviderOptions } from './game_play_prov
 export { seededRandom, realDelay, type Delay, type RandomSource } from './timing.ts';
 export { engineLog } from './log.ts';
 export { buildWinRecords, playersShown } from './rules/declaring.ts';
+export { SEED_BYTES, chachaRandom } from './fairness/chacha_random.ts';
+export { sha256 } from './fairness/sha256.ts';
+export {
+  bytesToHex,
+  commitmentOf,
+  parseSeedHex,
+  seedToHex,
+  shortCommitment,
+  type RoundSeedHex,
+} from './fairness/round_seed.ts';
+export {
+  cardOfId,
+  compareDeals,
+  dealFromSeed,
+  recordDeal,
+  watchDeal,
+  type DealPartCheck,
+  type DealRecord,
+} from './fairness/deal_record.ts';

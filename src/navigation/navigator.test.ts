@@ -155,4 +155,34 @@ describe('Navigator system back action', () => {
     expect(nav.names).toEqual(['/home']);
     expect(calls).toEqual([]);
   });
+
+  it("a navigator inside the top route hears it first: its dialog closes, the route's own handler waits", () => {
+    const root = fixture();
+    const inner = fixture();
+    void root.nav.pushNamed('/table', { total: 2, isTutorial: false });
+    const tableKey = root.nav.topKey ?? -1;
+    const calls: string[] = [];
+    root.nav.addBackHandler(tableKey, () => {
+      calls.push('exit dialog');
+    });
+    const detach = root.nav.addNested(tableKey, inner.nav);
+    void inner.nav.pushNamed('/edit');
+
+    expect(root.nav.maybePop()).toBe(true);
+    expect(inner.nav.names).toEqual(['/home']);
+    expect(calls).toEqual([]);
+    // nothing left to close inside: the table's own handler answers
+    expect(root.nav.maybePop()).toBe(true);
+    expect(calls).toEqual(['exit dialog']);
+    // a route above the table is on top: the table's navigator is not asked
+    void inner.nav.pushNamed('/edit');
+    void root.nav.pushNamed('/edit');
+    expect(root.nav.maybePop()).toBe(true);
+    expect(root.nav.names).toEqual(['/home', '/table']);
+    expect(inner.nav.names).toEqual(['/home', '/edit']);
+    detach();
+    expect(root.nav.maybePop()).toBe(true);
+    expect(inner.nav.names).toEqual(['/home', '/edit']);
+    expect(calls).toEqual(['exit dialog', 'exit dialog']);
+  });
 });

@@ -59,6 +59,7 @@ export class Navigator<R extends RouteTable> {
   private snapshot: readonly RouteSnapshot[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
+  private readonly nested = new Map<number, Navigator<RouteTable>[]>();
   private nextKey = 1;
   private readonly schedule: Schedule;
 
@@ -167,9 +168,23 @@ export class Navigator<R extends RouteTable> {
   maybePop(): boolean {
     const top = this.stack().at(-1);
     if (!top) return false;
+    // a navigator drawn inside the top route hears the action first, so a dialog over the table closes
+    if (this.nested.get(top.key)?.at(-1)?.maybePop()) return true;
     const handler = this.backHandlers.get(top.key)?.at(-1);
     if (handler && handler() !== false) return true;
     return this.pop();
+  }
+
+  /** Registers a navigator drawn inside a route; while that route is on top, it takes the back action first. */
+  addNested(routeKey: number, navigator: Navigator<RouteTable>): () => void {
+    const list = this.nested.get(routeKey) ?? [];
+    list.push(navigator);
+    this.nested.set(routeKey, list);
+    return () => {
+      const at = list.indexOf(navigator);
+      if (at >= 0) list.splice(at, 1);
+      if (list.length === 0 && this.nested.get(routeKey) === list) this.nested.delete(routeKey);
+    };
   }
 
   /** Installs a route's own back handling; the latest installed handler of a route wins. */
@@ -232,6 +247,7 @@ export class Navigator<R extends RouteTable> {
     if (at < 0) return;
     this.entries[at] = { ...entry, leaving: true };
     this.backHandlers.delete(entry.key);
+    this.nested.delete(entry.key);
     entry.complete(result);
     this.schedule(() => {
       this.entries = this.entries.filter((e) => e.key !== entry.key);

@@ -50,6 +50,15 @@ export function useBackHandler(handler: BackHandler): void {
   );
 }
 
+/** Lets a navigator drawn inside the calling screen take the system back action first. */
+export function useNestedNavigator(nested: Navigator<RouteTable> | null): void {
+  const { navigator, routeKey } = useRouteScope();
+  useEffect(
+    () => (nested ? navigator.addNested(routeKey, nested) : undefined),
+    [navigator, routeKey, nested],
+  );
+}
+
 /** Wraps each route's screen, e.g. in an error boundary. */
 export type RouteWrapper = (route: RouteSnapshot, content: ReactNode) => ReactNode;
 

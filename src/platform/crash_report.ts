@@ -5,6 +5,7 @@ export function toCrashReport(
   error: unknown,
   options: { fatal: boolean; source: string },
   at: number,
+  context: Readonly<Record<string, string>> = {},
 ): CrashReport {
   if (error instanceof Error) {
     return {
@@ -13,6 +14,7 @@ export function toCrashReport(
       fatal: options.fatal,
       source: options.source,
       at,
+      context,
     };
   }
   let message: string;
@@ -21,5 +23,15 @@ export function toCrashReport(
   } catch {
     message = String(error);
   }
-  return { message, stack: '', fatal: options.fatal, source: options.source, at };
+  return { message, stack: '', fatal: options.fatal, source: options.source, at, context };
+}
+
+/** The context with `key` set to `value`, or without it for null. */
+export function withContextValue(
+  context: Readonly<Record<string, string>>,
+  key: string,
+  value: string | null,
+): Record<string, string> {
+  const { [key]: _replaced, ...rest } = context;
+  return value === null ? rest : { ...rest, [key]: value };
 }

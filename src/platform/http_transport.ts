@@ -8,8 +8,11 @@ export interface HttpReply {
 
 /** Sends form-encoded POST requests; the app's only way onto the network. */
 export interface HttpTransport {
-  /** `form` is an application/x-www-form-urlencoded body; `url` may be relative to the page's origin. */
-  postForm(url: string, form: string): Promise<HttpReply>;
+  /**
+   * `form` is an application/x-www-form-urlencoded body; `url` may be relative to the page's origin.
+   * `timeoutMs` shortens the transport's own time limit for this one attempt.
+   */
+  postForm(url: string, form: string, timeoutMs?: number): Promise<HttpReply>;
 }
 
 /** The server could not be reached, or the connection broke before the reply was complete. */

@@ -26,9 +26,10 @@ function resolveUrl(url: string, baseHref: string | undefined): URL {
 
 /** The web implementation of the HTTP port, on top of fetch. */
 export function createWebHttpTransport(options: WebHttpTransportOptions = {}): HttpTransport {
-  const timeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
+  const defaultTimeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
   return {
-    async postForm(url: string, form: string): Promise<HttpReply> {
+    async postForm(url: string, form: string, attemptTimeoutMs?: number): Promise<HttpReply> {
+      const timeoutMs = Math.min(defaultTimeoutMs, attemptTimeoutMs ?? defaultTimeoutMs);
       const target = resolveUrl(url, options.baseHref);
       const controller = new AbortController();
       let timedOut = false;

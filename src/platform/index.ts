@@ -10,9 +10,11 @@ export { FakeSystemUi } from './fakes/fake_system_ui.ts';
 export {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
   FakePreload,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,

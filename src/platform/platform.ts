@@ -4,11 +4,13 @@ import type {
   ConnectivityPort,
   CrashReporter,
   DeviceLocalePort,
+  FileSavePort,
   HapticsPort,
   LifecyclePort,
   PreloadPort,
   PackageInfo,
   ReviewPort,
+  SecureRandomPort,
   SettingsStore,
   SharePort,
   SystemBackPort,
@@ -33,4 +35,6 @@ export interface Platform {
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
   preload: PreloadPort;
+  secureRandom: SecureRandomPort;
+  fileSave: FileSavePort;
 }

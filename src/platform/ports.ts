@@ -34,6 +34,8 @@ export interface CrashReport {
   source: string;
   /** Milliseconds since the epoch. */
   at: number;
+  /** What the app was doing, e.g. the current round's seed; set through setContext. */
+  context: Readonly<Record<string, string>>;
 }
 
 export interface CrashReporter {
@@ -42,6 +44,8 @@ export interface CrashReporter {
   recentReports(): readonly CrashReport[];
   /** Sends errors and rejections nobody handled to record(); returns the uninstaller. */
   installGlobalHandlers(): () => void;
+  /** Every later report carries this value under `key`, until it is set to null. */
+  setContext(key: string, value: string | null): void;
 }
 
 export interface ScreenInfo {
@@ -139,4 +143,16 @@ export interface PreloadPort {
   decodeImages(images: readonly ImageSource[]): Promise<void>;
   /** Starts fetching a font file at once, before any text asks for it. */
   preloadFont(url: string): void;
+}
+
+export interface SecureRandomPort {
+  /** `count` bytes from the platform's cryptographic random source. */
+  bytes(count: number): Uint8Array;
+}
+
+export type FileSaveOutcome = 'saved' | 'unavailable';
+
+export interface FileSavePort {
+  /** Hands a small text file to the user (a download on the web). */
+  saveText(fileName: string, text: string, mimeType: string): Promise<FileSaveOutcome>;
 }

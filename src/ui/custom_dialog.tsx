@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useT } from '../i18n/index.ts';
-import { useNavigator } from '../navigation/navigator_view.tsx';
+import { useBackHandler, useNavigator } from '../navigation/navigator_view.tsx';
 import { assetBackground } from './assets.ts';
 import { useBuildContext } from './build_context.ts';
 import type { ScreenSizeFlags } from './screen_size.ts';
@@ -38,6 +38,8 @@ export function CustomDialog({
     sound.playTapHeptics();
     navigator.pop();
   };
+  // the back gesture and Escape act like the close button
+  useBackHandler(close);
   const closeSize = closeButtonSize(screenSize);
   const frameStyle = {
     ...assetBackground('assets/images/dialog_back_bg.webp'),

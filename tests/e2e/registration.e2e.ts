@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPaused } from './support/shell.ts';
+import { pauseClockSoon, startPaused } from './support/shell.ts';
 
 const REGISTRATION = '/api/update-device-token';
 
@@ -50,6 +50,28 @@ test.describe('device-token registration on the splash screen', () => {
     // three attempts about 0.4 s and 0.8 s apart, then the 2-second pause before the lobby
     expect(Date.now() - splashAt).toBeGreaterThanOrEqual(2800);
     expect(attempts).toBe(3);
+    expect(await storedFlag(page)).toBeNull();
+  });
+
+  test('a first start behind a server that never answers reaches the lobby within 10 seconds', async ({
+    page,
+  }) => {
+    let attempts = 0;
+    // the connection is taken and no reply ever comes
+    await page.route(`**${REGISTRATION}`, () => {
+      attempts += 1;
+    });
+    const start = new Date('2030-01-01T10:00:00Z');
+    await page.clock.install({ time: start });
+    await pauseClockSoon(page, start.getTime());
+    await page.goto('./');
+    await expect(page.locator('.splash')).toBeVisible();
+    await expect.poll(() => attempts).toBe(1);
+    // at most one second of page time has passed before the pause; nine more must be enough
+    for (let second = 0; second < 9 && (await page.locator('.home').count()) === 0; second += 1)
+      await page.clock.runFor(1000);
+    await expect(page.locator('.home')).toBeVisible();
+    expect(await page.evaluate(() => Date.now())).toBeLessThanOrEqual(start.getTime() + 10_000);
     expect(await storedFlag(page)).toBeNull();
   });
 

@@ -156,6 +156,29 @@ test.describe('the exit and declare dialogs', () => {
     await expect(page.locator('[data-route="/myTable"]')).toHaveCount(1);
   });
 
+  for (const { opener, close } of [
+    { opener: 'the exit button', close: 'the back gesture' },
+    { opener: 'the back gesture', close: 'the back gesture' },
+    { opener: 'the exit button', close: 'Escape' },
+  ]) {
+    test(`${close} over the exit dialog opened by ${opener} closes it and opens nothing`, async ({
+      page,
+    }) => {
+      await openLobbyWithChips(page, 5000);
+      await enterAndDeal(page, 2);
+      if (opener === 'the exit button') await page.getByRole('button', { name: 'exit' }).click();
+      else await systemBack(page);
+      const dialog = page.getByRole('dialog', { name: 'EXIT GAME' });
+      await expect(dialog).toBeVisible();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await systemBack(page);
+      await page.clock.runFor(600);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator('.route-veil')).toHaveCount(0);
+      await expect(hand(page)).toHaveCount(13);
+    });
+  }
+
   test('a refused declaration opens the declare dialog and the round goes on', async ({ page }) => {
     await openLobbyWithChips(page, 0);
     await page.getByRole('button', { name: 'HELP' }).click();

@@ -66,9 +66,9 @@ export function countingTransport(
   const starts: number[] = [];
   return {
     starts,
-    postForm(url, form) {
+    postForm(url, form, timeoutMs) {
       starts.push(performance.now());
-      return inner.postForm(url, form);
+      return inner.postForm(url, form, timeoutMs);
     },
   };
 }

@@ -7,9 +7,11 @@ import { FakeSettingsStore } from './fake_settings_store.ts';
 import {
   FakeConnectivity,
   FakeDeviceLocale,
+  FakeFileSave,
   FakeLifecycle,
   FakePreload,
   FakeReview,
+  FakeSecureRandom,
   FakeShare,
   FakeSystemBack,
   FakeUrlOpener,
@@ -31,6 +33,8 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
   preload: FakePreload;
+  secureRandom: FakeSecureRandom;
+  fileSave: FakeFileSave;
 }
 
 export function createFakePlatform(
@@ -53,5 +57,7 @@ export function createFakePlatform(
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
     preload: new FakePreload(),
+    secureRandom: new FakeSecureRandom(),
+    fileSave: new FakeFileSave(),
   };
 }

@@ -3,9 +3,12 @@ import type {
   PreloadPort,
   ConnectivityPort,
   DeviceLocalePort,
+  FileSaveOutcome,
+  FileSavePort,
   LifecyclePort,
   LifecycleState,
   ReviewPort,
+  SecureRandomPort,
   SharePort,
   ShareOutcome,
   SystemBackPort,
@@ -122,5 +125,27 @@ export class FakePreload implements PreloadPort {
 
   preloadFont(url: string): void {
     this.preloadedFonts.push(url);
+  }
+}
+
+/** Counts up from a start byte, so every round of a test has its own known seed. */
+export class FakeSecureRandom implements SecureRandomPort {
+  next: number;
+
+  constructor(start = 1) {
+    this.next = start;
+  }
+
+  bytes(count: number): Uint8Array {
+    return Uint8Array.from({ length: count }, () => this.next++ & 0xff);
+  }
+}
+
+export class FakeFileSave implements FileSavePort {
+  readonly saved: { fileName: string; text: string; mimeType: string }[] = [];
+
+  saveText(fileName: string, text: string, mimeType: string): Promise<FileSaveOutcome> {
+    this.saved.push({ fileName, text, mimeType });
+    return Promise.resolve('saved');
   }
 }

@@ -5,10 +5,12 @@ import { WebAudio } from './audio.ts';
 import { WebConnectivity } from './connectivity.ts';
 import { WebCrashReporter } from './crash_reporter.ts';
 import { WebDeviceLocale } from './device_locale.ts';
+import { WebFileSave } from './file_save.ts';
 import { WebHaptics } from './haptics.ts';
 import { WebLifecycle } from './lifecycle.ts';
 import { WebPreload } from './preload.ts';
 import { WebReview } from './review.ts';
+import { WebSecureRandom } from './secure_random.ts';
 import { WebSettingsStore } from './settings_store.ts';
 import { WebShare } from './share.ts';
 import { WebSystemBack } from './system_back.ts';
@@ -37,5 +39,7 @@ export function createWebPlatform(): Platform {
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),
     preload: new WebPreload(),
+    secureRandom: new WebSecureRandom(),
+    fileSave: new WebFileSave(),
   };
 }

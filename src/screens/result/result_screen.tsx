@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { UserWinModel } from '../../engine/index.ts';
+import { shortCommitment, type UserWinModel } from '../../engine/index.ts';
+import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import { useT } from '../../i18n/index.ts';
 import { TABLE_BET } from '../../holders/coin_provider.ts';
 import { withName } from '../../navigation/navigator.ts';
@@ -7,7 +8,9 @@ import { useBackHandler, useNavigator } from '../../navigation/navigator_view.ts
 import { artImage, assetBackground } from '../../ui/assets.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { makeToast } from '../../ui/toast.tsx';
+import { fillIn } from '../../ui/fill_in.ts';
 import { useObserve } from '../../ui/use_observable.ts';
+import { VerifyDealPanel, type VerifiedRound } from '../fair_deal/verify_deal_panel.tsx';
 import type { TableHolders } from '../table/table_holders.ts';
 import { GreenButtonWidget } from '../table/buttons.tsx';
 import { decideResultExit } from './exit_decision.ts';
@@ -24,6 +27,8 @@ interface ResultScreenProps {
   totalPlayers: number;
   isTutorial: boolean;
   holders: TableHolders;
+  /** The round's seed, revealed here; absent at the tutorial. */
+  fairDeal?: FairDeal | null;
 }
 
 /** The round's result: every seat's hand and points, a countdown, then the next round or the lobby. */
@@ -35,6 +40,7 @@ export function ResultScreen({
   totalPlayers,
   isTutorial,
   holders,
+  fairDeal = null,
 }: ResultScreenProps) {
   const t = useT();
   const build = useBuildContext();
@@ -42,6 +48,10 @@ export function ResultScreen({
   const [rows] = useState(() => resultRows(player1, player2, player3, player4));
   const [backToLobby, setBackToLobby] = useState(false);
   const backToLobbyRef = useRef(false);
+  const [verifying, setVerifying] = useState(false);
+  const verifyingRef = useRef(false);
+  // The wait's exit, held back while the deal is being verified so the proof is not pulled away mid-read.
+  const heldExit = useRef<(() => void) | null>(null);
   useObserve(holders.timer, build.screenSize);
   // The back action does nothing while the result is up.
   useBackHandler(() => undefined);
@@ -53,7 +63,7 @@ export function ResultScreen({
 
   useEffect(() => {
     let shown = true;
-    const timer = setTimeout(() => {
+    const takeExit = () => {
       holders.selection.changeOnWillStatus(false);
       const exit = decideResultExit({
         isTutorial,
@@ -71,6 +81,10 @@ export function ResultScreen({
         holders.userName.generateUniqueName();
         navigator.pop();
       }
+    };
+    const timer = setTimeout(() => {
+      if (verifyingRef.current) heldExit.current = takeExit;
+      else takeExit();
     }, RESULT_WAIT_MS);
     return () => {
       shown = false;
@@ -79,6 +93,32 @@ export function ResultScreen({
     // One wait per screen, started after its first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const verifiedRound: VerifiedRound | null = fairDeal?.dealt
+    ? {
+        seedHex: fairDeal.seedHex,
+        commitment: fairDeal.commitment,
+        dealt: fairDeal.dealt,
+        record: fairDeal.record,
+        seatNames: [
+          holders.userName.bot1Name,
+          holders.userName.bot2Name,
+          holders.userName.bot3Name,
+          holders.userName.userName,
+        ],
+      }
+    : null;
+  const showVerify = (open: boolean) => {
+    build.sound.clickBtn();
+    build.sound.playTapHeptics();
+    verifyingRef.current = open;
+    setVerifying(open);
+    const exit = heldExit.current;
+    if (!open && exit) {
+      heldExit.current = null;
+      exit();
+    }
+  };
 
   const cardWidth = build.screenSize.isLargeTablet ? 45 : 32;
   const countdown = `${t('new_round_msg')} ${holders.timer.secondsLeft} ${t('second')}`;
@@ -90,6 +130,17 @@ export function ResultScreen({
       }
       style={assetBackground('assets/images/home_bg.webp')}
     >
+      {verifiedRound && (
+        <button
+          type="button"
+          className="result-fair-button"
+          aria-label={`${t('fair_verify')}: ${fillIn(t('fair_seed_short'), { code: verifiedRound.seedHex })}`}
+          onClick={() => showVerify(true)}
+        >
+          {fillIn(t('fair_seed_short'), { code: shortCommitment(verifiedRound.seedHex) })} ·{' '}
+          {t('fair_verify')}
+        </button>
+      )}
       <header className="result-screen__header">
         <img src="assets/images/win_crown.webp" alt="" />
         <div className="result-screen__title">
@@ -139,6 +190,9 @@ export function ResultScreen({
           </label>
         )}
       </footer>
+      {verifying && verifiedRound && (
+        <VerifyDealPanel round={verifiedRound} onClose={() => showVerify(false)} />
+      )}
     </div>
   );
 }

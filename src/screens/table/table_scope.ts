@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { GamePlayProvider, Observable, RoundChannels } from '../../engine/index.ts';
+import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
 
@@ -19,6 +20,8 @@ export interface TableScope extends Omit<RoundChannels, 'playerLoadingStream'> {
   sound: SoundService;
   sizes: TableSizes;
   handles: TableHandles;
+  /** The round's seed and commitment; null at the tutorial's fixed deal. */
+  fairDeal: FairDeal | null;
 }
 
 export const TableScopeContext = createContext<TableScope | null>(null);

@@ -5,6 +5,7 @@ import { avatarPath } from '../../holders/user_name_provider.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { memo, useDeferredValue, useMemo, type CSSProperties } from 'react';
+import { DealCodeBadge } from '../fair_deal/deal_code_badge.tsx';
 import { CardFace, cardHeight } from './card_face.tsx';
 import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
@@ -240,7 +241,7 @@ export function TableScreen({
   userName,
   declareServices,
 }: TableScreenProps) {
-  const { sound, handles, sizes } = useTableScope();
+  const { sound, handles, sizes, fairDeal } = useTableScope();
   const navigator = useNavigator();
   const t = useT();
   useObserve(coins, userName);
@@ -295,6 +296,7 @@ export function TableScreen({
           draggable={false}
         />
         <TableDecks />
+        {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
       </div>
 
       <ProfileWidget

@@ -2,11 +2,14 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  watchDeal,
   type TableContext,
   type UserWinModel,
 } from '../../engine/index.ts';
+import { useApp } from '../../app/app_context.tsx';
+import { FairDeal } from '../../fair_deal/fair_deal.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
-import { NavigatorView } from '../../navigation/navigator_view.tsx';
+import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
 import { noArgument } from '../../navigation/route_arguments.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
@@ -40,8 +43,11 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
+  const { platform, roundHistory } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
+  // the back gesture over one of the table's dialogs closes that dialog
+  useNestedNavigator(round?.navigator ?? null);
 
   useEffect(() => {
     const { rootNavigator, sound } = build;
@@ -49,7 +55,11 @@ export function TableScreenChild({
     // the table's parts share every channel but the loading one; the indicators hear it through the engine
     const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
-    const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
+    const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => {
+      fairDeal?.noteResult(records);
+      return resultPage(records, shown, tutorial);
+    };
+    const resultPage = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
       presentation: 'page' as const,
       content: (
         <resultScreen.Screen
@@ -60,6 +70,7 @@ export function TableScreenChild({
           totalPlayers={shown}
           isTutorial={tutorial}
           holders={holders}
+          fairDeal={fairDeal}
         />
       ),
     });
@@ -72,7 +83,27 @@ export function TableScreenChild({
       openResultScreen: (records, shown, tutorial) =>
         void rootNavigator.push(resultRoute(records, shown, tutorial)),
     };
-    const game = new GamePlayProvider({ ...channels, tableContext, totalPlayers, isTutorial });
+    // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
+    const fairDeal = isTutorial
+      ? null
+      : FairDeal.fresh(platform.secureRandom, {
+          totalPlayers,
+          startedAt: Date.now(),
+          realNow: () => performance.now(),
+          onChange: () => roundHistory.save(),
+        });
+    const game = new GamePlayProvider({
+      ...channels,
+      tableContext,
+      totalPlayers,
+      isTutorial,
+      ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+    });
+    if (fairDeal) {
+      void roundHistory.add(fairDeal.record);
+      watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
+      platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
+    }
 
     const declareServices: DeclareServices = {
       timerProvider: holders.timer,
@@ -116,15 +147,17 @@ export function TableScreenChild({
             stripHeight: 25,
           },
           handles: createTableHandles(),
+          fairDeal,
         },
       }),
     );
     return () => {
+      if (fairDeal) platform.crashReporter.setContext('round_seed', null);
       game.dispose();
       channels.player4CardThrowStream.close();
       channels.player4CardSelectionStream.close();
     };
-  }, [build, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;

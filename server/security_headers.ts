@@ -1,0 +1,43 @@
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The page's policy. Scripts, workers and connections only from this origin (the service worker,
+ * sendBeacon analytics and the app-services requests all stay same-origin); no inline or evaluated
+ * script. Styles may be inline: the turn timer's pie renders its generated keyframes in a style
+ * element. Pictures may come from the catalogue's own https addresses besides our art and promo
+ * pictures.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  scriptSrcAttr: ["'none'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  connectSrc: ["'self'"],
+  workerSrc: ["'self'"],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+} as const;
+
+/** Security headers on every reply, errors and 404s included. */
+export async function addSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      // a plain-http localhost server must not have its own subresources rewritten to https
+      directives: { ...CONTENT_SECURITY_POLICY, upgradeInsecureRequests: null },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // promo pictures are shown by the native shells, whose pages have another origin
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // the page opens store links in new windows and needs no cross-origin isolation
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+  });
+}

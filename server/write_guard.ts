@@ -1,0 +1,96 @@
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A POST that changes nothing (a catalogue read): exempt from the origin check and the rate limit. */
+    readOnly?: boolean;
+  }
+}
+
+/** The pages of the native shells: Capacitor on iOS and Android, and Ionic's older scheme. */
+export const NATIVE_SHELL_ORIGINS: readonly string[] = [
+  'capacitor://localhost',
+  'ionic://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+export interface WriteGuardOptions {
+  /** The app's own origin, e.g. "https://games.example.com"; read at request time. */
+  readonly ownOrigin: () => string;
+  /** Other origins whose pages may change state here (the native shells by default). */
+  readonly allowedOrigins: readonly string[];
+  /** State-changing requests per client and window; 0 switches the limit off. */
+  readonly rateLimit: { readonly max: number; readonly windowMs: number };
+}
+
+const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+export function changesState(request: FastifyRequest): boolean {
+  return !READING_METHODS.has(request.method) && request.routeOptions.config.readOnly !== true;
+}
+
+function single(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * Whether a browser sent this request from a page of another site. Browsers mark every request
+ * with Sec-Fetch-Site and every cross-origin POST with Origin; a request with neither comes from
+ * a program, not from a page an attacker controls.
+ */
+export function fromForeignSite(
+  request: FastifyRequest,
+  ownOrigin: string,
+  allowed: ReadonlySet<string>,
+): boolean {
+  const origin = single(request, 'origin');
+  const site = single(request, 'sec-fetch-site');
+  if (origin !== undefined) {
+    if (origin === ownOrigin || allowed.has(origin)) return false;
+    // the browser vouches for same-origin even when the server is reached under another name
+    return site !== 'same-origin';
+  }
+  return site === 'cross-site' || site === 'same-site';
+}
+
+/**
+ * Refuses state-changing requests from other sites with 403 and limits each client's
+ * state-changing requests, with 429 and Retry-After. Routes added after this call, in any plugin,
+ * are covered.
+ */
+export async function guardWrites(app: FastifyInstance, options: WriteGuardOptions): Promise<void> {
+  const allowed = new Set(options.allowedOrigins);
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = single(request, 'origin');
+    // the native shells read the replies across origins
+    if (origin !== undefined && allowed.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+    if (changesState(request) && fromForeignSite(request, options.ownOrigin(), allowed)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Cross-site request refused');
+    }
+    return undefined;
+  });
+
+  if (options.rateLimit.max > 0) {
+    await app.register(fastifyRateLimit, {
+      max: options.rateLimit.max,
+      timeWindow: options.rateLimit.windowMs,
+      allowList: (request) => !changesState(request),
+      addHeadersOnExceeding: {
+        'x-ratelimit-limit': false,
+        'x-ratelimit-remaining': false,
+        'x-ratelimit-reset': false,
+      },
+      errorResponseBuilder: (_request, context) =>
+        Object.assign(new Error(`Too many requests, retry in ${context.after}`), {
+          statusCode: 429,
+        }),
+    });
+  }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { RoundClock } from './round_clock.ts';
+
+/** Real time that moves only when told, and waits that end when the test says, late by `lateBy`. */
+function fakeRealTime() {
+  let real = 1000;
+  const pending: { at: number; resolve: () => void }[] = [];
+  return {
+    now: () => real,
+    delay: (ms: number) => new Promise<void>((resolve) => pending.push({ at: real + ms, resolve })),
+    /** Real time moves while the page is busy: no timer gets to fire. */
+    busy(ms: number) {
+      real += ms;
+    },
+    async pass(ms: number) {
+      real += ms;
+      for (const wait of pending.filter((w) => w.at <= real)) {
+        pending.splice(pending.indexOf(wait), 1);
+        wait.resolve();
+      }
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+describe('the round clock', () => {
+  it('ends each wait at its exact length, however late the real timer fired', async () => {
+    const real = fakeRealTime();
+    const clock = new RoundClock(real.now, real.delay);
+    void clock.delay(600);
+    await real.pass(650); // the timer fires 50 ms late
+    expect(clock.now()).toBe(600);
+    await real.pass(100);
+    expect(clock.now()).toBe(700);
+  });
+
+  it('keeps an action strictly before the end of a wait still running', async () => {
+    const real = fakeRealTime();
+    const clock = new RoundClock(real.now, real.delay);
+    void clock.delay(600);
+    await real.pass(590);
+    expect(clock.now()).toBe(590);
+    // The page was busy: real time is past the wait's end, but the wait has not ended yet.
+    real.busy(50);
+    expect(clock.now()).toBe(599.5);
+  });
+
+  it('counts a wait begun by an action from that action, and starts over at the deal', async () => {
+    const real = fakeRealTime();
+    const clock = new RoundClock(real.now, real.delay);
+    await real.pass(250);
+    const landed = clock.delay(500).then(() => clock.now());
+    await real.pass(520);
+    expect(await landed).toBe(750);
+    clock.restart();
+    expect(clock.now()).toBe(0);
+  });
+});

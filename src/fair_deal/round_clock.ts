@@ -1,0 +1,55 @@
+// The round's own clock: every wait of the engine ends exactly its length after it began, as on the virtual
+// clock a replay runs on, and what the user does between two waits is placed between them on this clock.
+import type { Delay } from '../engine/index.ts';
+
+export class RoundClock {
+  // Round time and real time of the latest point both clocks agree on.
+  private anchorRound = 0;
+  private anchorReal: number;
+  // Round times at which the waits still running end, earliest first.
+  private readonly ends: number[] = [];
+
+  constructor(
+    private readonly realNow: () => number,
+    private readonly realDelay: Delay,
+  ) {
+    this.anchorReal = realNow();
+  }
+
+  /** Milliseconds of round time; never at or past the end of a wait that has not ended yet. */
+  now(): number {
+    const drifted = this.anchorRound + (this.realNow() - this.anchorReal);
+    const nextEnd = this.ends[0];
+    // A wait ends on the replay before anything timed at its end, so stay strictly before it.
+    return nextEnd === undefined ? drifted : Math.min(drifted, nextEnd - 0.5);
+  }
+
+  /** Starts round time at 0 now (the deal). */
+  restart(): void {
+    this.anchorRound = 0;
+    this.anchorReal = this.realNow();
+  }
+
+  /** The engine's wait, kept on round time. */
+  readonly delay: Delay = async (ms) => {
+    const end = this.now() + Math.max(0, ms);
+    insertSorted(this.ends, end);
+    try {
+      await this.realDelay(ms);
+    } finally {
+      this.ends.splice(this.ends.indexOf(end), 1);
+      if (end > this.anchorRound) this.anchorRound = end;
+      this.anchorReal = this.realNow();
+    }
+  };
+}
+
+function insertSorted(list: number[], value: number): void {
+  let i = list.length;
+  list.push(value);
+  while (i > 0 && (list[i - 1] as number) > value) {
+    list[i] = list[i - 1] as number;
+    i--;
+  }
+  list[i] = value;
+}

@@ -1,0 +1,36 @@
+import { cardOfId, type CardType, type CardValue } from '../../engine/index.ts';
+import { cardLabel, type Translate } from '../table/card_label.ts';
+
+const RANK: Readonly<Record<CardValue, string>> = {
+  ace: 'A',
+  two: '2',
+  three: '3',
+  four: '4',
+  five: '5',
+  six: '6',
+  seven: '7',
+  eight: '8',
+  nine: '9',
+  ten: '10',
+  jack: 'J',
+  queen: 'Q',
+  king: 'K',
+};
+
+const SUIT: Readonly<Record<CardType, string>> = {
+  heart: '♥',
+  spade: '♠',
+  diamond: '♦',
+  club: '♣',
+};
+
+/** A card by id as a card player writes it: "10♠", "K♥". */
+export function shortCardText(id: number): string {
+  const { cardType, cardValue } = cardOfId(id);
+  return `${RANK[cardValue]}${SUIT[cardType]}`;
+}
+
+/** The cards by id as a screen reader says them, one after another. */
+export function spokenCards(ids: readonly number[], t: Translate): string {
+  return ids.map((id) => cardLabel({ ...cardOfId(id), isJoker: false }, t)).join(', ');
+}
