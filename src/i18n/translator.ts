@@ -89,9 +89,13 @@ export class Translator {
 
   /** Looks a key up in one language's table, as translate does for the current one. */
   lookUp(code: LanguageCode, key: TranslationKey): string {
+    return this.textIn(code, key) ?? `${key} not found`;
+  }
+
+  /** The table's own text, or undefined while the table is not here or lacks the key. */
+  textIn(code: LanguageCode, key: TranslationKey): string | undefined {
     const table: Readonly<Record<string, string | undefined>> | undefined = this.tables.get(code);
-    const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
-    return text ?? `${key} not found`;
+    return table && Object.hasOwn(table, key) ? table[key] : undefined;
   }
 
   /**

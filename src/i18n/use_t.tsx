@@ -23,11 +23,12 @@ const TranslationContext = createContext<TranslationState | null>(null);
 export function translateIn(translator: Translator, language: LanguageCode): Translate {
   const texts = new Map<TranslationKey, string>();
   return (key) => {
-    let text = texts.get(key);
-    if (text === undefined) {
-      text = translator.lookUp(language, key);
-      texts.set(key, text);
-    }
+    const known = texts.get(key);
+    if (known !== undefined) return known;
+    // a text not found is looked up again next time: its table may still be on its way
+    const text = translator.textIn(language, key);
+    if (text === undefined) return translator.lookUp(language, key);
+    texts.set(key, text);
     return text;
   };
 }

@@ -90,7 +90,8 @@ export const en = {
   // the deal code and its verification
   fair_deal_code: 'Deal code {{code}}',
   fair_deal_code_title: 'Deal code',
-  fair_deal_code_explain: 'This code seals the deal before the first card is dealt: it is the SHA-256 of a secret seed that shuffles the cards. When the round ends the seed is revealed, and anyone can check that it gives this code and exactly these cards.',
+  fair_deal_code_explain:
+    'This code seals the deal before the first card is dealt: it is the SHA-256 of a secret seed that shuffles the cards. When the round ends the seed is revealed, and anyone can check that it gives this code and exactly these cards.',
   fair_seed_short: 'Seed {{code}}',
   fair_verify: 'Verify deal',
   fair_verify_title: 'Verify the deal',
