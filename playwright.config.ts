@@ -19,10 +19,12 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: { executablePath: chromiumExecutable() },
     trace: 'retain-on-failure',
+    // The offline tests allow the service worker; elsewhere it would serve the previous test's build.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Runs against the built app, exactly as `npm start` serves it.
-    command: `npx vite build --logLevel warn --outDir ${staticDir} --emptyOutDir && node --import tsx server/main.ts`,
+    command: `npx vite build --logLevel warn --outDir ${staticDir} --emptyOutDir && node --import tsx server/seed.ts && node --import tsx server/main.ts`,
     // VITE_TEST_HOOKS exposes the small test handle of src/main.tsx in this build only.
     env: {
       PORT: String(port),

@@ -1,9 +1,31 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/build/precompress.ts';
+import { webManifest } from './src/platform/web/web_manifest.ts';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web/service_worker',
+      filename: 'sw.ts',
+      // src/platform/web/offline.ts registers the worker at start-up.
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      manifest: webManifest,
+      injectManifest: {
+        // Everything a round, the tutorial and the lobby can show: globs over the output, so new
+        // pictures, formats and chunks are taken along without a list to keep.
+        globPatterns: ['**/*.{html,js,css,png,webp,avif,svg,jpg,woff2,mp3,ogg,wav,ico}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+    // last: it compresses what every other step wrote, the service worker included
+    precompress(),
+  ],
   base: './',
   // source maps stay beside the build for crash symbolication; the page does not point at them
   build: { outDir: 'dist', sourcemap: 'hidden' },

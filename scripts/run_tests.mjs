@@ -55,8 +55,16 @@ if (!only || only === 'static') {
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
   check('engine builds alone', 'npx', ['tsc', '-p', 'src/engine/tsconfig.json', '--noEmit']);
+  check('service worker builds alone', 'npx', [
+    'tsc',
+    '-p',
+    'src/platform/web/service_worker/tsconfig.json',
+    '--noEmit',
+  ]);
 }
 if (!only || only === 'unit') {
+  // The storage tests start throw-away PostgreSQL clusters; a fresh machine gets the server here.
+  if (!run('PostgreSQL for the tests', 'bash', ['scripts/install_postgres.sh'])) failures.push('no PostgreSQL');
   const file = join(work, 'vitest.json');
   const ok = run('unit tests', 'npx', [
     'vitest',

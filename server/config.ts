@@ -7,9 +7,11 @@ const serverDir = dirname(fileURLToPath(import.meta.url));
 export interface ServerConfig {
   readonly port: number;
   readonly host: string;
-  /** Folder of the SQLite data file; created when missing. */
+  /** A PostgreSQL connection string; when given, the devices and the catalogue live there. */
+  readonly databaseUrl?: string;
+  /** Folder of the SQLite data file (without a database URL); created when missing. */
   readonly dataDir: string;
-  /** JSON file the cross-promotion catalogue is seeded from at every start. */
+  /** JSON file the seed command loads the cross-promotion catalogue from. */
   readonly catalogueFile: string;
   /** The built app served at the site root. */
   readonly staticRoot: string;
@@ -64,7 +66,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
   const origins = env['QUILLON_ALLOWED_ORIGINS'];
   const rateLimit = env['QUILLON_RATE_LIMIT'];
   const trustProxy = env['QUILLON_TRUST_PROXY'];
+  const databaseUrl = env['DATABASE_URL'];
   return {
+    ...(databaseUrl ? { databaseUrl } : {}),
     ...(publicUrl ? { publicUrl: parsePublicUrl(publicUrl) } : {}),
     ...(origins !== undefined ? { allowedOrigins: parseOrigins(origins) } : {}),
     ...(rateLimit ? { rateLimitPerMinute: parseRateLimit(rateLimit) } : {}),

@@ -1,14 +1,12 @@
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { buildAppServer } from './app.ts';
-import { loadCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
+import { openConfiguredStorage } from './open_storage.ts';
 import { listeningUrl } from './public_url.ts';
-import { openSqliteStorage } from './sqlite_storage.ts';
 
 const config = readServerConfig(process.env);
-const storage = openSqliteStorage(join(config.dataDir, 'quillon.sqlite'));
-await storage.replaceCatalogue(loadCatalogue(config.catalogueFile));
+// the catalogue is loaded by `npm run seed`, once for all servers on one database
+const storage = await openConfiguredStorage(config);
 
 const app = await buildAppServer({
   storage,

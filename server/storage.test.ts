@@ -1,11 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogue, parseCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
+import { migratePostgres, openPostgresStorage } from './postgres_storage.ts';
 import { openSqliteStorage } from './sqlite_storage.ts';
+import { describeStorage } from './storage_suite.ts';
 import { REPOSITORY_CATALOGUE } from './test_server.ts';
+import { startThrowawayPostgres, type ThrowawayPostgres } from './throwaway_postgres.ts';
 
 const folders: string[] = [];
 afterEach(() =>
@@ -17,6 +21,56 @@ function freshFolder(): string {
   folders.push(folder);
   return folder;
 }
+
+let cluster: ThrowawayPostgres | undefined;
+let databases = 0;
+beforeAll(async () => {
+  cluster = await startThrowawayPostgres();
+}, 120_000);
+afterAll(() => cluster?.stop());
+
+async function freshDatabase(): Promise<string> {
+  if (!cluster) throw new Error('the PostgreSQL cluster did not start');
+  databases += 1;
+  return cluster.createDatabase(`quillon_${databases}`);
+}
+
+describeStorage('SQLite', () => {
+  const file = join(freshFolder(), 'quillon.sqlite');
+  return Promise.resolve(() => Promise.resolve(openSqliteStorage(file)));
+});
+
+describeStorage('PostgreSQL', async () => {
+  const url = await freshDatabase();
+  return () => openPostgresStorage(url);
+});
+
+describe('PostgreSQL schema', () => {
+  it('is migrated once when many servers start on one new database together', async () => {
+    const url = await freshDatabase();
+    const pools = Array.from({ length: 6 }, () => new pg.Pool({ connectionString: url, max: 1 }));
+    try {
+      expect(await Promise.all(pools.map((pool) => migratePostgres(pool)))).toEqual(
+        pools.map(() => 2),
+      );
+      const versions = await pools[0]!.query(
+        'SELECT version FROM schema_versions ORDER BY version',
+      );
+      expect(versions.rows).toEqual([{ version: 1 }, { version: 2 }]);
+    } finally {
+      await Promise.all(pools.map((pool) => pool.end()));
+    }
+    // a server started later finds the schema in place
+    const storage = await openPostgresStorage(url);
+    await storage.close();
+  });
+
+  it('refuses to start on a database it cannot reach, with the reason', async () => {
+    await expect(openPostgresStorage('postgres://quillon@127.0.0.1:1/none')).rejects.toThrow(
+      /ECONNREFUSED/,
+    );
+  });
+});
 
 describe('SQLite storage', () => {
   it('keeps devices across a restart and takes the catalogue afresh from the file', async () => {

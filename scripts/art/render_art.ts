@@ -1,5 +1,5 @@
 // Renders every vector source of the catalog to the WebP files the app loads, with the smaller files for screens
-// of density 1 and 2 where the picture has them.
+// of density 1 and 2 where the picture has them, and the launcher icons to PNG.
 // Usage: npx tsx scripts/art/render_art.ts [filter]   (filter: only outputs whose path contains it)
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { DENSITY_PICTURES } from '../../src/ui/assets.ts';
+import { iconCatalog, iconsDir } from './app_icon.ts';
 import { artCatalog, assetsDir, type ArtEntry } from './catalog.ts';
 
 /** Renders one entry to PNG bytes at the given width; no system fonts are loaded, so the result is machine-independent. */
@@ -35,6 +36,9 @@ function quality(entry: ArtEntry): number {
 
 /** The entry's files: the full-size one, and at one and two thirds of its width where it has density files. */
 export async function encodeEntry(entry: ArtEntry): Promise<RenderedFile[]> {
+  // launcher icons stay PNG, the format every platform's installer takes
+  if (entry.out.endsWith('.png'))
+    return [{ out: entry.out, width: entry.width, bytes: renderEntry(entry) }];
   const name = entry.out.replace(/\.webp$/, '');
   const sizes: [string, number][] = [[entry.out, entry.width]];
   if (DENSITY_PICTURES.has(name)) {
@@ -53,9 +57,13 @@ export async function encodeEntry(entry: ArtEntry): Promise<RenderedFile[]> {
   );
 }
 
-export async function renderAll(outDir: string, filter = ''): Promise<RenderedFile[]> {
+export async function renderAll(
+  outDir: string,
+  filter = '',
+  entries: ArtEntry[] = artCatalog(),
+): Promise<RenderedFile[]> {
   const written: RenderedFile[] = [];
-  for (const entry of artCatalog()) {
+  for (const entry of entries) {
     if (filter && !entry.out.includes(filter)) continue;
     for (const file of await encodeEntry(entry)) {
       const target = join(outDir, file.out);
@@ -68,7 +76,11 @@ export async function renderAll(outDir: string, filter = ''): Promise<RenderedFi
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const written = await renderAll(assetsDir, process.argv[2] ?? '');
+  const filter = process.argv[2] ?? '';
+  const written = [
+    ...(await renderAll(assetsDir, filter)),
+    ...(await renderAll(iconsDir, filter, iconCatalog())),
+  ];
   const total = written.reduce((sum, file) => sum + file.bytes.length, 0);
   console.log(`rendered ${written.length} pictures, ${(total / 1024).toFixed(0)} KiB in all`);
 }

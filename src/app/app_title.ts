@@ -1,2 +1,2 @@
 /** The app's name, the same in every language. */
-export const APP_TITLE = 'Quillon';
+export { APP_NAME as APP_TITLE } from '../platform/app_identity.ts';

@@ -14,12 +14,15 @@ export const editNameDialog = lazyScreen(() =>
 export const exitGameDialog = lazyScreen(() =>
   import('../screens/table/exit_game_dialog.tsx').then((module) => module.ExitGameDialog),
 );
+export const watchAdsDialog = lazyScreen(() =>
+  import('../screens/dialogs/watch_ads_dialogs.tsx').then((module) => module.WatchAdsDialogs),
+);
 
 /** Fetches the code of every screen after the lobby, so opening one never waits on the network. */
 export async function prefetchScreens(): Promise<void> {
   await Promise.all(
-    [tableScreen, resultScreen, avatarDialog, editNameDialog, exitGameDialog].map((screen) =>
-      screen.load(),
+    [tableScreen, resultScreen, avatarDialog, editNameDialog, exitGameDialog, watchAdsDialog].map(
+      (screen) => screen.load(),
     ),
   );
 }

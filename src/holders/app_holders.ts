@@ -1,3 +1,4 @@
+import { AdHelperProvider } from '../ads/ad_helper_provider.ts';
 import { SelectionProvider, TimerProvider } from '../engine/index.ts';
 import { languageFaceLoader } from '../i18n/language_faces.ts';
 import { loadLanguageTable } from '../i18n/languages.ts';
@@ -23,6 +24,7 @@ export interface AppHolders {
   soundProvider: SoundProvider;
   coinsProvider: CoinsProvider;
   notificationStatusProvider: NotificationStatusProvider;
+  adHelperProvider: AdHelperProvider;
 }
 
 /** Call once per process, at the composition root; every screen reads these same instances. */
@@ -48,5 +50,6 @@ export function createAppHolders(platform: Platform): AppHolders {
     soundProvider: new SoundProvider(prefs, soundService),
     coinsProvider: new CoinsProvider(prefs),
     notificationStatusProvider: new NotificationStatusProvider(prefs),
+    adHelperProvider: new AdHelperProvider(),
   };
 }

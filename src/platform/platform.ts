@@ -1,4 +1,6 @@
+import type { AdNetworkPort } from './ad_network.ts';
 import type {
+  AnalyticsPort,
   AudioPort,
   BuildSettings,
   ConnectivityPort,
@@ -8,6 +10,7 @@ import type {
   HapticsPort,
   LifecyclePort,
   PreloadPort,
+  OfflinePort,
   PackageInfo,
   ReviewPort,
   SecureRandomPort,
@@ -35,6 +38,9 @@ export interface Platform {
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
   preload: PreloadPort;
+  offline: OfflinePort;
+  adNetwork: AdNetworkPort;
+  analytics: AnalyticsPort;
   secureRandom: SecureRandomPort;
   fileSave: FileSavePort;
 }

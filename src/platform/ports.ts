@@ -81,12 +81,22 @@ export interface StoreLinks {
   ios: string;
 }
 
+/** One ad unit id per format, for one platform. */
+export interface AdUnitIds {
+  banner: string;
+  interstitial: string;
+  rewarded: string;
+  appOpen: string;
+}
+
 export interface BuildSettings {
   appId: string;
   version: string;
   /** '' means the same origin that served the app. */
   appServicesBaseUrl: string;
   storeLinks: StoreLinks;
+  /** Ad units of each platform that has them. */
+  adUnits: Partial<Record<DevicePlatform, AdUnitIds>>;
 }
 
 export interface UrlOpener {
@@ -143,6 +153,26 @@ export interface PreloadPort {
   decodeImages(images: readonly ImageSource[]): Promise<void>;
   /** Starts fetching a font file at once, before any text asks for it. */
   preloadFont(url: string): void;
+}
+
+/** Event parameters as texts, kept in the order they were given. */
+export type AnalyticsParameters = Readonly<Record<string, string>>;
+
+export interface AnalyticsPort {
+  /** Resolves once the analytics service has accepted the event. */
+  logEvent(name: string, parameters: AnalyticsParameters): Promise<void>;
+}
+
+/** 'restarting': the page reloads for a newer build; 'unavailable': this runtime keeps no offline copy. */
+export type OfflineStart = 'ready' | 'restarting' | 'unavailable';
+
+export interface OfflinePort {
+  /**
+   * Keeps a copy of the whole app for play without a network. A newer build that finished
+   * installing during an earlier run takes over here, before any screen is drawn; one that
+   * installs during this run waits for the next start, so a round is never cut short by an update.
+   */
+  start(): Promise<OfflineStart>;
 }
 
 export interface SecureRandomPort {

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dealFromSeed, parseSeedHex } from '../../src/engine/index.ts';
 import { shortCardText } from '../../src/screens/fair_deal/card_text.ts';
 import { crashReports } from './support/shell.ts';
-import { openLobbyWithChips, runUntil } from './table_helpers.ts';
+import { openLobbyWithChips, playUntilResult, runUntil } from './table_helpers.ts';
 
 const resultScreen = (page: Page) => page.locator('.result-screen');
 const dealCode = (page: Page) => page.getByRole('button', { name: /^Deal code [0-9a-f]{64}$/ });
@@ -38,8 +38,8 @@ test.describe('a deal anyone can verify', () => {
     );
     const seedInReport = (await crashReports(page)).at(-1)?.context.round_seed;
 
-    // An idle user at a 4-player table: a bot declares in time.
-    await runUntil(page, () => resultScreen(page).isVisible(), 60 * 60_000, 10_000);
+    // The user draws and throws on each turn until a bot declares.
+    await playUntilResult(page);
     await resultScreen(page)
       .getByRole('button', { name: /^Verify deal: Seed [0-9a-f]{64}$/ })
       .click();

@@ -4,17 +4,18 @@ import {
   enterAndDeal,
   lobbyChips,
   openLobbyWithChips,
+  playUntilResult,
   runUntil,
   tableChips,
 } from './table_helpers.ts';
 
 const resultScreen = (page: Page) => page.locator('.result-screen');
 
-/** Leaves the user idle at a 4-player table until a bot declares; 10-second steps never skip the 15-second wait. */
+/** Plays the user's turns at a 4-player table until a bot declares. */
 async function playUntilABotWins(page: Page, chips: number): Promise<void> {
   await openLobbyWithChips(page, chips);
   await enterAndDeal(page, 4);
-  await runUntil(page, () => resultScreen(page).isVisible(), 60 * 60_000, 10_000);
+  await playUntilResult(page);
 }
 
 test.describe('the result screen after a paid round', () => {

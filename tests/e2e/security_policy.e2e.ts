@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterAndDeal, openLobbyWithChips, runUntil } from './table_helpers.ts';
+import { enterAndDeal, openLobbyWithChips, playUntilResult } from './table_helpers.ts';
 
 /** Collects every report of the page's security policy from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -38,7 +38,7 @@ test.describe('the page under its security policy', () => {
     const reports = await watchPolicy(page);
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 2);
-    await runUntil(page, () => page.locator('.result-screen').isVisible(), 60 * 60_000, 10_000);
+    await playUntilResult(page);
     expect(await reports()).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import {
   openLobbyWithChips,
   runUntil,
   runUntilUserTurn,
+  skipCoachMark,
   tapCard,
   userTimer,
 } from './table_helpers.ts';
@@ -184,9 +185,12 @@ test.describe('the exit and declare dialogs', () => {
     await page.getByRole('button', { name: 'HELP' }).click();
     await page.clock.runFor(3950);
     await runUntilUserTurn(page);
+    // The tutorial's coach marks would cover the controls: this round goes without them.
+    await skipCoachMark(page, 'Choose the card');
     await closeDeck(page).click();
     await page.clock.runFor(1600);
     await expect(card(page, 'six of clubs')).toHaveCount(1);
+    await skipCoachMark(page, 'Pair selection');
     await page.getByRole('button', { name: 'Declare' }).click();
     const dialog = page.getByRole('dialog', { name: 'Declare Game' });
     await expect(dialog).toContainText('Are you ready to declare after arranging cards?');

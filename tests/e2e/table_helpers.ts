@@ -61,3 +61,38 @@ export async function openDeckTop(page: Page): Promise<string | null> {
   const src = await openDeck(page).locator('img').first().getAttribute('src');
   return src ? (/cards\/(\w+)\.webp$/.exec(src)?.[1] ?? null) : null;
 }
+
+/** The coach mark on the tutorial table, by its title. */
+export const coachMark = (page: Page, title: string): Locator =>
+  page.getByRole('dialog', { name: title, exact: true });
+
+/** Runs the game clock in small steps until the coach mark with this title shows. */
+export async function untilCoachMark(page: Page, title: string, maxMs = 5000): Promise<void> {
+  await runUntil(page, () => coachMark(page, title).isVisible(), maxMs, maxMs > 5000 ? 250 : 100);
+}
+
+/** Waits for the coach mark and closes it with its skip control. */
+export async function skipCoachMark(page: Page, title: string): Promise<void> {
+  await untilCoachMark(page, title);
+  await coachMark(page, title).getByRole('button', { name: 'Skip' }).click();
+  await expect(coachMark(page, title)).toHaveCount(0);
+}
+
+/**
+ * Plays the user's turns (a draw from the close deck, then the first card of the hand thrown) until
+ * a bot declares. An idle user would never do: the timer's throw needs a drawn fourteenth card.
+ */
+export async function playUntilResult(page: Page, maxPasses = 80): Promise<void> {
+  const result = page.locator('.result-screen');
+  const userTurnOrResult = async () =>
+    (await result.isVisible()) || (await userTimer(page).isVisible());
+  for (let pass = 0; pass < maxPasses && !(await result.isVisible()); pass++) {
+    await runUntil(page, userTurnOrResult, 30_000, 250);
+    if (await result.isVisible()) break;
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await hand(page).first().dblclick();
+    await page.clock.runFor(700);
+  }
+  await expect(result).toBeVisible();
+}

@@ -8,6 +8,7 @@ import {
   openDeckTop,
   openLobbyWithChips,
   runUntilUserTurn,
+  skipCoachMark,
   tapCard,
 } from './table_helpers.ts';
 
@@ -20,12 +21,15 @@ test('the tutorial deal played through the ordinary controls ends with the user 
   await page.clock.runFor(3950);
   await expect(hand(page)).toHaveCount(13);
 
-  // Player 1 draws and throws the five of spades; then the user draws the six of clubs.
+  // Player 1 draws and throws the five of spades; then the user draws the six of clubs. The round is
+  // played without the coach marks: the first two are skipped, and no later step comes without them.
   await runUntilUserTurn(page);
   expect(await openDeckTop(page)).toBe('spade_five');
+  await skipCoachMark(page, 'Choose the card');
   await closeDeck(page).click();
   await page.clock.runFor(1600);
   await expect(card(page, 'six of clubs')).toHaveCount(1);
+  await skipCoachMark(page, 'Pair selection');
 
   for (const name of ['four of clubs', 'five of clubs', 'six of clubs'])
     await tapCard(page, card(page, name));

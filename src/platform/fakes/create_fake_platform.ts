@@ -1,15 +1,18 @@
 import { packageInfoFrom, readBuildSettings } from '../build_settings.ts';
 import type { Platform } from '../platform.ts';
+import { FakeAdNetwork } from './fake_ad_network.ts';
 import { FakeAudio } from './fake_audio.ts';
 import { FakeCrashReporter } from './fake_crash_reporter.ts';
 import { FakeHaptics } from './fake_haptics.ts';
 import { FakeSettingsStore } from './fake_settings_store.ts';
 import {
+  FakeAnalytics,
   FakeConnectivity,
   FakeDeviceLocale,
   FakeFileSave,
   FakeLifecycle,
   FakePreload,
+  FakeOffline,
   FakeReview,
   FakeSecureRandom,
   FakeShare,
@@ -33,6 +36,9 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
   preload: FakePreload;
+  offline: FakeOffline;
+  adNetwork: FakeAdNetwork;
+  analytics: FakeAnalytics;
   secureRandom: FakeSecureRandom;
   fileSave: FakeFileSave;
 }
@@ -57,6 +63,9 @@ export function createFakePlatform(
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
     preload: new FakePreload(),
+    offline: new FakeOffline(),
+    adNetwork: new FakeAdNetwork(),
+    analytics: new FakeAnalytics(),
     secureRandom: new FakeSecureRandom(),
     fileSave: new FakeFileSave(),
   };

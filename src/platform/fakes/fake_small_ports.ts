@@ -1,12 +1,16 @@
 import type {
   ImageSource,
   PreloadPort,
+  AnalyticsParameters,
+  AnalyticsPort,
   ConnectivityPort,
   DeviceLocalePort,
   FileSaveOutcome,
   FileSavePort,
   LifecyclePort,
   LifecycleState,
+  OfflinePort,
+  OfflineStart,
   ReviewPort,
   SecureRandomPort,
   SharePort,
@@ -125,6 +129,25 @@ export class FakePreload implements PreloadPort {
 
   preloadFont(url: string): void {
     this.preloadedFonts.push(url);
+  }
+}
+
+export class FakeAnalytics implements AnalyticsPort {
+  readonly events: { name: string; parameters: AnalyticsParameters }[] = [];
+
+  logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
+    this.events.push({ name, parameters });
+    return Promise.resolve();
+  }
+}
+
+export class FakeOffline implements OfflinePort {
+  outcome: OfflineStart = 'unavailable';
+  starts = 0;
+
+  start(): Promise<OfflineStart> {
+    this.starts += 1;
+    return Promise.resolve(this.outcome);
   }
 }
 

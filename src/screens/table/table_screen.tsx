@@ -1,3 +1,4 @@
+import { AdWidgetBanner } from '../../ads/ad_widget_banner.tsx';
 import { useT } from '../../i18n/index.ts';
 import type { CoinsProvider } from '../../holders/coin_provider.ts';
 import type { UserNameProvider } from '../../holders/user_name_provider.ts';
@@ -15,6 +16,7 @@ import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts'
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
 import { CARD_BACK_IMAGE, type GamePlayProvider } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
+import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
 import type { DeclareServices } from './win_game_func.ts';
 import { winGameFunc } from './win_game_func.ts';
 import { artImage } from '../../ui/assets.ts';
@@ -278,7 +280,7 @@ export function TableScreen({
           draggable={false}
         />
       </button>
-      <div className="table-screen__banner" aria-hidden="true" />
+      <AdWidgetBanner className="table-screen__banner" />
       <div className="table-screen__bet">
         <span>{t('bet')}:</span>
         <img src="assets/images/chip.webp" alt="" />
@@ -336,6 +338,7 @@ export function TableScreen({
       <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
       <TableButtons isTutorial={isTutorial} declareServices={declareServices} />
       <TableFlights />
+      {isTutorial && <TableTutorialCoach declareServices={declareServices} />}
     </div>
   );
 }

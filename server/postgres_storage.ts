@@ -1,0 +1,249 @@
+import pg from 'pg';
+import type { Catalogue } from './catalogue.ts';
+import type { PlatformCode } from './platform_code.ts';
+import type { AppServicesStorage, PromotedGame, StoredDevice } from './storage.ts';
+
+/**
+ * The schema, one step per version. A step is never edited once released; later changes are new
+ * steps, so every server and every database agree on what version N means.
+ */
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE devices (
+     app_id           text        NOT NULL,
+     device_token     text        NOT NULL,
+     type_of_app      text        NOT NULL CHECK (type_of_app IN ('1', '2')),
+     notifications_on boolean     NOT NULL DEFAULT true,
+     first_seen       timestamptz NOT NULL,
+     last_seen        timestamptz NOT NULL,
+     PRIMARY KEY (app_id, device_token)
+   );
+   CREATE TABLE games (
+     id       integer PRIMARY KEY,
+     game_key text    NOT NULL UNIQUE,
+     name     text    NOT NULL,
+     image    text    NOT NULL,
+     position integer NOT NULL
+   );
+   CREATE TABLE game_stores (
+     game_id       integer NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     type_of_app   text    NOT NULL CHECK (type_of_app IN ('1', '2')),
+     store_app_id  text    NOT NULL,
+     download_link text    NOT NULL,
+     PRIMARY KEY (game_id, type_of_app)
+   );
+   CREATE TABLE offers (
+     type_of_app text    PRIMARY KEY CHECK (type_of_app IN ('1', '2')),
+     game_id     integer NOT NULL REFERENCES games (id) ON DELETE CASCADE
+   );`,
+  `CREATE TABLE analytics_events (
+     id          bigserial   PRIMARY KEY,
+     app_id      text        NOT NULL,
+     name        text        NOT NULL,
+     params      jsonb       NOT NULL,
+     received_at timestamptz NOT NULL
+   );
+   CREATE INDEX analytics_events_name ON analytics_events (name);`,
+];
+
+// Keys of the advisory locks that serialise schema changes and catalogue seeding across servers.
+const MIGRATION_LOCK = 7_205_114_001;
+const CATALOGUE_LOCK = 7_205_114_002;
+
+interface DeviceRow {
+  app_id: string;
+  device_token: string;
+  type_of_app: PlatformCode;
+  notifications_on: boolean;
+  first_seen: Date;
+  last_seen: Date;
+}
+
+interface GameRow {
+  id: number;
+  name: string;
+  image: string;
+  type_of_app: PlatformCode;
+  store_app_id: string;
+  download_link: string;
+}
+
+const GAME_COLUMNS = 'g.id, g.name, g.image, s.type_of_app, s.store_app_id, s.download_link';
+
+function toGame(row: GameRow): PromotedGame {
+  return {
+    id: row.id,
+    name: row.name,
+    image: row.image,
+    platform: row.type_of_app,
+    storeAppId: row.store_app_id,
+    downloadLink: row.download_link,
+  };
+}
+
+async function inTransaction<T>(
+  pool: pg.Pool,
+  work: (client: pg.PoolClient) => Promise<T>,
+): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    const result = await work(client);
+    await client.query('COMMIT');
+    return result;
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+/**
+ * Brings the schema up to the newest version. Safe to run from many servers at once: the first
+ * takes the lock and migrates, the others wait for it and find nothing left to do.
+ */
+export async function migratePostgres(pool: pg.Pool): Promise<number> {
+  return inTransaction(pool, async (client) => {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query(
+      'CREATE TABLE IF NOT EXISTS schema_versions (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
+    );
+    const { rows } = await client.query<{ version: number | null }>(
+      'SELECT max(version) AS version FROM schema_versions',
+    );
+    const current = rows[0]?.version ?? 0;
+    for (let version = current + 1; version <= MIGRATIONS.length; version += 1) {
+      await client.query(MIGRATIONS[version - 1] as string);
+      await client.query('INSERT INTO schema_versions (version) VALUES ($1)', [version]);
+    }
+    return MIGRATIONS.length;
+  });
+}
+
+export interface PostgresOptions {
+  /** Connections this server may hold open; the pool queues requests beyond them. */
+  readonly maxConnections?: number;
+}
+
+/** Storage in a PostgreSQL database shared by any number of servers; one pool per server. */
+export async function openPostgresStorage(
+  connectionString: string,
+  options: PostgresOptions = {},
+): Promise<AppServicesStorage> {
+  const pool = new pg.Pool({
+    connectionString,
+    max: options.maxConnections ?? 10,
+    // a connection the database dropped must not crash the server; the pool replaces it
+    idleTimeoutMillis: 30_000,
+  });
+  pool.on('error', () => undefined);
+  try {
+    await migratePostgres(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+
+  return {
+    async registerDevice(device, at) {
+      await pool.query(
+        `INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen)
+         VALUES ($1, $2, $3, $4, $4)
+         ON CONFLICT (app_id, device_token)
+         DO UPDATE SET type_of_app = excluded.type_of_app, last_seen = excluded.last_seen`,
+        [device.appId, device.deviceToken, device.platform, at],
+      );
+    },
+    async setNotifications(appId, deviceToken, on, at) {
+      const result = await pool.query(
+        'UPDATE devices SET notifications_on = $1, last_seen = $2 WHERE app_id = $3 AND device_token = $4',
+        [on, at, appId, deviceToken],
+      );
+      return (result.rowCount ?? 0) > 0;
+    },
+    async findDevice(appId, deviceToken): Promise<StoredDevice | undefined> {
+      const { rows } = await pool.query<DeviceRow>(
+        'SELECT * FROM devices WHERE app_id = $1 AND device_token = $2',
+        [appId, deviceToken],
+      );
+      const row = rows[0];
+      return (
+        row && {
+          appId: row.app_id,
+          deviceToken: row.device_token,
+          platform: row.type_of_app,
+          notificationsOn: row.notifications_on,
+          firstSeen: row.first_seen.toISOString(),
+          lastSeen: row.last_seen.toISOString(),
+        }
+      );
+    },
+    async listGames(platform, exceptAppId) {
+      const { rows } = await pool.query<GameRow>(
+        `SELECT ${GAME_COLUMNS} FROM games g JOIN game_stores s ON s.game_id = g.id
+         WHERE s.type_of_app = $1 AND s.store_app_id <> $2 ORDER BY g.position`,
+        [platform, exceptAppId],
+      );
+      return rows.map(toGame);
+    },
+    async offeredApp(platform, exceptAppId) {
+      const { rows } = await pool.query<GameRow>(
+        `SELECT ${GAME_COLUMNS} FROM offers o JOIN games g ON g.id = o.game_id
+         JOIN game_stores s ON s.game_id = g.id AND s.type_of_app = o.type_of_app
+         WHERE o.type_of_app = $1 AND s.store_app_id <> $2`,
+        [platform, exceptAppId],
+      );
+      return rows[0] && toGame(rows[0]);
+    },
+    async replaceCatalogue(catalogue: Catalogue) {
+      await inTransaction(pool, async (client) => {
+        await client.query('SELECT pg_advisory_xact_lock($1)', [CATALOGUE_LOCK]);
+        await client.query('DELETE FROM offers');
+        await client.query('DELETE FROM game_stores');
+        await client.query('DELETE FROM games');
+        for (const [position, game] of catalogue.games.entries()) {
+          // ids follow the catalogue order, as they do in a freshly seeded SQLite file
+          const id = position + 1;
+          await client.query(
+            'INSERT INTO games (id, game_key, name, image, position) VALUES ($1, $2, $3, $4, $5)',
+            [id, game.key, game.name, game.image, position],
+          );
+          for (const platform of ['1', '2'] as const) {
+            const store = game.stores[platform];
+            if (store)
+              await client.query(
+                'INSERT INTO game_stores (game_id, type_of_app, store_app_id, download_link) VALUES ($1, $2, $3, $4)',
+                [id, platform, store.appId, store.downloadLink],
+              );
+          }
+        }
+        for (const platform of ['1', '2'] as const) {
+          const key = catalogue.offer[platform];
+          if (key !== undefined)
+            await client.query(
+              'INSERT INTO offers (type_of_app, game_id) SELECT $1, id FROM games WHERE game_key = $2',
+              [platform, key],
+            );
+        }
+      });
+    },
+    async recordEvents(appId, events, at) {
+      await inTransaction(pool, async (client) => {
+        for (const event of events)
+          await client.query(
+            'INSERT INTO analytics_events (app_id, name, params, received_at) VALUES ($1, $2, $3, $4)',
+            [appId, event.name, JSON.stringify(event.params), at],
+          );
+      });
+    },
+    async countEvents() {
+      const { rows } = await pool.query<{ name: string; count: string }>(
+        'SELECT name, count(*) AS count FROM analytics_events GROUP BY name ORDER BY count(*) DESC, name',
+      );
+      return rows.map((row) => ({ name: row.name, count: Number(row.count) }));
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}

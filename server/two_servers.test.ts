@@ -1,0 +1,112 @@
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadCatalogue } from './catalogue.ts';
+import { openPostgresStorage } from './postgres_storage.ts';
+import { startServerProcess, type ServerProcess } from './server_process.ts';
+import { REPOSITORY_CATALOGUE } from './test_server.ts';
+import { startThrowawayPostgres, type ThrowawayPostgres } from './throwaway_postgres.ts';
+
+async function register(server: ServerProcess, token: string): Promise<boolean> {
+  const response = await fetch(`${server.url}/api/update-device-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ app_id: 'games.quillon', device_token: token, type_of_app: '1' }),
+    // a request that hangs counts as failed instead of stalling the test
+    signal: AbortSignal.timeout(10_000),
+  });
+  const reply = (await response.json()) as { flag?: number };
+  return response.status === 200 && reply.flag === 1;
+}
+
+let cluster: ThrowawayPostgres;
+let databaseUrl: string;
+
+beforeAll(async () => {
+  cluster = await startThrowawayPostgres();
+  databaseUrl = await cluster.createDatabase('two_servers');
+  const seeding = await openPostgresStorage(databaseUrl);
+  await seeding.replaceCatalogue(loadCatalogue(REPOSITORY_CATALOGUE));
+  await seeding.close();
+}, 120_000);
+afterAll(() => cluster?.stop());
+
+describe('two servers on one PostgreSQL', () => {
+  it('keeps every acknowledged registration exactly once when one server is killed under load', async () => {
+    const [a, b] = await Promise.all([
+      startServerProcess({ DATABASE_URL: databaseUrl, QUILLON_RATE_LIMIT: '0' }),
+      startServerProcess({ DATABASE_URL: databaseUrl, QUILLON_RATE_LIMIT: '0' }),
+    ]);
+    const acknowledged: string[] = [];
+    const failuresOfB: unknown[] = [];
+    let sentToA = 0;
+    let doneByBAfterKill = 0;
+    let killed = false;
+
+    async function loadOn(server: ServerProcess, name: string, worker: number): Promise<void> {
+      for (let n = 0; ; n += 1) {
+        if (server === a && killed) return;
+        if (server === b && doneByBAfterKill >= 400) return;
+        const token = `${name}-${worker}-${n}`;
+        // every tenth device registers through both servers at once
+        const shared = n % 10 === 0 ? `shared-${name}-${worker}-${n}` : undefined;
+        try {
+          if (server === a) sentToA += 1;
+          if (await register(server, token)) acknowledged.push(token);
+          else if (server === b) failuresOfB.push(`${token} not acknowledged`);
+          if (shared) {
+            const [viaA, viaB] = await Promise.allSettled([
+              register(a, shared),
+              register(b, shared),
+            ]);
+            if (viaB.status === 'fulfilled' && viaB.value) acknowledged.push(shared);
+            else if (viaA.status === 'fulfilled' && viaA.value) acknowledged.push(shared);
+            if (viaB.status === 'rejected' || !viaB.value)
+              failuresOfB.push(`${shared} not acknowledged by b`);
+          }
+        } catch (error) {
+          if (server === b) failuresOfB.push(String(error));
+        }
+        if (server === b && killed) doneByBAfterKill += 1;
+        if (server === a && sentToA >= 300 && !killed) {
+          killed = true;
+          a.child.kill('SIGKILL');
+        }
+      }
+    }
+
+    try {
+      await Promise.all([
+        ...Array.from({ length: 12 }, (_, w) => loadOn(a, 'a', w)),
+        ...Array.from({ length: 12 }, (_, w) => loadOn(b, 'b', w)),
+      ]);
+      await a.exited;
+      expect(a.child.signalCode).toBe('SIGKILL');
+      expect(failuresOfB).toEqual([]);
+      const stillB = await fetch(`${b.url}/api/get-more-games`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'app_id=games.quillon&type_of_app=1',
+      });
+      expect(stillB.status).toBe(200);
+
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      try {
+        const { rows } = await client.query<{ device_token: string; copies: number }>(
+          `SELECT device_token, count(*)::int AS copies FROM devices
+           WHERE app_id = 'games.quillon' AND device_token = ANY($1) GROUP BY device_token`,
+          [acknowledged],
+        );
+        expect(acknowledged.length).toBeGreaterThan(700);
+        expect(new Set(acknowledged).size).toBe(acknowledged.length);
+        expect(rows.length).toBe(acknowledged.length);
+        expect(rows.filter((row) => row.copies !== 1)).toEqual([]);
+      } finally {
+        await client.end();
+      }
+    } finally {
+      a.child.kill('SIGKILL');
+      await Promise.all([a.exited, b.stop()]);
+    }
+  }, 90_000);
+});

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useT } from '../../../i18n/index.ts';
+import { CoachMarkOverlay, type CoachMark } from '../../../ui/coach_mark/coach_mark_overlay.tsx';
+import type { TableHandles } from '../table_handles.ts';
+import { useTableScope } from '../table_scope.ts';
+import type { DeclareServices } from '../win_game_func.ts';
+import { TableTutorial, type Schedule, type TutorialTarget } from './table_tutorial.ts';
+import { roundTutorialActions } from './tutorial_actions.ts';
+
+const pageSchedule: Schedule = (ms, fire) => {
+  const id = setTimeout(fire, ms);
+  return () => clearTimeout(id);
+};
+
+/** The element a mark cuts out, through the table's handles; a card is found in the hand row. */
+function targetElement(handles: TableHandles, target: TutorialTarget): HTMLElement | null {
+  if (typeof target !== 'string')
+    return (
+      handles.handRow.current?.querySelector<HTMLElement>(`[data-card-id="${target.card.id}"]`) ??
+      null
+    );
+  return handles[target].current;
+}
+
+/** The tutorial round's coach marks over the whole table. */
+export function TableTutorialCoach({ declareServices }: { declareServices: DeclareServices }) {
+  const { game, sound, handles, cardTapCheckStream } = useTableScope();
+  const t = useT();
+  const tutorial = useMemo(
+    () =>
+      new TableTutorial(
+        game,
+        roundTutorialActions(game, cardTapCheckStream, declareServices),
+        sound,
+        pageSchedule,
+      ),
+    [game, cardTapCheckStream, declareServices, sound],
+  );
+  useEffect(() => tutorial.attach(), [tutorial]);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => tutorial.addListener(onChange),
+    [tutorial],
+  );
+  const mark = useSyncExternalStore(subscribe, () => tutorial.mark);
+  const coachMark = useMemo<CoachMark | null>(
+    () =>
+      mark && {
+        id: mark.id,
+        target: () => targetElement(handles, mark.target),
+        title: t(mark.title),
+        description: t(mark.description),
+        side: mark.side,
+        alignEnd: mark.alignEnd,
+        size: mark.level === 'card' ? 'card' : 'screen',
+      },
+    [mark, handles, t],
+  );
+
+  return (
+    <CoachMarkOverlay
+      host={handles.table}
+      mark={coachMark}
+      skipLabel={t('tutorial_skip')}
+      onTargetTap={() => tutorial.tapTarget()}
+      onSkip={() => tutorial.skip()}
+    />
+  );
+}

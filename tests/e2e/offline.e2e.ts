@@ -1,0 +1,215 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumExecutable } from './support/chromium.ts';
+import {
+  card,
+  closeDeck,
+  enterAndDeal,
+  hand,
+  openLobbyWithChips,
+  playUntilResult,
+  runUntilUserTurn,
+} from './table_helpers.ts';
+
+// These tests run the app under its service worker, which the other browser tests keep out.
+test.use({ serviceWorkers: 'allow' });
+// One after another: the last one swaps the served worker for a newer build and back.
+test.describe.configure({ mode: 'default' });
+
+/** The first, online visit: the page loads and its worker has stored the whole build. */
+async function visitOnline(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto('./');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  await page.close();
+}
+
+/** A cold start with the network off: a new page after every page of the app was closed. */
+async function coldStartOffline(context: BrowserContext): Promise<Page> {
+  await visitOnline(context);
+  await context.setOffline(true);
+  return context.newPage();
+}
+
+/** Waits until every picture on the page has finished loading, then lists the broken ones. */
+async function brokenImages(page: Page): Promise<string[]> {
+  await expect
+    .poll(() =>
+      page
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length),
+    )
+    .toBe(0);
+  return page
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth === 0).map((i) => i.src),
+    );
+}
+
+test('offline after one visit: the lobby opens, a 2-player round deals and ends with every picture shown', async ({
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const page = await coldStartOffline(context);
+  await openLobbyWithChips(page, 5000);
+  expect(await brokenImages(page)).toEqual([]);
+
+  await enterAndDeal(page, 2);
+  expect(await brokenImages(page)).toEqual([]);
+
+  // Every face the close deck may still turn up loads from the stored build, not only the dealt ones.
+  const shown = await hand(page).first().locator('img').getAttribute('src');
+  const faceFile = /^(.*cards\/)\w+(\.\w+)$/.exec(shown ?? '');
+  expect(faceFile, `a card face address: ${shown}`).not.toBeNull();
+  const [, folder, extension] = faceFile as RegExpExecArray;
+  const suits = ['heart', 'spade', 'diamond', 'club'];
+  // prettier-ignore
+  const ranks = ['ace', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'jack', 'queen', 'king'];
+  const faces = [...suits.flatMap((s) => ranks.map((r) => `${s}_${r}`)), 'back_card'].map(
+    (name) => `${folder}${name}${extension}`,
+  );
+  const unreadable = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map(
+          (address) =>
+            new Promise<string | null>((resolve) => {
+              const image = new Image();
+              image.onload = () => resolve(image.naturalWidth > 0 ? null : address);
+              image.onerror = () => resolve(address);
+              image.src = address;
+            }),
+        ),
+      ),
+    faces,
+  );
+  expect(unreadable.filter(Boolean)).toEqual([]);
+
+  await playUntilResult(page);
+  const result = page.locator('.result-screen');
+  await expect(result.locator('[data-seat]')).toHaveCount(2);
+  expect(await brokenImages(page)).toEqual([]);
+});
+
+test('offline after one visit: the tutorial deals and the user draws the scripted card', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const page = await coldStartOffline(context);
+  await openLobbyWithChips(page, 0);
+  await page.getByRole('button', { name: 'HELP' }).click();
+  await page.clock.runFor(3950);
+  await expect(hand(page)).toHaveCount(13);
+  await runUntilUserTurn(page);
+  await closeDeck(page).click();
+  await page.clock.runFor(1600);
+  await expect(card(page, 'six of clubs')).toHaveCount(1);
+  expect(await brokenImages(page)).toEqual([]);
+});
+
+test('the web manifest is served, and Chromium finds the app installable', async ({
+  playwright,
+  request,
+  baseURL,
+}) => {
+  const reply = await request.get('manifest.webmanifest');
+  expect(reply.ok()).toBe(true);
+  expect(reply.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+  const manifest = (await reply.json()) as {
+    name: string;
+    display: string;
+    orientation: string;
+    start_url: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Quillon',
+    display: 'fullscreen',
+    orientation: 'landscape',
+    start_url: './',
+  });
+  for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) {
+    const icon = manifest.icons.find((i) => `${i.sizes} ${i.purpose}` === wanted);
+    expect(icon, wanted).toBeDefined();
+    const png = await (await request.get(icon?.src ?? '')).body();
+    const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+    expect(size, icon?.src).toBe(icon?.sizes);
+  }
+
+  // Chromium never offers to install from a private window, which a plain test context is.
+  const profile = mkdtempSync(join(tmpdir(), 'quillon-install-'));
+  const browser = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: chromiumExecutable(),
+    baseURL,
+  });
+  try {
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await page.goto('./');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await browser.newCDPSession(page);
+    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('a newer build found during a round waits, and takes over at the next start', async ({
+  context,
+}) => {
+  const served = `test-results/e2e-dist-${process.env.E2E_PORT ?? 4173}/sw.js`;
+  const original = readFileSync(served, 'utf8');
+  await visitOnline(context);
+  const page = await context.newPage();
+  await openLobbyWithChips(page, 5000);
+  await enterAndDeal(page, 2);
+
+  try {
+    writeFileSync(served, `${original}\n// the next build\n`);
+    const waitingMidRound = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const before = navigator.serviceWorker.controller;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (next && next.state !== 'installed') {
+        await new Promise((resolve) => next.addEventListener('statechange', resolve));
+      }
+      return {
+        waiting: registration.waiting !== null,
+        sameController: navigator.serviceWorker.controller === before,
+      };
+    });
+    expect(waitingMidRound).toEqual({ waiting: true, sameController: true });
+    await expect(page.locator('[data-route="/myTable"]')).toBeVisible();
+    await expect(hand(page)).toHaveCount(13);
+
+    // The next start: with the round's page gone, the waiting build serves the app.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto('./');
+    await expect
+      .poll(() =>
+        next.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+        }),
+      )
+      .toBe(true);
+    await expect(next.locator('.splash, .home').first()).toBeVisible();
+  } finally {
+    writeFileSync(served, original);
+  }
+});
