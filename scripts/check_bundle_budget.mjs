@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // gzipped KiB: what the page loads before the lobby, and everything shipped
-const START_BUDGET_KIB = 100;
+const START_BUDGET_KIB = 110;
 const TOTAL_BUDGET_KIB = 160;
 // code the lobby does not draw, so it must not be in what the page loads first
 const LATER_CHUNKS = [

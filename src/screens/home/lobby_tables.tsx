@@ -119,7 +119,7 @@ export function FreeChipsButton() {
         void flow.callCheckAndLoadVideo();
       }}
     >
-      <img src="assets/images/ic_ads.png" alt="" draggable={false} />
+      <img src="assets/images/ic_ads.webp" alt="" draggable={false} />
     </button>
   );
 }
