@@ -17,12 +17,25 @@ export const exitGameDialog = lazyScreen(() =>
 export const watchAdsDialog = lazyScreen(() =>
   import('../screens/dialogs/watch_ads_dialogs.tsx').then((module) => module.WatchAdsDialogs),
 );
+export const moreGamesDialog = lazyScreen(() =>
+  import('../screens/dialogs/more_games_dialogs.tsx').then((module) => module.MoreGamesDialogs),
+);
+export const avlGamesDialog = lazyScreen(() =>
+  import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
+);
 
 /** Fetches the code of every screen after the lobby, so opening one never waits on the network. */
 export async function prefetchScreens(): Promise<void> {
   await Promise.all(
-    [tableScreen, resultScreen, avatarDialog, editNameDialog, exitGameDialog, watchAdsDialog].map(
-      (screen) => screen.load(),
-    ),
+    [
+      tableScreen,
+      resultScreen,
+      avatarDialog,
+      editNameDialog,
+      exitGameDialog,
+      watchAdsDialog,
+      moreGamesDialog,
+      avlGamesDialog,
+    ].map((screen) => screen.load()),
   );
 }

@@ -1,10 +1,14 @@
+import { Datum } from '../api/models/get_more_games_model.ts';
 import {
   action,
   anyValue,
   argumentMap,
   flag,
+  listOf,
   noArgument,
+  text,
   wholeNumber,
+  type EntryCheck,
 } from '../navigation/route_arguments.ts';
 import { dialog, page, type RouteTable } from '../navigation/route_table.ts';
 import { translationKey } from '../i18n/translation_key_check.ts';
@@ -12,12 +16,19 @@ import { HomePage } from '../screens/home/home_page.tsx';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
 import {
   avatarDialog,
+  avlGamesDialog,
   editNameDialog,
+  moreGamesDialog,
   exitGameDialog,
   tableScreen,
   watchAdsDialog,
 } from './lazy_screens.ts';
 import { textForm } from './text_form.ts';
+
+const game: EntryCheck<Datum> = {
+  kind: 'a promoted game',
+  test: (value): value is Datum => value instanceof Datum,
+};
 
 /** The root navigator's routes: one line per route. */
 export const rootRoutes = {
@@ -29,6 +40,12 @@ export const rootRoutes = {
     <tableScreen.Screen total={a.total} isTutorial={a.isTutorial} />
   )),
   '/exitDialog': dialog(noArgument, () => <exitGameDialog.Screen />),
+  '/moreGamesDialogs': dialog(argumentMap({ appData: listOf(game) }), (a) => (
+    <moreGamesDialog.Screen appData={a.appData} />
+  )),
+  '/avlGamesDialogs': dialog(argumentMap({ imgLink: text, downloadLink: text }), (a) => (
+    <avlGamesDialog.Screen imgLink={a.imgLink} downloadLink={a.downloadLink} />
+  )),
   '/watchAdDialog': dialog(
     argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),
     (a) => <watchAdsDialog.Screen onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,

@@ -10,8 +10,10 @@ import type {
   HapticsPort,
   LifecyclePort,
   PreloadPort,
+  LocalNotificationsPort,
   OfflinePort,
   PackageInfo,
+  PushMessagingPort,
   ReviewPort,
   SecureRandomPort,
   SettingsStore,
@@ -38,6 +40,8 @@ export interface Platform {
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
   preload: PreloadPort;
+  notifications: LocalNotificationsPort;
+  push: PushMessagingPort;
   offline: OfflinePort;
   adNetwork: AdNetworkPort;
   analytics: AnalyticsPort;

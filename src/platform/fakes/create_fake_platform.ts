@@ -20,6 +20,7 @@ import {
   FakeUrlOpener,
 } from './fake_small_ports.ts';
 import { FakeSystemUi } from './fake_system_ui.ts';
+import { FakeNotifications, FakePush } from './fake_notifications.ts';
 
 /** The platform bundle with every port in memory; the concrete fakes stay reachable for checks. */
 export interface FakePlatform extends Platform {
@@ -36,6 +37,8 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
   preload: FakePreload;
+  notifications: FakeNotifications;
+  push: FakePush;
   offline: FakeOffline;
   adNetwork: FakeAdNetwork;
   analytics: FakeAnalytics;
@@ -63,6 +66,8 @@ export function createFakePlatform(
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
     preload: new FakePreload(),
+    notifications: new FakeNotifications(),
+    push: new FakePush(),
     offline: new FakeOffline(),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalytics(),

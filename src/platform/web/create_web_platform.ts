@@ -13,6 +13,8 @@ import { HouseAdInventory } from './house_ads/inventory.ts';
 import { WebAdNetwork } from './house_ads/web_ad_network.ts';
 import { WebLifecycle } from './lifecycle.ts';
 import { WebPreload } from './preload.ts';
+import { WebNotifications } from './notifications.ts';
+import { WebPushMessaging } from './push_messaging.ts';
 import { createWebOffline } from './offline.ts';
 import { WebReview } from './review.ts';
 import { WebSecureRandom } from './secure_random.ts';
@@ -67,6 +69,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),
     preload: new WebPreload(),
+    notifications: new WebNotifications(),
+    push: new WebPushMessaging(`${buildSettings.appServicesBaseUrl}/api/push-public-key`),
     offline: createWebOffline((error) =>
       crashReporter.record(error, { fatal: false, source: 'offline' }),
     ),
