@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useApp } from '../../app/app_context.tsx';
 import { CardBack } from './card_face.tsx';
 import {
   DEAL_FADE_AFTER_MS,
@@ -29,7 +30,22 @@ const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
  * One card back's flight: after its wait it spins (one random extra turn), glides to its seat's corner and fades
  * out. Script-driven transform and opacity animations stay on the compositor and send no DOM events to the page.
  */
-function spinOff(glider: HTMLElement, corner: DealCorner, delay: number): Animation[] {
+function spinOff(
+  glider: HTMLElement,
+  corner: DealCorner,
+  delay: number,
+  reducedMotion: boolean,
+): Animation[] {
+  const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
+  const fade = (target: HTMLElement) =>
+    target.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: DEAL_FADE_MS,
+      delay: delay + DEAL_FADE_AFTER_MS,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+  // with less motion asked for, each card back only fades from the pile at its time
+  if (reducedMotion) return spinner ? [fade(spinner)] : [];
   const flight = [
     glider.animate([{ transform: 'none' }, { transform: CORNER_SHIFT[corner] }], {
       duration: DEAL_GLIDE_MS,
@@ -38,9 +54,8 @@ function spinOff(glider: HTMLElement, corner: DealCorner, delay: number): Animat
       fill: 'forwards',
     }),
   ];
-  const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
   if (!spinner) return flight;
-  const turns = 360 * 1.5;
+  const turns = 360 * (1 + Math.random());
   flight.push(
     spinner.animate([{ transform: 'rotate(0deg)' }, { transform: `rotate(${turns}deg)` }], {
       duration: DEAL_SPIN_MS,
@@ -48,12 +63,7 @@ function spinOff(glider: HTMLElement, corner: DealCorner, delay: number): Animat
       easing: EASE_IN,
       fill: 'forwards',
     }),
-    spinner.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: DEAL_FADE_MS,
-      delay: delay + DEAL_FADE_AFTER_MS,
-      easing: 'linear',
-      fill: 'forwards',
-    }),
+    fade(spinner),
   );
   return flight;
 }
@@ -65,7 +75,7 @@ const LAUNCH_LEAD_MS = 200;
  * Sets each card's flight up shortly before it starts, a few at a time, instead of every flight while the table is
  * first drawn. Returns the stopper.
  */
-function launchDeal(root: HTMLElement, totalPlayers: number): () => void {
+function launchDeal(root: HTMLElement, totalPlayers: number, reducedMotion: boolean): () => void {
   const gliders = new Map<number, HTMLElement>();
   root.querySelectorAll<HTMLElement>('[data-deal-card]').forEach((glider) => {
     gliders.set(Number(glider.dataset.dealCard), glider);
@@ -80,7 +90,7 @@ function launchDeal(root: HTMLElement, totalPlayers: number): () => void {
       const glider = gliders.get(next);
       if (glider) {
         const delay = Math.max(0, dealCardDelay(next) - elapsed);
-        live.push(...spinOff(glider, dealCorner(next, totalPlayers), delay));
+        live.push(...spinOff(glider, dealCorner(next, totalPlayers), delay, reducedMotion));
       }
       next += 1;
     }
@@ -97,6 +107,7 @@ function launchDeal(root: HTMLElement, totalPlayers: number): () => void {
 /** The deal: 13 card backs per seat spin off the pile to their seats' corners, then the engine deals. */
 export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
   const { game, sound, sizes } = useTableScope();
+  const reducedMotion = useApp().platform.systemUi.prefersReducedMotion();
   const count = dealCardCount(totalPlayers);
   const area = useRef<HTMLDivElement>(null);
   // Once the last card back has faded the pile is invisible; dropping it then keeps that work out of the deal itself.
@@ -104,8 +115,8 @@ export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
 
   useLayoutEffect(() => {
     const root = area.current;
-    return root ? launchDeal(root, totalPlayers) : undefined;
-  }, [count, totalPlayers]);
+    return root ? launchDeal(root, totalPlayers, reducedMotion) : undefined;
+  }, [count, totalPlayers, reducedMotion]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
