@@ -38,7 +38,8 @@ test.describe('banners', () => {
     await enterAndDeal(page, 2);
     const tableBanner = table(page).getByRole('complementary', { name: 'advertisement' });
     await expect(tableBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
-    // the 50-high banner sits at the bottom of the table's 48-high strip at the top
+    // the 50-high banner sits at the bottom of the table's 48-high strip at the top; the table may
+    // still be settling from its entrance by a fraction of a pixel
     const box = (await tableBanner.boundingBox())!;
     expect([box.width, box.height, box.y + box.height].map(Math.round)).toEqual([320, 50, 48]);
   });
