@@ -7,7 +7,7 @@ import { turnCycleOf } from '../../src/engine/round/dealing.ts';
 import { roundIntegrityFaults, watchTurnStarts } from '../../src/engine/round/round_integrity.ts';
 import { attachUserPolicy } from '../../src/engine/round/user_policy.ts';
 import { attachUserTurnTimer } from '../../src/engine/round/user_turn_timer.ts';
-import { quietTableContext, type TableContext } from '../../src/engine/table_context.ts';
+import { quietTableContext } from '../../src/engine/quiet_table.ts';
 import { VirtualClock, type Settle } from '../../src/engine/test_support/virtual_clock.ts';
 import { seededRandom } from '../../src/engine/timing.ts';
 
@@ -50,13 +50,10 @@ export async function playHeadlessRound(
   const clock = new VirtualClock(options.settle);
   let records: UserWinModel[] | null = null;
   let endedAt = -1;
-  const table: TableContext = {
-    ...quietTableContext(),
-    roundFinished: (end) => {
-      records = end.records;
-      endedAt = clock.now;
-    },
-  };
+  const table = quietTableContext((end) => {
+    records = end.records;
+    endedAt = clock.now;
+  });
   const channels = createRoundChannels();
   const selection = channels.player4CardSelectionStream;
   const game = new GamePlayProvider({

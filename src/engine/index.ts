@@ -18,7 +18,8 @@ export {
 export { TimerProvider, intervalTicker, type Ticker } from './round_end/timer_provider.ts';
 export { SelectionProvider } from './round_end/selection_provider.ts';
 export { UserWinModel } from './round_end/user_win_model.ts';
-export { quietTableContext, type TableContext, type EngineSound } from './table_context.ts';
+export type { TableContext, EngineSound } from './table_context.ts';
+export { quietTableContext } from './quiet_table.ts';
 export { GamePlayProvider, type GamePlayProviderOptions } from './game_play_provider.ts';
 export { seededRandom, realDelay, type Delay, type RandomSource } from './timing.ts';
 export { engineLog } from './log.ts';

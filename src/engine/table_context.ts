@@ -1,6 +1,6 @@
 import type { RoundEnd } from './round_end/round_end.ts';
-import { SelectionProvider } from './round_end/selection_provider.ts';
-import { TimerProvider } from './round_end/timer_provider.ts';
+import type { SelectionProvider } from './round_end/selection_provider.ts';
+import type { TimerProvider } from './round_end/timer_provider.ts';
 
 /** The sound and haptic operations the engine calls during a round. */
 export interface EngineSound {
@@ -20,19 +20,4 @@ export interface TableContext {
    * result screen with the records of seats 1, 2, 3 and 4 in that order.
    */
   roundFinished(end: RoundEnd): void;
-}
-
-/** A table that hears nothing: for rounds played without a screen (a recomputed deal, the simulator). */
-export function quietTableContext(): TableContext {
-  return {
-    timerProvider: new TimerProvider(() => () => undefined),
-    selectionProvider: new SelectionProvider(),
-    sound: {
-      myturnSound: () => undefined,
-      playHeavyHeptics: () => undefined,
-      playWinSound: () => undefined,
-      playLoseSound: () => undefined,
-    },
-    roundFinished: () => undefined,
-  };
 }

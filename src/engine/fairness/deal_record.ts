@@ -3,7 +3,7 @@ import type { CardModel } from '../cards/card_model.ts';
 import { CARD_TYPES, CARD_VALUES, type CardType, type CardValue } from '../cards/enums.ts';
 import { createRoundChannels } from '../channels/streams.ts';
 import { GamePlayProvider } from '../game_play_provider.ts';
-import { quietTableContext } from '../table_context.ts';
+import { quietTableContext } from '../quiet_table.ts';
 import { chachaRandom } from './chacha_random.ts';
 
 /** A dealt round by card id (1 to 104): seats 1 to 4 (empty when not in play), the wild card, the close deck top last. */
