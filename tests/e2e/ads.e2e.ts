@@ -31,7 +31,9 @@ test.describe('banners', () => {
     const lobbyBanner = banners(page);
     await expect(lobbyBanner).toHaveCount(1);
     await expect(lobbyBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
-    expect(await lobbyBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    // Boxes are measured to the pixel: layout rounding leaves fractions of a millionth.
+    const lobbyBox = (await lobbyBanner.boundingBox())!;
+    expect([Math.round(lobbyBox.width), Math.round(lobbyBox.height)]).toEqual([320, 50]);
 
     await enterAndDeal(page, 2);
     const tableBanner = table(page).getByRole('complementary', { name: 'advertisement' });
