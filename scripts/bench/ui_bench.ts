@@ -136,8 +136,9 @@ async function runOnce(url: string, executablePath: string): Promise<RunFigures>
     await page.getByRole('button', { name: '2 players table' }).waitFor({ timeout: 20_000 });
     // The driver's first call into the page sets up its helpers; that happens before recording, unthrottled.
     await page.evaluate('0');
-    // The app goes full screen on its first tap anywhere; a tap on the empty banner strip does that before play.
-    await page.mouse.click(422, 10);
+    // The app goes full screen on its first tap anywhere; a tap on the bare felt below the tables does that before
+    // play (the top strip holds the banner ad now).
+    await page.mouse.click(422, 308);
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate('window.uiBenchStart()');
