@@ -8,6 +8,7 @@ import { getPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
 import { createWebPlatform, type Platform } from './platform/index.ts';
+import { nativeShellOs } from './platform/native_shell.ts';
 import { onLoading } from './ui/loader.tsx';
 
 function run(container: Element, platform: Platform): void {
@@ -33,11 +34,18 @@ function run(container: Element, platform: Platform): void {
   }
 }
 
+/** The platform the app runs on, chosen once at start-up: a Capacitor shell's plugins, or the browser. */
+async function createPlatform(): Promise<Platform> {
+  const os = nativeShellOs();
+  if (!os) return createWebPlatform();
+  const { createNativePlatform } = await import('./platform/native/create_native_platform.ts');
+  return createNativePlatform(os);
+}
+
 const container = document.getElementById('root');
 if (container) {
-  const platform = createWebPlatform();
-  // A newer build waiting from an earlier run takes over before the first screen, never later.
-  void platform.offline.start().then((outcome) => {
-    if (outcome !== 'restarting') run(container, platform);
+  void createPlatform().then(async (platform) => {
+    // A newer build waiting from an earlier run takes over before the first screen, never later.
+    if ((await platform.offline.start()) !== 'restarting') run(container, platform);
   });
 }
