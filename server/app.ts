@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { registerAdRoutes } from './ad_routes.ts';
 import { checkFraming } from './framing.ts';
 import { PLATFORM_NAMES } from './platform_code.ts';
 import { listeningUrl } from './public_url.ts';
@@ -175,6 +176,8 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     if (!offer) return { flag: 0, msg: 'No app available' };
     return { flag: 1, msg: 'App available', data: offerReply(offer, publicUrl()) };
   });
+
+  registerAdRoutes(app, { storage, now, publicUrl });
 
   await serveFolder(app, promoRoot, '/promo/');
   if (options.staticRoot && existsSync(options.staticRoot)) {

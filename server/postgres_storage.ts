@@ -35,6 +35,14 @@ const MIGRATIONS: readonly string[] = [
      type_of_app text    PRIMARY KEY CHECK (type_of_app IN ('1', '2')),
      game_id     integer NOT NULL REFERENCES games (id) ON DELETE CASCADE
    );`,
+  `CREATE TABLE analytics_events (
+     id          bigserial   PRIMARY KEY,
+     app_id      text        NOT NULL,
+     name        text        NOT NULL,
+     params      jsonb       NOT NULL,
+     received_at timestamptz NOT NULL
+   );
+   CREATE INDEX analytics_events_name ON analytics_events (name);`,
 ];
 
 // Keys of the advisory locks that serialise schema changes and catalogue seeding across servers.
@@ -218,6 +226,21 @@ export async function openPostgresStorage(
             );
         }
       });
+    },
+    async recordEvents(appId, events, at) {
+      await inTransaction(pool, async (client) => {
+        for (const event of events)
+          await client.query(
+            'INSERT INTO analytics_events (app_id, name, params, received_at) VALUES ($1, $2, $3, $4)',
+            [appId, event.name, JSON.stringify(event.params), at],
+          );
+      });
+    },
+    async countEvents() {
+      const { rows } = await pool.query<{ name: string; count: string }>(
+        'SELECT name, count(*) AS count FROM analytics_events GROUP BY name ORDER BY count(*) DESC, name',
+      );
+      return rows.map((row) => ({ name: row.name, count: Number(row.count) }));
     },
     async close() {
       await pool.end();

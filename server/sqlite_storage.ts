@@ -4,8 +4,10 @@ import { dirname } from 'node:path';
 import type { Catalogue } from './catalogue.ts';
 import type { PlatformCode } from './platform_code.ts';
 import type {
+  AnalyticsEvent,
   AppServicesStorage,
   DeviceRegistration,
+  EventCount,
   PromotedGame,
   StoredDevice,
 } from './storage.ts';
@@ -34,6 +36,14 @@ CREATE TABLE IF NOT EXISTS game_stores (
   download_link TEXT    NOT NULL,
   PRIMARY KEY (game_id, type_of_app)
 );
+CREATE TABLE IF NOT EXISTS analytics_events (
+  id          INTEGER PRIMARY KEY,
+  app_id      TEXT    NOT NULL,
+  name        TEXT    NOT NULL,
+  params      TEXT    NOT NULL,
+  received_at TEXT    NOT NULL
+);
+CREATE INDEX IF NOT EXISTS analytics_events_name ON analytics_events (name);
 CREATE TABLE IF NOT EXISTS offers (
   type_of_app TEXT    PRIMARY KEY CHECK (type_of_app IN ('1', '2')),
   game_id     INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE
@@ -106,6 +116,18 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   const insertOffer = db.prepare<[string, string]>(
     'INSERT INTO offers (type_of_app, game_id) SELECT ?, id FROM games WHERE game_key = ?',
   );
+  const insertEvent = db.prepare<[string, string, string, string]>(
+    'INSERT INTO analytics_events (app_id, name, params, received_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertEvents = db.transaction(
+    (appId: string, events: readonly AnalyticsEvent[], at: string) => {
+      for (const event of events)
+        insertEvent.run(appId, event.name, JSON.stringify(event.params), at);
+    },
+  );
+  const selectCounts = db.prepare<[], EventCount>(
+    'SELECT name, COUNT(*) AS count FROM analytics_events GROUP BY name ORDER BY count DESC, name',
+  );
   const replaceAll = db.transaction((catalogue: Catalogue) => {
     db.exec('DELETE FROM offers; DELETE FROM game_stores; DELETE FROM games;');
     catalogue.games.forEach((game, position) => {
@@ -161,6 +183,13 @@ export function openSqliteStorage(file: string): AppServicesStorage {
     replaceCatalogue(catalogue) {
       replaceAll(catalogue);
       return Promise.resolve();
+    },
+    recordEvents(appId, events, at) {
+      insertEvents(appId, events, at.toISOString());
+      return Promise.resolve();
+    },
+    countEvents() {
+      return Promise.resolve(selectCounts.all());
     },
     close() {
       db.close();

@@ -51,10 +51,12 @@ describe('PostgreSQL schema', () => {
     const pools = Array.from({ length: 6 }, () => new pg.Pool({ connectionString: url, max: 1 }));
     try {
       expect(await Promise.all(pools.map((pool) => migratePostgres(pool)))).toEqual(
-        pools.map(() => 1),
+        pools.map(() => 2),
       );
-      const versions = await pools[0]!.query('SELECT version FROM schema_versions');
-      expect(versions.rows).toEqual([{ version: 1 }]);
+      const versions = await pools[0]!.query(
+        'SELECT version FROM schema_versions ORDER BY version',
+      );
+      expect(versions.rows).toEqual([{ version: 1 }, { version: 2 }]);
     } finally {
       await Promise.all(pools.map((pool) => pool.end()));
     }

@@ -24,6 +24,17 @@ export interface PromotedGame {
   readonly downloadLink: string;
 }
 
+/** One analytics event as the app sent it. */
+export interface AnalyticsEvent {
+  readonly name: string;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+export interface EventCount {
+  readonly name: string;
+  readonly count: number;
+}
+
 /**
  * Everything the server keeps. Asynchronous so that a networked database can stand behind it;
  * implementations take request values only as bound parameters.
@@ -40,5 +51,9 @@ export interface AppServicesStorage {
   offeredApp(platform: PlatformCode, exceptAppId: string): Promise<PromotedGame | undefined>;
   /** Makes the stored catalogue equal to the given one, in one transaction. */
   replaceCatalogue(catalogue: Catalogue): Promise<void>;
+  /** Stores a batch of one app's analytics events, all or none. */
+  recordEvents(appId: string, events: readonly AnalyticsEvent[], at: Date): Promise<void>;
+  /** How many events of each name are stored, most frequent first, then by name. */
+  countEvents(): Promise<EventCount[]>;
   close(): Promise<void>;
 }

@@ -127,6 +127,22 @@ export function describeStorage(name: string, fresh: () => Promise<StorageOpener
         expect(await storage.offeredApp('1', 'games.quillon.ludo')).toBeUndefined();
       }));
 
+    it('stores analytics batches and counts them per name, most frequent first', () =>
+      withStorage(async (storage) => {
+        expect(await storage.countEvents()).toEqual([]);
+        const failure = {
+          name: 'ad_load_fail',
+          params: { error_message: `'); DROP TABLE analytics_events; -- ü`, mediation_name: '' },
+        };
+        await storage.recordEvents('games.quillon', [failure, { name: 'b_event', params: {} }], T1);
+        await storage.recordEvents('other.app', [failure, { name: 'a_event', params: {} }], T2);
+        expect(await storage.countEvents()).toEqual([
+          { name: 'ad_load_fail', count: 2 },
+          { name: 'a_event', count: 1 },
+          { name: 'b_event', count: 1 },
+        ]);
+      }));
+
     it('replaces the whole catalogue and keeps devices and catalogue across a reopen', async () => {
       const open = await fresh();
       const first = await open();

@@ -10,14 +10,14 @@ export const MAX_DEVICE_TOKEN_LENGTH = 4096;
 
 type Body = Record<string, unknown>;
 
-function field(body: Body, name: string): string {
+export function field(body: Body, name: string): string {
   const value = body[name];
   if (value === undefined) throw new BadRequest(`Missing field ${name}`);
   if (typeof value !== 'string') throw new BadRequest(`Field ${name} must be given once, as text`);
   return value;
 }
 
-function appId(body: Body): string {
+export function appId(body: Body): string {
   const value = field(body, 'app_id');
   if (value.length === 0) throw new BadRequest('Field app_id is empty');
   if (value.length > MAX_APP_ID_LENGTH)
@@ -40,7 +40,7 @@ function platform(body: Body): PlatformCode {
   return value;
 }
 
-function asBody(raw: unknown): Body {
+export function asBody(raw: unknown): Body {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {};
 }
 

@@ -3,28 +3,31 @@ import './styles/theme.css';
 import './styles/navigator.css';
 import './styles/ui.css';
 import './styles/screens.css';
+import { houseAdTextsFrom } from './ads/house_ad_texts.ts';
 import { registrationSplashExit } from './api/registration_splash_exit.ts';
 import { getPushToken } from './app/push_token.ts';
+import type { AppServices } from './app/app_composition.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
-import { createWebPlatform, type Platform } from './platform/index.ts';
+import { ENGLISH_HOUSE_AD_TEXTS, createWebPlatform, type Platform } from './platform/index.ts';
 import { nativeShellOs } from './platform/native_shell.ts';
 import { onLoading } from './ui/loader.tsx';
 
-function run(container: Element, platform: Platform): void {
+function run(container: Element, platform: Platform, started: { app?: AppServices }): void {
   // the splash screen registers the push token with the app-services server before opening the lobby
   const splashExit = registrationSplashExit(platform, {
     transport: createWebHttpTransport(),
     pushToken: getPushToken,
   });
   const app = startApp(platform, container, { splashExit });
+  started.app = app;
   // Browser tests drive what no screen offers yet (a route by name, the bare loader) through this handle.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     Object.assign(window, {
       quillonTestHooks: {
         openRoute: (name: string, argument?: unknown) =>
           void app.rootNavigator.open(name, argument),
-        showLoader: () => onLoading(app.buildContext),
+        showLoader: () => void onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
         recordError: (message: string) =>
@@ -35,17 +38,24 @@ function run(container: Element, platform: Platform): void {
 }
 
 /** The platform the app runs on, chosen once at start-up: a Capacitor shell's plugins, or the browser. */
-async function createPlatform(): Promise<Platform> {
+async function createPlatform(started: { app?: AppServices }): Promise<Platform> {
   const os = nativeShellOs();
-  if (!os) return createWebPlatform();
-  const { createNativePlatform } = await import('./platform/native/create_native_platform.ts');
-  return createNativePlatform(os);
+  if (os) {
+    const { createNativePlatform } = await import('./platform/native/create_native_platform.ts');
+    return createNativePlatform(os);
+  }
+  // the house ads speak the app's language once the app exists
+  return createWebPlatform({
+    houseAdTexts: () =>
+      started.app ? houseAdTextsFrom(started.app.translator) : ENGLISH_HOUSE_AD_TEXTS,
+  });
 }
 
 const container = document.getElementById('root');
 if (container) {
-  void createPlatform().then(async (platform) => {
+  const started: { app?: AppServices } = {};
+  void createPlatform(started).then(async (platform) => {
     // A newer build waiting from an earlier run takes over before the first screen, never later.
-    if ((await platform.offline.start()) !== 'restarting') run(container, platform);
+    if ((await platform.offline.start()) !== 'restarting') run(container, platform, started);
   });
 }

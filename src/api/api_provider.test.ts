@@ -277,19 +277,23 @@ describe('repeated attempts', () => {
   });
 
   it.each([
-    { limit: "the transport's", overrides: { transport: createWebHttpTransport({ timeoutMs: 100 }) } },
+    {
+      limit: "the transport's",
+      overrides: { transport: createWebHttpTransport({ timeoutMs: 100 }) },
+    },
     { limit: 'the per-attempt', overrides: { attemptTimeoutMs: 100 } },
-  ])('time-outs ($limit limit) are retried and the last one passes through unchanged', async ({
-    overrides,
-  }) => {
-    const server = await serve(() => undefined);
-    const settings = clientSettings(server.url, overrides);
-    const failure = await new ApiProvider(settings)
-      .getTokenUpdate('a', 'b')
-      .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(HttpTimeoutError);
-    expect(server.requests).toHaveLength(3);
-  });
+  ])(
+    'time-outs ($limit limit) are retried and the last one passes through unchanged',
+    async ({ overrides }) => {
+      const server = await serve(() => undefined);
+      const settings = clientSettings(server.url, overrides);
+      const failure = await new ApiProvider(settings)
+        .getTokenUpdate('a', 'b')
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpTimeoutError);
+      expect(server.requests).toHaveLength(3);
+    },
+  );
 
   it.each([
     { failed: 1, r: 0, wait: 300 },

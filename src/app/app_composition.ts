@@ -1,3 +1,4 @@
+import { createAppAds, type AppAds } from '../ads/app_ads.ts';
 import { RoundHistory } from '../fair_deal/round_history.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
@@ -18,6 +19,7 @@ export interface AppServices {
   readonly rootNavigator: Navigator<RootRoutes>;
   readonly buildContext: BuildContext;
   readonly splashExit: SplashExit;
+  readonly ads: AppAds;
   /** The last rounds' seeds, deals and actions, for checks and bug reports. */
   readonly roundHistory: RoundHistory;
 }
@@ -25,6 +27,8 @@ export interface AppServices {
 export interface AppOptions {
   /** Decides when the splash screen gives way to the lobby; a registered device's exit by default. */
   readonly splashExit?: SplashExit;
+  /** The ads' pieces; built on the platform's ad network by default. */
+  readonly ads?: AppAds;
 }
 
 export function createApp(platform: Platform, options: AppOptions = {}): AppServices {
@@ -49,6 +53,7 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     rootNavigator,
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
+    ads: options.ads ?? createAppAds(platform),
     roundHistory: new RoundHistory(platform.settings),
   };
 }

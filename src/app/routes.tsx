@@ -1,4 +1,5 @@
 import {
+  action,
   anyValue,
   argumentMap,
   flag,
@@ -8,6 +9,7 @@ import {
 import { dialog, page, type RouteTable } from '../navigation/route_table.ts';
 import { AvatarDialog } from '../screens/dialogs/avatar_dialog.tsx';
 import { EditNameDialog } from '../screens/dialogs/edit_name_dialog.tsx';
+import { WatchAdsDialogs, translationKey } from '../screens/dialogs/watch_ads_dialogs.tsx';
 import { HomePage } from '../screens/home/home_page.tsx';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
 import { ExitGameDialog } from '../screens/table/exit_game_dialog.tsx';
@@ -24,6 +26,10 @@ export const rootRoutes = {
     <MyTable total={a.total} isTutorial={a.isTutorial} />
   )),
   '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
+  '/watchAdDialog': dialog(
+    argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),
+    (a) => <WatchAdsDialogs onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
+  ),
 } satisfies RouteTable;
 
 export type RootRoutes = typeof rootRoutes;

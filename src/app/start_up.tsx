@@ -6,7 +6,8 @@ import { ChildMaterialApp } from './child_material_app.tsx';
 
 /**
  * Runs the start-up steps that exist on the web, then draws the app into `container`:
- * errors nobody handles go to the crash reporter, landscape is requested, full screen follows the first tap.
+ * errors nobody handles go to the crash reporter, the ad network starts (not awaited), landscape is
+ * requested, full screen follows the first tap.
  */
 export function startApp(
   platform: Platform,
@@ -14,6 +15,7 @@ export function startApp(
   options: AppOptions = {},
 ): AppServices {
   platform.crashReporter.installGlobalHandlers();
+  void platform.adNetwork.initialize();
   void platform.systemUi.lockLandscape();
   platform.systemUi.enterFullScreenOnFirstTap();
   const app = createApp(platform, options);

@@ -1,3 +1,4 @@
+import { AdHelperProvider } from '../ads/ad_helper_provider.ts';
 import { SelectionProvider, TimerProvider } from '../engine/index.ts';
 import { Translator } from '../i18n/translator.ts';
 import type { Platform } from '../platform/index.ts';
@@ -21,6 +22,7 @@ export interface AppHolders {
   soundProvider: SoundProvider;
   coinsProvider: CoinsProvider;
   notificationStatusProvider: NotificationStatusProvider;
+  adHelperProvider: AdHelperProvider;
 }
 
 /** Call once per process, at the composition root; every screen reads these same instances. */
@@ -41,5 +43,6 @@ export function createAppHolders(platform: Platform): AppHolders {
     soundProvider: new SoundProvider(prefs, soundService),
     coinsProvider: new CoinsProvider(prefs),
     notificationStatusProvider: new NotificationStatusProvider(prefs),
+    adHelperProvider: new AdHelperProvider(),
   };
 }

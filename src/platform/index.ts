@@ -1,4 +1,6 @@
 export type * from './ports.ts';
+export type * from './ad_network.ts';
+export { BANNER_SIZE } from './ad_network.ts';
 export type { Platform } from './platform.ts';
 export { createWebPlatform } from './web/create_web_platform.ts';
 export { createFakePlatform, type FakePlatform } from './fakes/create_fake_platform.ts';
@@ -8,6 +10,13 @@ export { FakeHaptics } from './fakes/fake_haptics.ts';
 export { FakeSettingsStore } from './fakes/fake_settings_store.ts';
 export { FakeSystemUi } from './fakes/fake_system_ui.ts';
 export {
+  FakeAdNetwork,
+  FakeBannerAd,
+  FakeFullScreenAd,
+  fakeLoadError,
+} from './fakes/fake_ad_network.ts';
+export {
+  FakeAnalytics,
   FakeConnectivity,
   FakeDeviceLocale,
   FakeFileSave,
@@ -23,7 +32,9 @@ export {
   readBuildSettings,
   packageInfoFrom,
   storeLinkFor,
+  DEFAULT_AD_UNITS,
   DEFAULT_APP_ID,
   DEFAULT_VERSION,
 } from './build_settings.ts';
 export { isOpenableUrl } from './url_policy.ts';
+export { ENGLISH_HOUSE_AD_TEXTS, type HouseAdTexts } from './web/house_ads/house_ad_views.ts';

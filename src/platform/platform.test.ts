@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings, storeLinkFor } from './build_settings.ts';
+import { DEFAULT_AD_UNITS, readBuildSettings, storeLinkFor } from './build_settings.ts';
 import { createFakePlatform } from './fakes/create_fake_platform.ts';
 import { isOpenableUrl } from './url_policy.ts';
 import { WebSettingsStore } from './web/settings_store.ts';
@@ -15,6 +15,7 @@ describe('build settings', () => {
         android: 'https://play.google.com/store/apps/details?id=com.quillon.rummy',
         ios: 'https://apps.apple.com/search?term=Quillon',
       },
+      adUnits: DEFAULT_AD_UNITS,
     });
   });
 
@@ -24,7 +25,10 @@ describe('build settings', () => {
       VITE_APP_VERSION: '  ',
       VITE_APP_SERVICES_BASE_URL: 'https://services.example.com/',
       VITE_APP_STORE_URL: 'https://apps.apple.com/app/id123',
+      VITE_AD_IOS_REWARDED: 'ca-app-pub-1111111111111111/2222222222',
     });
+    expect(settings.adUnits.ios?.rewarded).toBe('ca-app-pub-1111111111111111/2222222222');
+    expect(settings.adUnits.ios?.banner).toBe(DEFAULT_AD_UNITS.ios.banner);
     expect(settings.appId).toBe('com.example.cards');
     expect(settings.version).toBe('0.1.0');
     expect(settings.appServicesBaseUrl).toBe('https://services.example.com');

@@ -1,4 +1,6 @@
+import type { AdNetworkPort } from './ad_network.ts';
 import type {
+  AnalyticsPort,
   AudioPort,
   BuildSettings,
   ConnectivityPort,
@@ -35,6 +37,8 @@ export interface Platform {
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
   offline: OfflinePort;
+  adNetwork: AdNetworkPort;
+  analytics: AnalyticsPort;
   secureRandom: SecureRandomPort;
   fileSave: FileSavePort;
 }

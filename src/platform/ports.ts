@@ -81,12 +81,22 @@ export interface StoreLinks {
   ios: string;
 }
 
+/** One ad unit id per format, for one platform. */
+export interface AdUnitIds {
+  banner: string;
+  interstitial: string;
+  rewarded: string;
+  appOpen: string;
+}
+
 export interface BuildSettings {
   appId: string;
   version: string;
   /** '' means the same origin that served the app. */
   appServicesBaseUrl: string;
   storeLinks: StoreLinks;
+  /** Ad units of each platform that has them. */
+  adUnits: Partial<Record<DevicePlatform, AdUnitIds>>;
 }
 
 export interface UrlOpener {
@@ -130,6 +140,14 @@ export interface SystemBackPort {
 export interface DeviceLocalePort {
   /** The device's preferred language tags, most preferred first (e.g. ["ta-IN", "en"]). */
   preferredLanguages(): readonly string[];
+}
+
+/** Event parameters as texts, kept in the order they were given. */
+export type AnalyticsParameters = Readonly<Record<string, string>>;
+
+export interface AnalyticsPort {
+  /** Resolves once the analytics service has accepted the event. */
+  logEvent(name: string, parameters: AnalyticsParameters): Promise<void>;
 }
 
 /** 'restarting': the page reloads for a newer build; 'unavailable': this runtime keeps no offline copy. */

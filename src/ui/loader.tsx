@@ -2,9 +2,17 @@ import type { MouseEvent } from 'react';
 import { useBackHandler, useNavigator } from '../navigation/navigator_view.tsx';
 import type { BuildContext } from './build_context.ts';
 
-/** Shows the loader above everything and returns at once; the caller closes it by closing the top route. */
-export function onLoading(context: BuildContext): void {
-  void context.rootNavigator.push({ presentation: 'overlay', content: <LoaderOverlay /> });
+/**
+ * Shows the loader above everything and returns at once. The caller closes it by closing the top
+ * route, or with the returned closer, which closes this loader only and only while it is open.
+ */
+export function onLoading(context: BuildContext): () => void {
+  const navigator = context.rootNavigator;
+  void navigator.push({ presentation: 'overlay', content: <LoaderOverlay /> });
+  const key = navigator.topKey;
+  return () => {
+    if (key !== undefined) navigator.removeRoute(key);
+  };
 }
 
 function LoaderOverlay() {

@@ -1,10 +1,12 @@
 import { packageInfoFrom, readBuildSettings } from '../build_settings.ts';
 import type { Platform } from '../platform.ts';
+import { FakeAdNetwork } from './fake_ad_network.ts';
 import { FakeAudio } from './fake_audio.ts';
 import { FakeCrashReporter } from './fake_crash_reporter.ts';
 import { FakeHaptics } from './fake_haptics.ts';
 import { FakeSettingsStore } from './fake_settings_store.ts';
 import {
+  FakeAnalytics,
   FakeConnectivity,
   FakeDeviceLocale,
   FakeFileSave,
@@ -33,6 +35,8 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
   offline: FakeOffline;
+  adNetwork: FakeAdNetwork;
+  analytics: FakeAnalytics;
   secureRandom: FakeSecureRandom;
   fileSave: FakeFileSave;
 }
@@ -57,6 +61,8 @@ export function createFakePlatform(
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
     offline: new FakeOffline(),
+    adNetwork: new FakeAdNetwork(),
+    analytics: new FakeAnalytics(),
     secureRandom: new FakeSecureRandom(),
     fileSave: new FakeFileSave(),
   };

@@ -1,4 +1,6 @@
 import type {
+  AnalyticsParameters,
+  AnalyticsPort,
   ConnectivityPort,
   DeviceLocalePort,
   FileSaveOutcome,
@@ -96,6 +98,15 @@ export class FakeDeviceLocale implements DeviceLocalePort {
 
   preferredLanguages(): readonly string[] {
     return this.languages;
+  }
+}
+
+export class FakeAnalytics implements AnalyticsPort {
+  readonly events: { name: string; parameters: AnalyticsParameters }[] = [];
+
+  logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
+    this.events.push({ name, parameters });
+    return Promise.resolve();
   }
 }
 

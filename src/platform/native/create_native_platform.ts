@@ -8,15 +8,18 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
+import { AdMob } from '@capacitor-community/admob';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { packageInfoFrom, readBuildSettings, storeLinkFor } from '../build_settings.ts';
 import type { Platform } from '../platform.ts';
 import type { OfflinePort } from '../ports.ts';
+import { WebAnalytics } from '../web/analytics.ts';
 import { WebAudio } from '../web/audio.ts';
 import { WebCrashReporter } from '../web/crash_reporter.ts';
 import { WebDeviceLocale } from '../web/device_locale.ts';
 import { WebSecureRandom } from '../web/secure_random.ts';
 import { WebSystemUi } from '../web/system_ui.ts';
+import { AdMobNetwork } from './admob_network.ts';
 import { NativeHaptics } from './haptics.ts';
 import { createNotificationChannels } from './notification_channels.ts';
 import { NativeSettingsStore } from './settings_store.ts';
@@ -37,8 +40,8 @@ export type NativeOs = 'android' | 'ios';
 const bundledApp: OfflinePort = { start: () => Promise.resolve('unavailable') };
 
 /**
- * Every port on the Capacitor plugins. Sound, crash reports, the locale and the random source work
- * in the shell's web view as in a browser, so they keep their web implementations.
+ * Every port on the Capacitor plugins. Sound, crash reports, analytics, the locale and the random
+ * source work in the shell's web view as in a browser, so they keep their web implementations.
  */
 export function createNativePlatform(os: NativeOs): Platform {
   const buildSettings = readBuildSettings(import.meta.env);
@@ -64,6 +67,11 @@ export function createNativePlatform(os: NativeOs): Platform {
     systemBack: new NativeSystemBack(App),
     deviceLocale: new WebDeviceLocale(),
     offline: bundledApp,
+    adNetwork: new AdMobNetwork(AdMob, os),
+    analytics: new WebAnalytics(
+      new URL(`${buildSettings.appServicesBaseUrl}/api/analytics-events`, location.href).toString(),
+      buildSettings.appId,
+    ),
     secureRandom: new WebSecureRandom(),
     fileSave: new NativeFileSave(Filesystem, Share),
   };

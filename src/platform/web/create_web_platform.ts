@@ -1,12 +1,16 @@
 import { packageInfoFrom, readBuildSettings, storeLinkFor } from '../build_settings.ts';
 import type { DevicePlatform } from '../ports.ts';
 import type { Platform } from '../platform.ts';
+import { WebAnalytics } from './analytics.ts';
 import { WebAudio } from './audio.ts';
 import { WebConnectivity } from './connectivity.ts';
 import { WebCrashReporter } from './crash_reporter.ts';
 import { WebDeviceLocale } from './device_locale.ts';
 import { WebFileSave } from './file_save.ts';
 import { WebHaptics } from './haptics.ts';
+import { ENGLISH_HOUSE_AD_TEXTS, type HouseAdTexts } from './house_ads/house_ad_views.ts';
+import { HouseAdInventory } from './house_ads/inventory.ts';
+import { WebAdNetwork } from './house_ads/web_ad_network.ts';
 import { WebLifecycle } from './lifecycle.ts';
 import { createWebOffline } from './offline.ts';
 import { WebReview } from './review.ts';
@@ -20,10 +24,32 @@ import { WebUrlOpener } from './url_opener.ts';
 /** The web build runs in a browser, whatever phone it is on. */
 const WEB_PLATFORM: DevicePlatform = 'web';
 
-export function createWebPlatform(): Platform {
+/** The app-services server's code for every platform but Android. */
+const WEB_PLATFORM_CODE = '2';
+
+export interface WebPlatformOptions {
+  /** The house ads' words in the current language; English until the app supplies them. */
+  readonly houseAdTexts?: () => HouseAdTexts;
+}
+
+function serverAddress(base: string, path: string): string {
+  return new URL(`${base}${path}`, location.href).toString();
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const buildSettings = readBuildSettings(import.meta.env);
   const urlOpener = new WebUrlOpener();
   const crashReporter = new WebCrashReporter();
+  const base = buildSettings.appServicesBaseUrl;
+  const inventoryAddress = serverAddress(
+    base,
+    `/api/house-ads?${new URLSearchParams({ app_id: buildSettings.appId, type_of_app: WEB_PLATFORM_CODE }).toString()}`,
+  );
+  const inventory = new HouseAdInventory(
+    inventoryAddress,
+    () => navigator.onLine,
+    (url) => fetch(url, { credentials: 'omit', cache: 'no-store' }),
+  );
   return {
     settings: new WebSettingsStore(),
     audio: new WebAudio(),
@@ -42,6 +68,8 @@ export function createWebPlatform(): Platform {
     offline: createWebOffline((error) =>
       crashReporter.record(error, { fatal: false, source: 'offline' }),
     ),
+    adNetwork: new WebAdNetwork(inventory, options.houseAdTexts ?? (() => ENGLISH_HOUSE_AD_TEXTS)),
+    analytics: new WebAnalytics(serverAddress(base, '/api/analytics-events'), buildSettings.appId),
     secureRandom: new WebSecureRandom(),
     fileSave: new WebFileSave(),
   };

@@ -1,3 +1,4 @@
+import { AdWidgetBanner } from '../../ads/ad_widget_banner.tsx';
 import { useApp } from '../../app/app_context.tsx';
 import { useT } from '../../i18n/index.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
@@ -52,8 +53,7 @@ export function HomeTopBar({ onOpenProfile, onOpenSettings }: HomeTopBarProps) {
           </span>
         </div>
       </div>
-      {/* the banner ad sits in the middle of the band */}
-      <div className="home-top-bar__banner" />
+      <AdWidgetBanner className="home-top-bar__banner" />
       <div className="home-top-bar__actions">
         <RateButton />
         <ShareButton />

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
+import type { AdHelperProvider } from '../../ads/ad_helper_provider.ts';
+import type { AppOpenAdManager } from '../../ads/app_open_ad_manager.ts';
 import { useApp } from '../../app/app_context.tsx';
 import type { SoundProvider } from '../../holders/sound_provider.ts';
-import type { LifecyclePort } from '../../platform/index.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 
 /** What the lobby does when the app goes to the background and comes back. */
@@ -11,6 +12,8 @@ export class LobbyLifecycle {
   constructor(
     private readonly soundService: SoundService,
     private readonly soundProvider: SoundProvider,
+    private readonly appOpenAds: Pick<AppOpenAdManager, 'loadAd' | 'showAdIfAvailable'>,
+    private readonly adFlag: AdHelperProvider,
   ) {}
 
   onChange(state: 'paused' | 'resumed'): void {
@@ -19,28 +22,31 @@ export class LobbyLifecycle {
       // Effects go quiet in the background; the stored switch is left alone.
       this.soundService.soundOn = false;
       this.soundService.stopSound();
+      this.appOpenAds.loadAd();
       return;
     }
     this.soundService.soundOn = this.soundProvider.soundOn;
-    if (this.appWasPaused) this.appWasPaused = false;
+    // right after an interstitial the flag is still up: no app-open ad now, the next return tries again
+    if (this.appWasPaused && !this.adFlag.isFullScreenAdShowing) {
+      this.appWasPaused = false;
+      this.appOpenAds.showAdIfAvailable();
+    }
   }
 }
 
 /** Installs the lobby's background and foreground handling for as long as the lobby lives. */
-export function useLobbyLifecycle(
-  lifecycle: LifecyclePort,
-  soundService: SoundService,
-  soundProvider: SoundProvider,
-): void {
-  useEffect(() => {
-    const handler = new LobbyLifecycle(soundService, soundProvider);
-    return lifecycle.subscribe((state) => handler.onChange(state));
-  }, [lifecycle, soundService, soundProvider]);
-}
-
-/** Renders nothing: the lobby's lifecycle listener, placed once in the lobby. */
 export function LobbyLifecycleWatcher(): null {
-  const { platform, holders } = useApp();
-  useLobbyLifecycle(platform.lifecycle, holders.soundService, holders.soundProvider);
+  const { platform, holders, ads } = useApp();
+  const { soundService, soundProvider, adHelperProvider } = holders;
+  const { appOpenAdManager } = ads;
+  useEffect(() => {
+    const handler = new LobbyLifecycle(
+      soundService,
+      soundProvider,
+      appOpenAdManager,
+      adHelperProvider,
+    );
+    return platform.lifecycle.subscribe((state) => handler.onChange(state));
+  }, [platform, soundService, soundProvider, appOpenAdManager, adHelperProvider]);
   return null;
 }

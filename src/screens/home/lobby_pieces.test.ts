@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AdHelperProvider } from '../../ads/ad_helper_provider.ts';
 import { CoinsProvider } from '../../holders/coin_provider.ts';
 import { RedrawProvider } from '../../holders/redraw_provider.ts';
 import { SoundProvider } from '../../holders/sound_provider.ts';
@@ -66,7 +67,26 @@ describe('LobbyLifecycle', () => {
     );
     provider.soundOn = soundOnSwitch;
     service.soundOn = soundOnSwitch;
-    return { audio, service, lifecycle: new LobbyLifecycle(service, provider) };
+    const appOpen = {
+      loads: 0,
+      shows: 0,
+      loadAd() {
+        this.loads += 1;
+      },
+      showAdIfAvailable() {
+        this.shows += 1;
+      },
+    };
+    const flag = new AdHelperProvider((run) => pendingDrops.push(run));
+    const pendingDrops: (() => void)[] = [];
+    return {
+      audio,
+      service,
+      appOpen,
+      flag,
+      dropFlag: () => pendingDrops.splice(0).forEach((run) => run()),
+      lifecycle: new LobbyLifecycle(service, provider, appOpen, flag),
+    };
   }
 
   it.each([true, false])(
@@ -83,6 +103,30 @@ describe('LobbyLifecycle', () => {
       expect(service.soundOn).toBe(switchOn);
     },
   );
+
+  it('loads an app-open ad in the background and shows it on return, unless an interstitial just closed', () => {
+    const { lifecycle, appOpen, flag, dropFlag } = sounds(true);
+    lifecycle.onChange('paused');
+    expect(appOpen.loads).toBe(1);
+    lifecycle.onChange('resumed');
+    expect(appOpen.shows).toBe(1);
+    expect(lifecycle.appWasPaused).toBe(false);
+
+    // an interstitial closes: its lowering of the flag is still pending when the app returns
+    flag.setStatusToTrue();
+    flag.setNewStatusToFalse();
+    lifecycle.onChange('paused');
+    lifecycle.onChange('resumed');
+    expect(appOpen.shows).toBe(1);
+    expect(lifecycle.appWasPaused).toBe(true);
+    // the next return after the flag dropped tries again, even without a new pause
+    dropFlag();
+    lifecycle.onChange('resumed');
+    expect(appOpen.shows).toBe(2);
+    // a return without a pause before it shows nothing
+    lifecycle.onChange('resumed');
+    expect(appOpen.shows).toBe(2);
+  });
 });
 
 describe('shareTextFor', () => {

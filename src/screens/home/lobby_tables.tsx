@@ -3,6 +3,8 @@ import { useT } from '../../i18n/index.ts';
 import { useObserve } from '../../ui/use_observable.ts';
 import { fillIn } from '../../ui/fill_in.ts';
 import { makeToast } from '../../ui/toast.tsx';
+import { useState } from 'react';
+import { FreeChipsFlow } from './free_chips.ts';
 import { enterTable, type GameStartHolders } from './game_start.ts';
 import './lobby_tables.css';
 
@@ -87,6 +89,40 @@ export function HelpButton() {
   );
 }
 
+/** The bottom bar's free-chips button: 1000 chips for a rewarded video watched to its end. */
+export function FreeChipsButton() {
+  const { platform, holders, ads, rootNavigator, buildContext, translator } = useApp();
+  const t = useT();
+  const [flow] = useState(
+    () =>
+      new FreeChipsFlow({
+        connectivity: platform.connectivity,
+        network: ads.network,
+        adHelper: ads.adHelper,
+        log: ads.log,
+        adFlag: holders.adHelperProvider,
+        coins: holders.coinsProvider,
+        rootNavigator,
+        buildContext,
+        translate: (key) => translator.translate(key),
+      }),
+  );
+  return (
+    <button
+      type="button"
+      className="lobby-free-chips"
+      aria-label={t('a11y_free_chips')}
+      onClick={() => {
+        buildContext.sound.clickBtn();
+        buildContext.sound.playTapHeptics();
+        void flow.callCheckAndLoadVideo();
+      }}
+    >
+      <img src="assets/images/ic_ads.png" alt="" draggable={false} />
+    </button>
+  );
+}
+
 /** The lobby's bottom band: help (and, later, more games) on the left, free chips on the right. */
 export function LobbyBottomBar() {
   return (
@@ -94,7 +130,9 @@ export function LobbyBottomBar() {
       <div className="lobby-bottom-bar__left">
         <HelpButton />
       </div>
-      <div className="lobby-bottom-bar__right" />
+      <div className="lobby-bottom-bar__right">
+        <FreeChipsButton />
+      </div>
     </footer>
   );
 }

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useInterstitial } from '../../ads/use_interstitial.ts';
+import { useApp } from '../../app/app_context.tsx';
 import { shortCommitment, type UserWinModel } from '../../engine/index.ts';
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import { useT } from '../../i18n/index.ts';
@@ -45,6 +47,7 @@ export function ResultScreen({
   const t = useT();
   const build = useBuildContext();
   const navigator = useNavigator();
+  const adFlag = useApp().holders.adHelperProvider;
   const [rows] = useState(() => resultRows(player1, player2, player3, player4));
   const [backToLobby, setBackToLobby] = useState(false);
   const backToLobbyRef = useRef(false);
@@ -61,33 +64,52 @@ export function ResultScreen({
     build.rootNavigator.popUntil(withName('/homePage'));
   };
 
+  const shownRef = useRef(true);
+  const takeExit = () => {
+    holders.selection.changeOnWillStatus(false);
+    const exit = decideResultExit({
+      isTutorial,
+      isShown: shownRef.current,
+      backToLobby: backToLobbyRef.current,
+      totalCoins: holders.coins.totalCoins,
+    });
+    if (exit === 'lobby') build.rootNavigator.popUntil(withName('/homePage'));
+    else if (exit === 'notEnoughChips') {
+      makeToast(build, t('notEnoughChips'));
+      build.rootNavigator.popUntil(withName('/homePage'));
+    } else if (exit === 'nextRound') {
+      holders.coins.setNewData(false, TABLE_BET);
+      holders.redraw.generateNewObj(-1);
+      holders.userName.generateUniqueName();
+      navigator.pop();
+    }
+  };
+  const interstitial = useInterstitial({
+    loadFailureLine: 'fail to load interstitial ad ',
+    onDismissed: takeExit,
+    // an ad that cannot be shown counts as closed at once, so the screen still takes its exit
+    onFailedToShow: () => {
+      adFlag.setNewStatusToFalse();
+      takeExit();
+    },
+  });
+
   useEffect(() => {
-    let shown = true;
-    const takeExit = () => {
-      holders.selection.changeOnWillStatus(false);
-      const exit = decideResultExit({
-        isTutorial,
-        isShown: shown,
-        backToLobby: backToLobbyRef.current,
-        totalCoins: holders.coins.totalCoins,
-      });
-      if (exit === 'lobby') build.rootNavigator.popUntil(withName('/homePage'));
-      else if (exit === 'notEnoughChips') {
-        makeToast(build, t('notEnoughChips'));
-        build.rootNavigator.popUntil(withName('/homePage'));
-      } else if (exit === 'nextRound') {
-        holders.coins.setNewData(false, TABLE_BET);
-        holders.redraw.generateNewObj(-1);
-        holders.userName.generateUniqueName();
-        navigator.pop();
+    shownRef.current = true;
+    const onWaitEnd = () => {
+      if (interstitial.isInterstitialLoaded) {
+        // a tutorial result the user already left shows no ad
+        if (!isTutorial || shownRef.current) interstitial.show();
+        return;
       }
+      takeExit();
     };
     const timer = setTimeout(() => {
-      if (verifyingRef.current) heldExit.current = takeExit;
-      else takeExit();
+      if (verifyingRef.current) heldExit.current = onWaitEnd;
+      else onWaitEnd();
     }, RESULT_WAIT_MS);
     return () => {
-      shown = false;
+      shownRef.current = false;
       clearTimeout(timer);
     };
     // One wait per screen, started after its first frame.

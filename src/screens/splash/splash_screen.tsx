@@ -28,6 +28,11 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     return () => observer.disconnect();
   }, [buildContext.screenSize]);
 
+  // the ad network's consent form, without waiting for the answer, which nothing uses
+  useEffect(() => {
+    void platform.adNetwork.showConsentForm({ testMode: false, testDeviceIds: [] });
+  }, [platform]);
+
   useEffect(
     () =>
       splashExit({

@@ -1,3 +1,4 @@
+import { AdWidgetBanner } from '../../ads/ad_widget_banner.tsx';
 import { useT } from '../../i18n/index.ts';
 import type { CoinsProvider } from '../../holders/coin_provider.ts';
 import type { UserNameProvider } from '../../holders/user_name_provider.ts';
@@ -273,7 +274,7 @@ export function TableScreen({
         <img src="assets/images/circle_button.png" alt="" draggable={false} />
         <img className="round-button__icon" src="assets/images/back.png" alt="" draggable={false} />
       </button>
-      <div className="table-screen__banner" aria-hidden="true" />
+      <AdWidgetBanner className="table-screen__banner" />
       <div className="table-screen__bet">
         <span>{t('bet')}:</span>
         <img src="assets/images/chip.png" alt="" />

@@ -28,8 +28,28 @@ export async function openAsRegisteredDevice(page: Page): Promise<void> {
   await passSplash(page);
 }
 
+/** Where the web build's house ads come from; the tests turn them on only where they are the subject. */
+export const HOUSE_ADS = '**/api/house-ads?*';
+
+const pagesWithHouseAds = new WeakSet<Page>();
+
+/** Unless the test turned them on, every ad load answers "no fill", so no ad stands in a test's way. */
+async function withoutHouseAds(page: Page): Promise<void> {
+  await page.route(HOUSE_ADS, (route) =>
+    pagesWithHouseAds.has(page)
+      ? route.fallback()
+      : route.fulfill({ json: { flag: 1, msg: '', data: [] } }),
+  );
+}
+
+/** The server's own house ads, for the tests about ads; call it before or after opening the app. */
+export function withHouseAds(page: Page): void {
+  pagesWithHouseAds.add(page);
+}
+
 /** A device that registered before, on a clock that stands still until the test moves it. */
 export async function startPaused(page: Page): Promise<void> {
+  await withoutHouseAds(page);
   await page.addInitScript(() => window.localStorage.setItem('TokenUpdated', 'true'));
   const start = new Date('2030-01-01T10:00:00Z');
   await page.clock.install({ time: start });

@@ -1,0 +1,51 @@
+import { useT, type TranslationKey } from '../../i18n/index.ts';
+import { en } from '../../i18n/languages/en.ts';
+import type { EntryCheck } from '../../navigation/route_arguments.ts';
+import { useBuildContext } from '../../ui/build_context.ts';
+import { CustomDialog } from '../../ui/custom_dialog.tsx';
+import { useObserve } from '../../ui/use_observable.ts';
+import { GreenButtonWidget } from '../table/buttons.tsx';
+
+/** A route entry that must name a text of the language tables. */
+export const translationKey: EntryCheck<TranslationKey> = {
+  kind: 'a translation key',
+  test: (value): value is TranslationKey => typeof value === 'string' && Object.hasOwn(en, value),
+};
+
+interface WatchAdsDialogsProps {
+  readonly onClickAd: () => void;
+  readonly msg: TranslationKey;
+  readonly title: TranslationKey;
+}
+
+/** The free-chips dialog: the offer of a video, or the congratulations after one paid. */
+export function WatchAdsDialogs({ onClickAd, msg, title }: WatchAdsDialogsProps) {
+  const t = useT();
+  const { sound, screenSize } = useBuildContext();
+  useObserve(screenSize);
+  const onContinue = () => {
+    sound.clickCloseBtn();
+    sound.playTapHeptics();
+    onClickAd();
+  };
+  return (
+    <CustomDialog
+      dialogHeight={300}
+      dialogTitle={t(title)}
+      titleFontSize={25}
+      dialogBody={
+        <div className="watch-ads">
+          <span className="watch-ads__space" />
+          <p
+            className="watch-ads__message"
+            style={{ fontSize: screenSize.isTablet ? '4vh' : '6vh' }}
+          >
+            {t(msg)}
+          </p>
+          <span className="watch-ads__space" />
+          <GreenButtonWidget label={t('continue')} onPress={onContinue} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  banners,
+  closeAd,
+  fullScreenAd,
+  leaveAndReturn,
+  sendToBackground,
+  trackAdLoads,
+} from './ad_helpers.ts';
+import { withHouseAds } from './support/shell.ts';
+import { enterAndDeal, lobbyChips, openLobbyWithChips, runUntil } from './table_helpers.ts';
+
+const table = (page: Page) => page.locator('[data-route="/myTable"]');
+const lobby = (page: Page) => page.locator('.home');
+
+async function openExitDialog(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'exit' }).click();
+  await expect(page.getByRole('dialog', { name: 'EXIT GAME' })).toBeVisible();
+}
+
+test.describe('banners', () => {
+  test('show a 320 × 50 house ad on the lobby and on the table', async ({ page }) => {
+    withHouseAds(page);
+    await openLobbyWithChips(page, 5000);
+    const lobbyBanner = banners(page);
+    await expect(lobbyBanner).toHaveCount(1);
+    await expect(lobbyBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
+    expect(await lobbyBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+
+    await enterAndDeal(page, 2);
+    const tableBanner = table(page).getByRole('complementary', { name: 'advertisement' });
+    await expect(tableBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
+    // the 50-high banner sits at the bottom of the table's 48-high strip at the top
+    const box = (await tableBanner.boundingBox())!;
+    expect([box.width, box.height, Math.round(box.y + box.height)]).toEqual([320, 50, 48]);
+  });
+
+  test('that fail leave an empty area and send one event per control when the page hides', async ({
+    page,
+  }) => {
+    const loads = trackAdLoads(page);
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await loads.settled();
+    await expect(banners(page)).toHaveCount(0);
+    await expect(page.locator('.ad-banner')).toHaveCount(2);
+
+    const beacon = page.waitForResponse('**/api/analytics-events');
+    await sendToBackground(page);
+    const reply = await beacon;
+    expect(await reply.json()).toEqual({ flag: 1, msg: 'Events stored', stored: 2 });
+    const form = new URLSearchParams(reply.request().postData() ?? '');
+    const events = JSON.parse(form.get('events') ?? '[]') as { name: string; params: object }[];
+    expect(events).toHaveLength(2);
+    for (const event of events) {
+      expect(event.name).toBe('ad_load_fail');
+      expect(Object.entries(event.params)).toEqual([
+        ['error_code', '3'],
+        ['error_message', 'No fill: there is no ad to show.'],
+        ['mediation_name', 'QuillonHouseAdAdapter'],
+        ['domain', 'com.quillon.houseads'],
+      ]);
+    }
+  });
+});
+
+test.describe('the exit dialog interstitial', () => {
+  test('is shown on leaving, and the lobby follows its dismissal', async ({ page }) => {
+    withHouseAds(page);
+    const loads = trackAdLoads(page);
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await openExitDialog(page);
+    await loads.settled();
+    await page.getByRole('button', { name: 'Leave Game' }).click();
+    await expect(fullScreenAd(page)).toBeVisible();
+    await expect(closeAd(page)).toBeFocused();
+    await expect(table(page)).toHaveCount(1);
+    await closeAd(page).click();
+    await expect(fullScreenAd(page)).toHaveCount(0);
+    await page.clock.runFor(600);
+    await expect(table(page)).toHaveCount(0);
+    await expect(lobbyChips(page)).toHaveText('4000');
+  });
+
+  test('without an ad, leaving opens the lobby at once', async ({ page }) => {
+    const loads = trackAdLoads(page);
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await openExitDialog(page);
+    await loads.settled();
+    await page.getByRole('button', { name: 'Leave Game' }).click();
+    await page.clock.runFor(600);
+    await expect(table(page)).toHaveCount(0);
+    await expect(fullScreenAd(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the result screen interstitial', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('shows when the 15 seconds end, and the screen takes its exit after it', async ({
+    page,
+  }) => {
+    withHouseAds(page);
+    const loads = trackAdLoads(page);
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 4);
+    const result = page.locator('.result-screen');
+    await runUntil(page, () => result.isVisible(), 60 * 60_000, 10_000);
+    await loads.settled();
+    await result.getByRole('checkbox', { name: 'Back To Lobby' }).check();
+    await runUntil(page, () => fullScreenAd(page).isVisible(), 16_000, 250);
+    // the ad comes when the wait ends: the countdown has just reached 0 and the screen waits for the ad
+    await expect(result.getByRole('timer')).toHaveText('New round will start in 0 Second');
+    await page.clock.runFor(2_000);
+    await expect(result).toBeVisible();
+    await closeAd(page).click();
+    await page.clock.runFor(600);
+    await expect(table(page)).toHaveCount(0);
+    await expect(lobbyChips(page)).toHaveText('4000');
+  });
+});
+
+test.describe('the app-open ad', () => {
+  test('does not follow an interstitial at once, but a later return shows it', async ({ page }) => {
+    withHouseAds(page);
+    const loads = trackAdLoads(page);
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await openExitDialog(page);
+    await loads.settled();
+    await page.getByRole('button', { name: 'Leave Game' }).click();
+    await closeAd(page).click();
+    await expect(lobby(page)).toBeVisible();
+
+    // the interstitial's flag is still up for a second: this return shows nothing
+    await leaveAndReturn(page, () => loads.settled());
+    await expect(fullScreenAd(page)).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await leaveAndReturn(page);
+    await expect(fullScreenAd(page)).toBeVisible();
+    await closeAd(page).click();
+    // shown once, the ad is gone until the next background loads another
+    await leaveAndReturn(page, () => loads.settled());
+    await expect(fullScreenAd(page)).toBeVisible();
+  });
+
+  test('older than 4 hours is replaced by a fresh one instead of shown', async ({ page }) => {
+    withHouseAds(page);
+    const loads = trackAdLoads(page);
+    await openLobbyWithChips(page, 5000);
+    await loads.settled();
+    await leaveAndReturn(page, async () => {
+      await loads.settled();
+      await page.clock.fastForward(4 * 60 * 60_000 + 1_000);
+    });
+    await expect(fullScreenAd(page)).toHaveCount(0);
+    await loads.settled();
+    await leaveAndReturn(page);
+    await expect(fullScreenAd(page)).toBeVisible();
+  });
+});
