@@ -68,7 +68,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...deviceGlobals] },
   },
   {
-    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
   prettier,

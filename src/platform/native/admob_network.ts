@@ -15,6 +15,7 @@ import type {
   RewardItem,
   RewardedAd,
 } from '../ad_network.ts';
+import type { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import type { AdMobEvent, AdMobPlugin } from './admob_plugin.ts';
 
 type FullScreenFormat = 'interstitial' | 'rewarded' | 'appOpen';
@@ -198,7 +199,8 @@ export class AdMobNetwork implements AdNetworkPort {
   }
 
   placeBanner(banner: NativeBanner): void {
-    if (banner === this.topBanner() && banner.loaded) void this.admob.resumeBanner().catch(() => {});
+    if (banner === this.topBanner() && banner.loaded)
+      void this.admob.resumeBanner().catch(() => {});
   }
 
   removeBanner(banner: NativeBanner): void {
@@ -223,8 +225,9 @@ export class AdMobNetwork implements AdNetworkPort {
     try {
       await this.admob.showBanner({
         adId: banner.adUnitId,
-        adSize: 'BANNER',
-        position: 'TOP_CENTER',
+        // the plugin's enums are these strings at run time
+        adSize: 'BANNER' as BannerAdSize,
+        position: 'TOP_CENTER' as BannerAdPosition,
         margin: 0,
       });
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { BannerAdOptions } from '@capacitor-community/admob';
 import type { ListenerHandle } from './plugins.ts';
 
 // The part of @capacitor-community/admob's JavaScript interface the ad network port uses.
@@ -23,12 +24,7 @@ export interface AdMobConsentInfo {
 
 export interface AdMobPlugin {
   initialize(options: Record<string, never>): Promise<void>;
-  showBanner(options: {
-    adId: string;
-    adSize: 'BANNER';
-    position: 'TOP_CENTER';
-    margin: number;
-  }): Promise<void>;
+  showBanner(options: BannerAdOptions): Promise<void>;
   hideBanner(): Promise<void>;
   resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
