@@ -1,7 +1,8 @@
 // Plays complete headless rounds at full speed and prints what happened:
-//   npm run simulate -- --players 4 --rounds 1000 --seed 7 [--cap 400] [--check]
+//   npm run simulate -- --players 4 --rounds 1000 --seed 7 [--cap 400] [--check] [--trace]
 // The user's seat follows the scripted policy of src/engine/round/user_policy.ts; every tenth round the user
 // stays idle and the turn timer throws. The same seed prints the same results (real time aside).
+import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { playHeadlessRound, type HeadlessRoundResult } from './sim/headless_round.ts';
 import { engineLog } from '../src/engine/log.ts';
@@ -13,21 +14,22 @@ interface Args {
   seed: number;
   cap: number;
   check: boolean;
+  trace: boolean;
 }
 
 function parseArgs(argv: readonly string[]): Args {
-  const args: Args = { players: 4, rounds: 1000, seed: 7, cap: 400, check: false };
+  const args: Args = { players: 4, rounds: 1000, seed: 7, cap: 400, check: false, trace: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
-    if (flag === '--check') {
-      args.check = true;
+    if (flag === '--check' || flag === '--trace') {
+      args[flag === '--check' ? 'check' : 'trace'] = true;
       continue;
     }
     const value = Number(argv[i + 1]);
     const key = flag?.replace(/^--/, '');
     if (key !== 'players' && key !== 'rounds' && key !== 'seed' && key !== 'cap') {
       throw new Error(
-        `unknown option ${flag ?? ''}; use --players 2|3|4 --rounds N --seed N --cap N --check`,
+        `unknown option ${flag ?? ''}; use --players 2|3|4 --rounds N --seed N --cap N --check --trace`,
       );
     }
     if (!Number.isInteger(value) || value < 0) throw new Error(`${flag} needs a whole number`);
@@ -57,6 +59,7 @@ async function main(): Promise<void> {
         idle: i % 10 === 9,
         turnCap: args.cap,
         checkIntegrity: args.check,
+        trace: args.trace,
       }),
     );
   }
@@ -87,6 +90,11 @@ async function main(): Promise<void> {
     const faults = results.flatMap((r) => r.integrityFaults);
     console.log(`card placement faults at turn starts: ${faults.length}`);
     for (const fault of faults.slice(0, 10)) console.log(`  ${fault}`);
+  }
+  if (args.trace) {
+    const all = createHash('sha256');
+    for (const r of results) all.update(`${r.traceHash ?? ''}\n`);
+    console.log(`trace hash (every event and turn-start state): ${all.digest('hex').slice(0, 16)}`);
   }
   for (const crash of results.flatMap((r) => (r.crash ? [r.crash] : [])).slice(0, 5))
     console.log(`  crash: ${crash}`);

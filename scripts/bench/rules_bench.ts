@@ -36,7 +36,7 @@ const quietTable: TableContext = {
   timerProvider: new TimerProvider(() => () => undefined),
   selectionProvider: new SelectionProvider(),
   sound: { myturnSound() {}, playHeavyHeptics() {}, playWinSound() {}, playLoseSound() {} },
-  openResultScreen() {},
+  roundFinished() {},
 };
 
 function newGame(random: () => number): GamePlayProvider {

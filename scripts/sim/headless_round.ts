@@ -1,4 +1,5 @@
 // One complete round on a virtual clock: the engine, a modelled turn timer and the scripted user, no screen.
+import { createHash } from 'node:crypto';
 import { createRoundChannels } from '../../src/engine/channels/streams.ts';
 import { GamePlayProvider } from '../../src/engine/game_play_provider.ts';
 import { SelectionProvider } from '../../src/engine/round_end/selection_provider.ts';
@@ -23,6 +24,8 @@ export interface HeadlessRoundOptions {
   checkIntegrity?: boolean;
   /** How the clock lets pending continuations run between two timers. */
   settle?: Settle;
+  /** Record every channel event and each turn's starting state, and return their hash. */
+  trace?: boolean;
 }
 
 export interface HeadlessRoundResult {
@@ -37,7 +40,11 @@ export interface HeadlessRoundResult {
   /** The turn cycle failed. */
   crash: string | null;
   integrityFaults: string[];
+  /** Hash of the round's events and turn-start states, when traced. */
+  traceHash: string | null;
 }
+
+const ids = (cards: readonly { id: number }[]): string => cards.map((c) => c.id).join(',');
 
 export async function playHeadlessRound(
   options: HeadlessRoundOptions,
@@ -54,8 +61,8 @@ export async function playHeadlessRound(
       playWinSound: () => undefined,
       playLoseSound: () => undefined,
     },
-    openResultScreen: (shown) => {
-      records = shown;
+    roundFinished: (end) => {
+      records = end.records;
       endedAt = clock.now;
     },
   };
@@ -72,6 +79,28 @@ export async function playHeadlessRound(
   const schedule = (ms: number, fire: () => void) => clock.schedule(ms, fire);
   attachUserTurnTimer(game, schedule);
   attachUserPolicy(game, schedule, options.idle);
+
+  const trace = options.trace ? createHash('sha256') : null;
+  const note = (line: string) => trace?.update(`${clock.now} ${line}\n`);
+  if (trace) {
+    // A turn's indicator starts before the seat acts, so the state it sees opens the turn.
+    game.playerLoadingStream.listen((t) => {
+      note(`loading ${t.player} ${t.isLoading}`);
+      if (!t.isLoading) return;
+      note(
+        `close ${ids(game.closeDeck)} open ${ids(game.openDeck)} hands ` +
+          [1, 2, 3, 4].map((p) => game.handOf(p).map(ids).join('/')).join(' | '),
+      );
+    });
+    const throws = [
+      channels.player1CardThrowStream,
+      channels.player2CardThrowStream,
+      channels.player3CardThrowStream,
+      channels.player4CardThrowStream,
+    ];
+    throws.forEach((stream, i) => stream.listen((card) => note(`throw ${i + 1} ${card?.id ?? 0}`)));
+    selection.listen((card) => note(`selection ${card.id}`));
+  }
 
   let turns = 0;
   const integrityFaults: string[] = [];
@@ -103,6 +132,8 @@ export async function playHeadlessRound(
     await clock.runUntil(() => cycleDone);
   }
   const winner = (records as UserWinModel[] | null)?.find((r) => r.isWinner)?.playerNumber ?? 0;
+  for (const r of (records as UserWinModel[] | null) ?? [])
+    note(`record ${r.playerNumber} ${r.isWinner} ${r.points} ${r.groups.map(ids).join('/')}`);
   return {
     finished,
     winner,
@@ -111,5 +142,6 @@ export async function playHeadlessRound(
     stalled,
     crash,
     integrityFaults,
+    traceHash: trace ? trace.digest('hex').slice(0, 16) : null,
   };
 }

@@ -178,12 +178,13 @@ export class GamePlayProvider extends Observable {
     for (const hand of [this.bot1Cards, this.bot2Cards, this.bot3Cards]) removeEmptyGroups(hand);
   }
 
-  // Each operation below delegates to its rules module.
+  // Each operation below runs its module's steps and then tells the listeners once.
 
   // ── runs and sets, wild-card melds, classification and points
 
   findPair(list: CardModel[], p: number): void {
     runsAndSets.findPair(this, list, p);
+    this.notifyListenerWithSafety();
   }
 
   demoFunc(list: CardModel[]): CardModel[] {
@@ -192,10 +193,12 @@ export class GamePlayProvider extends Observable {
 
   findSet(p: number): void {
     runsAndSets.findSet(this, p);
+    this.notifyListenerWithSafety();
   }
 
   demoSetFunc(list: CardModel[], p: number): void {
     runsAndSets.demoSetFunc(this, list, p);
+    this.notifyListenerWithSafety();
   }
 
   findPairOrSet(list: CardModel[]): GroupType {
@@ -203,7 +206,9 @@ export class GamePlayProvider extends Observable {
   }
 
   containsPairOrSet(): GroupType | undefined {
-    return runsAndSets.containsPairOrSet(this);
+    const result = runsAndSets.containsPairOrSet(this);
+    this.notifyListenerWithSafety();
+    return result;
   }
 
   checkWildCardsExistence(list: readonly CardModel[]): boolean {
@@ -212,10 +217,12 @@ export class GamePlayProvider extends Observable {
 
   findPairInWildCard(list: readonly CardModel[], p: number): void {
     wildMelds.findPairInWildCard(this, list, p);
+    this.notifyListenerWithSafety();
   }
 
   findWildPair(list: CardModel[], pool: CardModel[], p: number): void {
     wildMelds.findWildPair(this, list, pool, p);
+    this.notifyListenerWithSafety();
   }
 
   demoWildFunc(list: CardModel[]): CardModel[] {
@@ -224,14 +231,17 @@ export class GamePlayProvider extends Observable {
 
   findWildSet(p: number, pool: CardModel[]): void {
     wildMelds.findWildSet(this, p, pool);
+    this.notifyListenerWithSafety();
   }
 
   demoWildSetFunc(list: CardModel[], p: number, pool: CardModel[]): void {
     wildMelds.demoWildSetFunc(this, list, p, pool);
+    this.notifyListenerWithSafety();
   }
 
   combineRedCards(): void {
     wildMelds.combineRedCards(this);
+    this.notifyListenerWithSafety();
   }
 
   findGroupType(group: readonly CardModel[]): GroupType {
@@ -240,10 +250,12 @@ export class GamePlayProvider extends Observable {
 
   checkListIsValidOrNot(): void {
     classification.checkListIsValidOrNot(this);
+    this.notifyListenerWithSafety();
   }
 
   getUserOrBotPoints(): void {
     classification.getUserOrBotPoints(this);
+    this.notifyListenerWithSafety();
   }
 
   convertCardInColorOrder(list: readonly CardModel[]): CardModel[][] {
@@ -254,18 +266,22 @@ export class GamePlayProvider extends Observable {
 
   sortUserCard(): void {
     arranging.sortUserCard(this);
+    this.notifyListenerWithSafety();
   }
 
   sortBotCards(p: number): void {
     arranging.sortBotCards(this, p);
+    this.notifyListenerWithSafety();
   }
 
   autoGameLogic(): void {
     arranging.autoGameLogic(this);
+    this.notifyListenerWithSafety();
   }
 
   autoGameBotLogic(p: number): void {
     arranging.autoGameBotLogic(this, p);
+    this.notifyListenerWithSafety();
   }
 
   isWinGame(flat: readonly CardModel[], p: number): number {
@@ -277,34 +293,49 @@ export class GamePlayProvider extends Observable {
   }
 
   checkIsEligibleForDeclare(r: number): boolean {
-    return declaring.checkIsEligibleForDeclare(this, r);
+    const result = declaring.checkIsEligibleForDeclare(this, r);
+    this.notifyListenerWithSafety();
+    return result;
   }
 
+  /** When the bot whose turn it is can declare, it gives up one card and the round ends. */
   checkIsEligibleForDeclareBOT(): void {
-    declaring.checkIsEligibleForDeclareBOT(this);
+    turnCycle.botDeclarationCheck(this);
+    this.notifyListenerWithSafety();
   }
 
   findWhichBotWin(p: number): number {
-    return declaring.findWhichBotWin(this, p);
+    const result = declaring.findWhichBotWin(this, p);
+    this.notifyListenerWithSafety();
+    return result;
   }
 
   whichOneRobotWantsToPick(hand: readonly CardModel[][], openCard: CardModel): void {
     botDecisions.whichOneRobotWantsToPick(this, hand, openCard);
+    this.notifyListenerWithSafety();
   }
 
   _selectCardBotNew(p: number): CardModel | undefined {
-    return botDecisions._selectCardBotNew(this, p);
+    const result = botDecisions._selectCardBotNew(this, p);
+    this.notifyListenerWithSafety();
+    return result;
   }
 
   autoPlayRoboto(p: number): void {
     botDecisions.autoPlayRoboto(this, p);
+    this.notifyListenerWithSafety();
   }
 
   // ── dealing, the turn cycle and the user's hand actions
 
-  /** The seats' dealer choice; the same answer on every call. */
+  /** The seats' dealer choice, written to `dealer` outside the tutorial; the same answer on every call. */
   chooseDealer(): number {
     return dealing.chooseDealer(this);
+  }
+
+  /** The dealer the seats show, without writing anything: drawing a seat never changes the round. */
+  shownDealer(): number {
+    return dealing.dealerFromDrawValues(this.dealerDrawValues, this.totalPlayers, this.isTutorial);
   }
 
   distributeCardsToPlayers(): void {
@@ -345,22 +376,27 @@ export class GamePlayProvider extends Observable {
 
   changeIsPicked(): void {
     handActions.changeIsPicked(this);
+    this.notifyListenerWithSafety();
   }
 
   changeSelectedCards(card: CardModel): void {
     handActions.changeSelectedCards(this, card);
+    this.notifyListenerWithSafety();
   }
 
   selectCardOnUserTap(card: CardModel): void {
     handActions.selectCardOnUserTap(this, card);
+    this.notifyListenerWithSafety();
   }
 
   getPlayerTapCardsFunctions(card: CardModel): void {
     handActions.getPlayerTapCardsFunctions(this, card);
+    this.notifyListenerWithSafety();
   }
 
   tapToCardThrow(): void {
     handActions.tapToCardThrow(this);
+    this.notifyListenerWithSafety();
   }
 
   downAllCards(): void {
@@ -369,31 +405,38 @@ export class GamePlayProvider extends Observable {
 
   player4autoThrowCardFunction(): void {
     handActions.player4autoThrowCardFunction(this);
+    this.notifyListenerWithSafety();
   }
 
   /** The Group control's steps. */
   groupSelectedCards(): void {
     handActions.groupSelectedCards(this);
+    this.notifyListenerWithSafety();
   }
 
   addInGroupType(type: GroupType): void {
     handActions.addInGroupType(this, type);
+    this.notifyListenerWithSafety();
   }
 
   updateSelectCardValue(value: boolean): void {
     handActions.updateSelectCardValue(this, value);
+    this.notifyListenerWithSafety();
   }
 
   updateBackCardOpenCard(value: boolean): void {
     handActions.updateBackCardOpenCard(this, value);
+    this.notifyListenerWithSafety();
   }
 
   updateSelectCardShuffle(value: boolean): void {
     handActions.updateSelectCardShuffle(this, value);
+    this.notifyListenerWithSafety();
   }
 
   updateTutNumber(): void {
     handActions.updateTutNumber(this);
+    this.notifyListenerWithSafety();
   }
 }
 

@@ -22,7 +22,27 @@ export type { TableContext, EngineSound } from './table_context.ts';
 export { GamePlayProvider, type GamePlayProviderOptions } from './game_play_provider.ts';
 export { seededRandom, realDelay, type Delay, type RandomSource } from './timing.ts';
 export { engineLog } from './log.ts';
-export { buildWinRecords, playersShown } from './rules/declaring.ts';
+export { playersShown } from './rules/declaring.ts';
+export { finishRound } from './round/finish_round.ts';
+export type { RoundEnd } from './round_end/round_end.ts';
+export {
+  drawFromCloseDeck,
+  takeOpenCard,
+  tapCard,
+  doubleTapCard,
+  pressGroup,
+  pressSort,
+  pressAuto,
+  pressDeclare,
+  timerRunsOut,
+  isUserIntentAllowed,
+  userMayAct,
+  performUserIntent,
+  cardInUserHand,
+  type UserIntent,
+  type UserIntentKind,
+  type DeclareOutcome,
+} from './round/user_intents.ts';
 export { SEED_BYTES, chachaRandom } from './fairness/chacha_random.ts';
 export { sha256 } from './fairness/sha256.ts';
 export {

@@ -1,6 +1,6 @@
+import type { RoundEnd } from './round_end/round_end.ts';
 import type { SelectionProvider } from './round_end/selection_provider.ts';
 import type { TimerProvider } from './round_end/timer_provider.ts';
-import type { UserWinModel } from './round_end/user_win_model.ts';
 
 /** The sound and haptic operations the engine calls during a round. */
 export interface EngineSound {
@@ -15,6 +15,9 @@ export interface TableContext {
   timerProvider: TimerProvider;
   selectionProvider: SelectionProvider;
   sound: EngineSound;
-  /** Opens the result screen above the table with the records of seats 1, 2, 3 and 4 in that order. */
-  openResultScreen(records: UserWinModel[], playersShown: number, isTutorial: boolean): void;
+  /**
+   * The app's side of a finished round, whoever declared: credit and count the user's win, then open the
+   * result screen with the records of seats 1, 2, 3 and 4 in that order.
+   */
+  roundFinished(end: RoundEnd): void;
 }

@@ -109,6 +109,32 @@ test.describe("the user's turn", () => {
     await expect(userTimer(page)).toHaveCount(0);
   });
 
+  test('a triple tap throws the card once: the third tap, another tap and Group never bring it back', async ({
+    page,
+  }) => {
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await expect(hand(page)).toHaveCount(14);
+    const thrown = hand(page).first();
+    const thrownId = await thrown.getAttribute('data-card-id');
+    const thrownName = await thrown.getAttribute('aria-label');
+    // Taps one and two are the double tap; the third lands while the card flies to the open deck.
+    await thrown.click({ clickCount: 3 });
+    await tapCard(page, hand(page).nth(3));
+    await page.getByRole('button', { name: 'Group' }).click();
+    await page.clock.runFor(700);
+    await expect(openDeck(page)).toHaveAccessibleName(`open deck: ${thrownName}`);
+    await expect(hand(page)).toHaveCount(13);
+    await expect(page.locator(`.card-row [data-card-id="${thrownId}"]`)).toHaveCount(0);
+    // Through the bot's turn: the user holds 13 and can draw again.
+    await runUntil(page, async () => !(await userTimer(page).isVisible()), 2000, 100);
+    await runUntilUserTurn(page);
+    await expect(hand(page)).toHaveCount(13);
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await expect(hand(page)).toHaveCount(14);
+  });
+
   test("a bot's turn flies its card to the open deck", async ({ page }) => {
     await closeDeck(page).click();
     await page.clock.runFor(1600);

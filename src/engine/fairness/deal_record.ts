@@ -48,7 +48,7 @@ const quietTable = (): TableContext => ({
     playWinSound: () => undefined,
     playLoseSound: () => undefined,
   },
-  openResultScreen: () => undefined,
+  roundFinished: () => undefined,
 });
 
 // The first turn's wait never ends, so nothing after the deal happens on the recomputing table.

@@ -11,10 +11,6 @@ import {
   player4autoThrowCardFunction,
   selectCardOnUserTap,
   tapToCardThrow,
-  updateBackCardOpenCard,
-  updateSelectCardShuffle,
-  updateSelectCardValue,
-  updateTutNumber,
 } from './hand_actions.ts';
 
 /**
@@ -220,18 +216,18 @@ describe('selection and grouping', () => {
 
 describe('setters', () => {
   it.each([
-    { name: 'updateSelectCardValue', set: updateSelectCardValue, field: 'showDrawAnimation' },
-    { name: 'updateBackCardOpenCard', set: updateBackCardOpenCard, field: 'drawFromOpenDeck' },
-    { name: 'updateSelectCardShuffle', set: updateSelectCardShuffle, field: 'botTakesOpenCard' },
-  ] as const)('$name sets $field and notifies until the table closes', ({ set, field }) => {
+    { name: 'updateSelectCardValue', field: 'showDrawAnimation' },
+    { name: 'updateBackCardOpenCard', field: 'drawFromOpenDeck' },
+    { name: 'updateSelectCardShuffle', field: 'botTakesOpenCard' },
+  ] as const)('$name sets $field and notifies until the table closes', ({ name, field }) => {
     const { game } = userTurnTable();
     let heard = 0;
     game.addListener(() => heard++);
-    set(game, true);
+    game[name](true);
     expect(game[field]).toBe(true);
     expect(heard).toBe(1);
     game.dispose();
-    set(game, false);
+    game[name](false);
     expect(game[field]).toBe(false);
     expect(heard).toBe(1);
   });
@@ -240,9 +236,9 @@ describe('setters', () => {
     const { game } = userTurnTable();
     let heard = 0;
     game.addListener(() => heard++);
-    updateTutNumber(game);
+    game.updateTutNumber();
     game.dispose();
-    expect(() => updateTutNumber(game)).not.toThrow();
+    expect(() => game.updateTutNumber()).not.toThrow();
     expect(game.tutNumber).toBe(3);
     expect(heard).toBe(1);
   });

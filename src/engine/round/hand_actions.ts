@@ -1,9 +1,13 @@
-// The engine side of the user's gestures: drawing, tapping, double-tapping, grouping and the timer's throw.
+// The engine steps behind the user's gestures: drawing, tapping, double-tapping, grouping and the timer's throw.
+// They change state only; the public operation that runs them tells the listeners once, at its end.
 import type { CardModel } from '../cards/card_model.ts';
 import type { GroupType } from '../cards/enums.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { getUserOrBotPoints } from '../rules/classification.ts';
 import { containsPairOrSet } from '../rules/runs_and_sets.ts';
+import { downAllCards } from '../rules/selection.ts';
+
+export { downAllCards };
 
 /** Draw source codes of `addCardInUser4`. */
 export const FROM_CLOSE_DECK = 1;
@@ -29,6 +33,7 @@ export function addCardInUser4(game: GamePlayProvider, source: number): Promise<
   if (taken) game.pickedCard = taken;
   updateBackCardOpenCard(game, fromOpen);
   updateSelectCardValue(game, true);
+  game.notifyListenerWithSafety();
 
   const landing = landDraw(game, taken).finally(() => {
     if (drawsInFlight.get(game) === landing) drawsInFlight.delete(game);
@@ -57,28 +62,25 @@ async function landDraw(game: GamePlayProvider, taken: CardModel | undefined): P
 
 export function changeIsPicked(game: GamePlayProvider): void {
   game.isPicked = true;
-  game.notifyListenerWithSafety();
 }
 
-/** Toggles the card in the selection for grouping. */
+/** Toggles the card in the selection for grouping; its raised mark follows. */
 export function changeSelectedCards(game: GamePlayProvider, card: CardModel): void {
   const at = game.selectedCards.indexOf(card);
   if (at >= 0) game.selectedCards.splice(at, 1);
   else game.selectedCards.push(card);
-  game.notifyListenerWithSafety();
+  card.isSelected = at < 0;
 }
 
 export function selectCardOnUserTap(game: GamePlayProvider, card: CardModel): void {
   game.userTappedCard = true;
   game.tappedCards.push(card);
   getPlayerTapCardsFunctions(game, card);
-  game.notifyListenerWithSafety();
 }
 
 /** The card becomes the user's throw candidate. */
 export function getPlayerTapCardsFunctions(game: GamePlayProvider, card: CardModel): void {
   game.cardModel = card;
-  game.notifyListenerWithSafety();
 }
 
 /** The double tap's throw request: at most one per pass, and only with 14 cards in hand. */
@@ -88,19 +90,6 @@ export function tapToCardThrow(game: GamePlayProvider): void {
     game.throwRequested = true;
   }
   downAllCards(game);
-  game.notifyListenerWithSafety();
-}
-
-/** Empties the selection and lowers every raised card of the hand row; listeners are not told. */
-export function downAllCards(game: GamePlayProvider): void {
-  game.selectedCards = [];
-  for (const group of game.userCards) {
-    for (const c of group) {
-      if (!c.isSelected) continue;
-      c.isSelected = false;
-      game.cardTapCheckStream.lowerCard(c.id);
-    }
-  }
 }
 
 /**
@@ -114,9 +103,10 @@ export function player4autoThrowCardFunction(game: GamePlayProvider): void {
     return;
   }
   const hand = game.getMegaListCards();
-  const card = game.userTappedCard ? game.cardModel : hand[hand.length - 1];
+  // A tapped card that has left the hand since cannot be thrown again; the hand's last card goes instead.
+  const tapped = game.userTappedCard && game.hasCardModel ? game.cardModel : undefined;
+  const card = tapped && hand.includes(tapped) ? tapped : hand[hand.length - 1];
   if (card) game.player4CardSelectionStream.addCard(card);
-  game.notifyListenerWithSafety();
 }
 
 /** The Group control: the selection becomes a group, the raised cards come down, the points are recounted. */
@@ -129,29 +119,24 @@ export function groupSelectedCards(game: GamePlayProvider): void {
 
 export function addInGroupType(game: GamePlayProvider, type: GroupType): void {
   game.groupTypes.push(type);
-  game.notifyListenerWithSafety();
 }
 
 /** Shows or hides the draw animation layer. */
 export function updateSelectCardValue(game: GamePlayProvider, value: boolean): void {
   game.showDrawAnimation = value;
-  game.notifyListenerWithSafety();
 }
 
 /** The draw animation starts at the open deck (true) or the close deck (false). */
 export function updateBackCardOpenCard(game: GamePlayProvider, value: boolean): void {
   game.drawFromOpenDeck = value;
-  game.notifyListenerWithSafety();
 }
 
 /** The bot about to play takes the open deck's top card. */
 export function updateSelectCardShuffle(game: GamePlayProvider, value: boolean): void {
   game.botTakesOpenCard = value;
-  game.notifyListenerWithSafety();
 }
 
-/** Next tutorial step; after the table has closed nobody is left to tell. */
+/** Next tutorial step. */
 export function updateTutNumber(game: GamePlayProvider): void {
   game.tutNumber += 1;
-  game.notifyListenerWithSafety();
 }

@@ -20,7 +20,7 @@ import {
 } from './hand_actions.ts';
 import { roundIntegrityFaults, seatsInPlay, watchTurnStarts } from './round_integrity.ts';
 import { stopTurning } from './turn_cycle.ts';
-import { declareForUser } from './user_policy.ts';
+import { pressDeclare } from './user_intents.ts';
 import { USER_TIMER_THROW_MS } from './user_turn_timer.ts';
 
 const TABLES = [2, 3, 4].flatMap((players) => [3, 17, 40].map((seed) => ({ players, seed })));
@@ -109,7 +109,7 @@ describe('the winning hand after the round is over', () => {
         g.forEach((c) => (c.groupType = i < 4 ? GroupType.PAIR : GroupType.NONE)),
       );
       game.userCards = winning;
-      expect(declareForUser(game)).toBe(true);
+      expect(pressDeclare(game)).toBe('won');
       const shown = round.table.resultScreens[0]?.records ?? [];
       const picture = () =>
         shown.map((r) => ({

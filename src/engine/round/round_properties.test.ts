@@ -1,34 +1,34 @@
-// Random users against the turn cycle, under virtual time: no card is ever lost, doubled or stranded.
+// Random users against the turn cycle, acting only through the user's intents and under virtual time: no card
+// is ever lost, doubled or stranded, whatever the gesture and whenever it comes.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CardModel } from '../cards/card_model.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { engineLog } from '../log.ts';
-import { autoGameLogic, sortUserCard } from '../rules/arranging.ts';
 import { createClockedRound, type ClockedRound } from '../test_support/clocked_round.ts';
-import {
-  addCardInUser4,
-  changeIsPicked,
-  changeSelectedCards,
-  getPlayerTapCardsFunctions,
-  groupSelectedCards,
-  player4autoThrowCardFunction,
-  selectCardOnUserTap,
-  tapToCardThrow,
-} from './hand_actions.ts';
 import { roundIntegrityFaults, watchTurnStarts } from './round_integrity.ts';
-import { declareForUser } from './user_policy.ts';
+import {
+  doubleTapCard,
+  drawFromCloseDeck,
+  pressAuto,
+  pressDeclare,
+  pressGroup,
+  pressSort,
+  takeOpenCard,
+  tapCard,
+  timerRunsOut,
+} from './user_intents.ts';
 import { USER_TIMER_THROW_MS } from './user_turn_timer.ts';
 
 type Kind =
   | 'drawClose'
   | 'drawOpen'
   | 'tap'
-  | 'select'
   | 'group'
   | 'sort'
   | 'auto'
   | 'doubleTap'
+  | 'tripleTap'
   | 'declare'
   | 'timerExpiry'
   | 'drawBeforeTimer'
@@ -38,7 +38,7 @@ interface Action {
   kind: Kind;
   /** Milliseconds after the user's turn timer started; past the turn's end the action falls in a bot's turn. */
   at: number;
-  /** Which card of the hand, or how far before the timer's throw. */
+  /** Which card, or how far before the timer's throw. */
   pick: number;
 }
 
@@ -46,11 +46,11 @@ const KINDS: readonly Kind[] = [
   'drawClose',
   'drawOpen',
   'tap',
-  'select',
   'group',
   'sort',
   'auto',
   'doubleTap',
+  'tripleTap',
   'declare',
   'timerExpiry',
   'drawBeforeTimer',
@@ -69,21 +69,15 @@ const roundArb = fc.record({
   turns: fc.array(fc.array(actionArb, { maxLength: 6 }), { minLength: 1, maxLength: 30 }),
 });
 
-const cardAt = (game: GamePlayProvider, pick: number): CardModel | undefined => {
+/**
+ * A card of the hand most of the time; otherwise the open deck's top (often the card just thrown) or any card
+ * of the round, wherever it lies: the intents must ignore gestures on cards the hand does not hold.
+ */
+function cardAt(game: GamePlayProvider, pick: number): CardModel | undefined {
+  if (pick % 5 === 0) return game.openDeck.at(-1) ?? game.allCards[pick % 104];
+  if (pick % 5 === 1) return game.allCards[pick % 104];
   const flat = game.getMegaListCards();
   return flat[pick % Math.max(1, flat.length)];
-};
-
-/** Deck taps pass the table's checks first, as the deck controls do. */
-function tapCloseDeck(game: GamePlayProvider): void {
-  if (game.currentTurn === 4 && game.getMegaListCards().length < 14) void addCardInUser4(game, 1);
-}
-
-/** Only a card shown in the hand row can be double-tapped. */
-function doubleTap(game: GamePlayProvider, card: CardModel | undefined): void {
-  if (!card || !game.getMegaListCards().includes(card)) return;
-  getPlayerTapCardsFunctions(game, card);
-  tapToCardThrow(game);
 }
 
 function perform(round: ClockedRound, action: Action): void {
@@ -91,54 +85,51 @@ function perform(round: ClockedRound, action: Action): void {
   const card = cardAt(game, action.pick);
   switch (action.kind) {
     case 'drawClose':
-      tapCloseDeck(game);
+      void drawFromCloseDeck(game);
       break;
     case 'drawOpen':
-      if (
-        game.currentTurn === 4 &&
-        !game.isPicked &&
-        game.openDeck.length > 0 &&
-        game.getMegaListCards().length < 14
-      ) {
-        void addCardInUser4(game, 2);
-        changeIsPicked(game);
-      }
+      void takeOpenCard(game);
       break;
     case 'tap':
-    case 'select':
-      if (!card) break;
-      if (action.kind === 'select') changeSelectedCards(game, card);
-      selectCardOnUserTap(game, card);
+      if (card) tapCard(game, card);
       break;
     case 'group':
-      groupSelectedCards(game);
+      pressGroup(game);
       break;
     case 'sort':
-      sortUserCard(game);
+      pressSort(game);
       break;
     case 'auto':
-      autoGameLogic(game);
+      pressAuto(game);
       break;
     case 'doubleTap':
-      doubleTap(game, card);
+      if (card) doubleTapCard(game, card);
+      break;
+    case 'tripleTap':
+      // A double tap that throws, and a third tap landing while the card flies to the open deck.
+      if (!card) break;
+      doubleTapCard(game, card);
+      clock.schedule(300 + (action.pick % 300), () => tapCard(game, card));
       break;
     case 'declare':
-      declareForUser(game);
+      pressDeclare(game);
       break;
     case 'timerExpiry':
-      if (game.currentTurn === 4) player4autoThrowCardFunction(game);
+      timerRunsOut(game);
       break;
     case 'drawBeforeTimer':
-    case 'doubleTapDuringDraw':
+      void drawFromCloseDeck(game);
       break;
-  }
-  if (action.kind === 'doubleTapDuringDraw') {
-    const drawn = game.closeDeck.at(-1);
-    tapCloseDeck(game);
-    // Inside the draw's second wait: the card is in the hand and still on the close deck.
-    clock.schedule(500 + (action.pick % 600), () =>
-      doubleTap(game, action.pick % 2 ? drawn : cardAt(game, action.pick)),
-    );
+    case 'doubleTapDuringDraw': {
+      const drawn = game.closeDeck.at(-1);
+      void drawFromCloseDeck(game);
+      // Inside the draw's second wait: the card is in the hand and still on the close deck.
+      clock.schedule(500 + (action.pick % 600), () => {
+        const target = action.pick % 2 ? drawn : cardAt(game, action.pick);
+        if (target) doubleTapCard(game, target);
+      });
+      break;
+    }
   }
 }
 
@@ -218,7 +209,8 @@ describe('a round against a random user', () => {
         'drawBeforeTimer',
         'doubleTapDuringDraw',
         'timerExpiry',
-        'select',
+        'tap',
+        'tripleTap',
         'group',
         'declare',
       ),

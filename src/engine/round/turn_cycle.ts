@@ -1,4 +1,5 @@
 // The round's driver: seat after seat, pass after pass, each step separated by a timed wait the table animates.
+// Each step tells the listeners once, as it ends, so the table redraws once per step.
 import type { CardModel } from '../cards/card_model.ts';
 import { shuffleInPlace } from '../cards/card_model.ts';
 import { PlayerTurn } from '../cards/player_turn.ts';
@@ -9,12 +10,9 @@ import { sortBotCards } from '../rules/arranging.ts';
 import { _selectCardBotNew, whichOneRobotWantsToPick } from '../rules/bot_decisions.ts';
 import { checkListIsValidOrNot, getUserOrBotPoints } from '../rules/classification.ts';
 import { checkIsEligibleForDeclareBOT } from '../rules/declaring.ts';
-import {
-  updateBackCardOpenCard,
-  updateSelectCardShuffle,
-  updateSelectCardValue,
-  userDrawInFlight,
-} from './hand_actions.ts';
+import { downAllCards, dropFromSelection } from '../rules/selection.ts';
+import { finishRound } from './finish_round.ts';
+import { userDrawInFlight } from './hand_actions.ts';
 
 export const BOT_LEAD_MS = 600;
 export const AFTER_DECLARE_CHECK_MS = 600;
@@ -87,6 +85,11 @@ export function refillCloseDeck(game: GamePlayProvider): void {
   game.openDeck = [];
 }
 
+/** The declaration test of the bot whose turn it is; a bot that declares ends the round. */
+export function botDeclarationCheck(game: GamePlayProvider): void {
+  if (checkIsEligibleForDeclareBOT(game)) finishRound(game, game.currentTurn);
+}
+
 /** How a turn ended: played through, the pass cut short, or the whole cycle over. */
 type TurnEnd = 'played' | 'endPass' | 'endCycle';
 
@@ -100,8 +103,8 @@ export async function startGame(game: GamePlayProvider): Promise<void> {
       if (isBot && !game.isGameOver) pickDecision(game, seat);
       if (game.isGameOver) {
         game.turnOrder = [];
-        game.notifyListenerWithSafety();
         game.currentTurn = 0;
+        game.notifyListenerWithSafety();
         return;
       }
       game.currentTurn = seat;
@@ -114,19 +117,19 @@ export async function startGame(game: GamePlayProvider): Promise<void> {
           : 'played';
       if (end === 'endCycle') return;
       if (end === 'endPass') break;
-      game.notifyListenerWithSafety();
     }
     if (game.isDisposed) return;
-    _setOrderOfTurn(game, game.dealer);
+    // The pass's selection ends with it, marks and all.
+    downAllCards(game);
     game.tappedCards = [];
-    game.selectedCards = [];
     game.throwRequested = false;
     game.userTappedCard = false;
+    _setOrderOfTurn(game, game.dealer);
   }
 }
 
 function pickDecision(game: GamePlayProvider, seat: number): void {
-  updateSelectCardShuffle(game, false);
+  game.botTakesOpenCard = false;
   const openTop = game.openDeck.at(-1);
   if (openTop) whichOneRobotWantsToPick(game, game.handOf(seat), openTop);
 }
@@ -159,12 +162,13 @@ function removeById(hand: CardModel[][], id: number): void {
 
 async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
   const fromOpen = game.botTakesOpenCard;
-  updateBackCardOpenCard(game, fromOpen);
+  game.drawFromOpenDeck = fromOpen;
   game.drawnFromOpenDeck = fromOpen;
   game.playerLoadingStream.addLoading(new PlayerTurn(seat, true));
+  game.notifyListenerWithSafety();
   await animationTurnDelay(game, BOT_LEAD_MS);
-  updateSelectCardValue(game, true);
 
+  game.showDrawAnimation = true;
   const taken = fromOpen ? game.openDeck.pop() : undefined;
   if (taken) game.pickedCard = taken;
   // A close-deck card stays on the deck until the declaration check is over.
@@ -175,24 +179,34 @@ async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
     if (last) last.push(drawn);
     else hand.push([drawn]);
   }
-
-  checkIsEligibleForDeclareBOT(game);
+  botDeclarationCheck(game);
+  game.notifyListenerWithSafety();
   await animationTurnDelay(game, AFTER_DECLARE_CHECK_MS);
+
   if (cardCount(hand) === 13 && game.isGameOver) {
     stopTurning(game);
     return 'endPass';
   }
   if (!taken && drawn) game.closeDeck.pop();
+  game.notifyListenerWithSafety();
 
   const card = await _playerThrowCard(game, seat);
   if (card) {
     throwStreamOf(game, seat).throwCard(card);
     removeById(game.handOf(seat), card.id);
+    game.notifyListenerWithSafety();
     await animationTurnDelay(game, THROW_FLIGHT_MS);
     game.openDeck.push(card);
   }
   sortBotCards(game, seat);
+  game.notifyListenerWithSafety();
   return game.isDisposed ? 'endPass' : 'played';
+}
+
+/** The card the user throws is one the hand holds: a card published from elsewhere gives way to the last. */
+function cardInUserHand(game: GamePlayProvider, card: CardModel): CardModel | undefined {
+  for (const group of game.userCards) for (const c of group) if (c.id === card.id) return card;
+  return game.userCards.flat().at(-1);
 }
 
 async function userTurn(game: GamePlayProvider): Promise<TurnEnd> {
@@ -204,26 +218,28 @@ async function userTurn(game: GamePlayProvider): Promise<TurnEnd> {
   game.isPicked = false;
   game.notifyListenerWithSafety();
   await animationTurnDelay(game, USER_TURN_START_MS);
-  game.notifyListenerWithSafety();
 
-  const card = await _getPlayer4SelectedCard(game);
-  if (!card) return 'endCycle';
+  const requested = await _getPlayer4SelectedCard(game);
+  if (!requested) return 'endCycle';
   // The turn does not pass while the user's draw is still landing.
   const landing = userDrawInFlight(game);
   if (landing) await landing;
   if (game.isGameOver) return 'played';
 
-  if (cardCount(game.userCards) >= 14) {
+  const card = cardCount(game.userCards) >= 14 ? cardInUserHand(game, requested) : undefined;
+  if (card) {
     game.cardTapCheckStream.cardThrown();
     game.player4CardThrowStream.throwCard(card);
     removeById(game.userCards, card.id);
     // A thrown card is no longer in the hand, so it cannot be grouped back into it.
-    game.selectedCards = game.selectedCards.filter((c) => c.id !== card.id);
+    dropFromSelection(game, card);
+    // The row lets the card go as its flight starts.
+    game.notifyListenerWithSafety();
     await animationTurnDelay(game, THROW_FLIGHT_MS);
     game.openDeck.push(card);
   }
   checkListIsValidOrNot(game);
-  game.notifyListenerWithSafety();
   getUserOrBotPoints(game);
+  game.notifyListenerWithSafety();
   return 'played';
 }

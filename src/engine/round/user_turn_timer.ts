@@ -1,6 +1,6 @@
 // The user's 30-second turn timer without a screen: shown with the user's indicator, it throws at the 31st tick.
 import type { GamePlayProvider } from '../game_play_provider.ts';
-import { player4autoThrowCardFunction } from './hand_actions.ts';
+import { timerRunsOut } from './user_intents.ts';
 
 /** First tick one second after the timer shows, the throw on the tick after the count reached 0. */
 export const USER_TIMER_THROW_MS = 31_000;
@@ -29,7 +29,7 @@ export function attachUserTurnTimer(game: GamePlayProvider, schedule: Schedule):
     if (turn.player !== 4 || !turn.isLoading || game.isTutorial) return;
     cancel = schedule(USER_TIMER_THROW_MS, () => {
       cancel = null;
-      player4autoThrowCardFunction(game);
+      timerRunsOut(game);
     });
   });
   return {

@@ -2,7 +2,6 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { CardType, GroupType } from '../cards/enums.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
-import { downAllCards } from '../round/hand_actions.ts';
 import {
   checkListIsValidOrNot,
   getUserOrBotPoints,
@@ -10,6 +9,7 @@ import {
   sortByValue,
   truncate,
 } from './classification.ts';
+import { downAllCards } from './selection.ts';
 import { containsPairOrSet, findPair, findPairOrSet, findSet } from './runs_and_sets.ts';
 import { checkWildCardsExistence, findPairInWildCard } from './wild_melds.ts';
 
@@ -119,14 +119,12 @@ export function sortUserCard(game: GamePlayProvider): void {
   checkListIsValidOrNot(game);
   // The relabelling can turn loose cards into runs: count again so the points shown match the labels.
   getUserOrBotPoints(game);
-  game.notifyListenerWithSafety();
 }
 
 /** A bot's sort after its throw; its suit groups may stay empty until the empty groups are dropped. */
 export function sortBotCards(game: GamePlayProvider, p: number): void {
   sortHand(game, p);
   getUserOrBotPoints(game);
-  game.notifyListenerWithSafety();
 }
 
 /** The user's auto control: the meld search from scratch, then a sort. */
@@ -157,5 +155,4 @@ function autoArrange(game: GamePlayProvider, p: number): void {
   if (p === 4) sortUserCard(game);
   else sortBotCards(game, p);
   getUserOrBotPoints(game);
-  game.notifyListenerWithSafety();
 }

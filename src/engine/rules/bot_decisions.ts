@@ -2,7 +2,6 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { GroupType } from '../cards/enums.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
-import { updateSelectCardShuffle } from '../round/hand_actions.ts';
 import { autoGameBotLogic, sortBotCards } from './arranging.ts';
 
 const natural = (c: CardModel | undefined): c is CardModel => c !== undefined && !c.isJoker;
@@ -57,18 +56,18 @@ export function whichOneRobotWantsToPick(
 ): void {
   game.removeEmptyLists();
   if (game.isTutorial || game.closeDeck.length <= 2) {
-    updateSelectCardShuffle(game, false);
+    game.botTakesOpenCard = false;
     return;
   }
   if (game.botTakesOpenCard) return;
   if (openCard.isJoker) {
-    updateSelectCardShuffle(game, true);
+    game.botTakesOpenCard = true;
     return;
   }
   for (const scan of DRAW_SCANS) {
     for (const group of hand) {
       if (group.length > 0 && scan(group, openCard)) {
-        updateSelectCardShuffle(game, true);
+        game.botTakesOpenCard = true;
         return;
       }
     }
@@ -78,7 +77,7 @@ export function whichOneRobotWantsToPick(
 /** Rearranges bot p's hand from scratch; leaves `botTakesOpenCard` set. */
 export function autoPlayRoboto(game: GamePlayProvider, p: number): void {
   autoGameBotLogic(game, p);
-  updateSelectCardShuffle(game, true);
+  game.botTakesOpenCard = true;
 }
 
 /**

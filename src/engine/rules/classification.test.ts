@@ -93,7 +93,7 @@ describe('points', () => {
     game.bot3Points = 33;
     let told = 0;
     game.addListener(() => told++);
-    getUserOrBotPoints(game);
+    game.getUserOrBotPoints();
     expect([game.bot1Points, game.bot2Points, game.bot3Points, game.userPoints]).toEqual([
       7, 0, 0, 27,
     ]);

@@ -154,7 +154,6 @@ export function getUserOrBotPoints(game: GamePlayProvider): void {
   game.bot2Points = handPoints(game.bot2Cards);
   game.bot3Points = handPoints(game.bot3Cards);
   game.userPoints = handPoints(game.userCards);
-  game.notifyListenerWithSafety();
 }
 
 const DEALT_SUIT_ORDER: readonly CardType[] = [

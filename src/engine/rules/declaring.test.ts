@@ -13,7 +13,6 @@ import {
 } from '../test_support/cards_fixture.ts';
 import {
   checkIsEligibleForDeclare,
-  checkIsEligibleForDeclareBOT,
   finalUserWinCheck,
   findWhichBotWin,
   isWinGame,
@@ -250,7 +249,7 @@ describe('a bot’s declaration', () => {
       table.timerProvider.secondsLeft = 3;
       const userHand = game.userCards;
 
-      checkIsEligibleForDeclareBOT(game);
+      game.checkIsEligibleForDeclareBOT();
 
       expect(game.isGameOver).toBe(true);
       expect(game.getBot1Cards()).toHaveLength(13);
@@ -264,6 +263,7 @@ describe('a bot’s declaration', () => {
       const screen = table.resultScreens[0];
       expect(screen?.playersShown).toBe(shown);
       expect(screen?.isTutorial).toBe(false);
+      expect([screen?.declarer, screen?.winner]).toEqual([1, 1]);
       const records = screen?.records ?? [];
       expect(records.map((r) => [r.playerNumber, r.isWinner, r.points])).toEqual([
         [1, true, 0],
@@ -291,7 +291,7 @@ describe('a bot’s declaration', () => {
       groupLabels: [FIRST_LIFE, FIRST_LIFE, FIRST_LIFE],
     });
 
-    checkIsEligibleForDeclareBOT(game);
+    game.checkIsEligibleForDeclareBOT();
 
     expect(game.isGameOver).toBe(true);
     expect(handNames(game.bot1Cards)[0]).toEqual(['spade_six', 'spade_seven', 'spade_eight']);
@@ -349,7 +349,7 @@ describe('a bot’s declaration', () => {
     game.currentTurn = turn;
     game.isGameOver = over;
 
-    checkIsEligibleForDeclareBOT(game);
+    game.checkIsEligibleForDeclareBOT();
 
     expectNoDeclaration(game);
     expect(game.isGameOver).toBe(over);

@@ -1,11 +1,9 @@
-// Whether a hand may declare, how a declaration gives up its extra card, and how a bot's win ends the round.
+// Whether a hand may declare, and how a declaration gives up its extra card.
 import type { CardModel } from '../cards/card_model.ts';
 import { GroupType } from '../cards/enums.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
-import { UserWinModel } from '../round_end/user_win_model.ts';
 import { flattenHand } from './arranging.ts';
 import { getUserOrBotPoints } from './classification.ts';
-import { combineRedCards } from './wild_melds.ts';
 
 /** Result of `isWinGame`: complete, not complete, or refused for holding three or more sets. */
 export const WIN_COMPLETE = 0;
@@ -121,16 +119,6 @@ function pointsOf(game: GamePlayProvider, p: number): number | undefined {
   }
 }
 
-/** The four result lines, seats 1 to 4, sharing the hands' own group lists. */
-export function buildWinRecords(game: GamePlayProvider, winner: number): UserWinModel[] {
-  return [
-    new UserWinModel(1, winner === 1, game.bot1Points, game.bot1Cards),
-    new UserWinModel(2, winner === 2, game.bot2Points, game.bot2Cards),
-    new UserWinModel(3, winner === 3, game.bot3Points, game.bot3Cards),
-    new UserWinModel(4, winner === 4, game.userPoints, game.userCards),
-  ];
-}
-
 /** How many seats the result screen shows. */
 export function playersShown(totalPlayers: number): number {
   if (totalPlayers === 2) return 2;
@@ -138,12 +126,15 @@ export function playersShown(totalPlayers: number): number {
   return 4;
 }
 
-/** The declaration test of the bot whose turn it is, right after its draw; a success ends the round. */
-export function checkIsEligibleForDeclareBOT(game: GamePlayProvider): void {
-  if (game.isGameOver) return;
+/**
+ * The declaration test of the bot whose turn it is, right after its draw. True when the bot declares: one card
+ * has left its 14 and `isGameOver` is set; ending the round is the caller's.
+ */
+export function checkIsEligibleForDeclareBOT(game: GamePlayProvider): boolean {
+  if (game.isGameOver) return false;
   const p = game.currentTurn;
-  if (p !== 1 && p !== 2 && p !== 3) return;
-  if (pointsOf(game, p) !== 0) return;
+  if (p !== 1 && p !== 2 && p !== 3) return false;
+  if (pointsOf(game, p) !== 0) return false;
 
   const hand = game.handOf(p);
   const firstResult = isWinGame(game, flattenHand(hand), p);
@@ -153,19 +144,7 @@ export function checkIsEligibleForDeclareBOT(game: GamePlayProvider): void {
     r = WIN_COMPLETE;
   }
   if (firstResult === WIN_COMPLETE && cardCount(hand) === 14) removeLeadOfFirstLongMeld(hand);
-  if (r !== WIN_COMPLETE || cardCount(hand) !== 13) return;
-
+  if (r !== WIN_COMPLETE || cardCount(hand) !== 13) return false;
   game.isGameOver = true;
-  getUserOrBotPoints(game);
-  const winner = findWhichBotWin(game, p);
-  const records = buildWinRecords(game, winner);
-  const table = game.tableContext;
-  table.timerProvider.resetTimer();
-  table.timerProvider.startTimer();
-  combineRedCards(game);
-  const userRecord = records[3];
-  if (userRecord?.isWinner) table.sound.playWinSound();
-  else table.sound.playLoseSound();
-  table.selectionProvider.changeOnWillStatus(true);
-  table.openResultScreen(records, playersShown(game.totalPlayers), game.isTutorial);
+  return true;
 }

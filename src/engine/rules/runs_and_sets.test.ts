@@ -300,7 +300,7 @@ describe('containsPairOrSet with a joker', () => {
     game.selectedCards = [run[1]!, joker, run[0]!];
     let told = 0;
     game.addListener(() => told++);
-    expect(containsPairOrSet(game)).toBeUndefined();
+    expect(game.containsPairOrSet()).toBeUndefined();
     expect(handNames(game.userCards)).toEqual([
       ['spade_two'],
       ['diamond_ace', 'diamond_two', 'diamond_three'],

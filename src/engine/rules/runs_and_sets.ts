@@ -172,10 +172,12 @@ export function findPairOrSet(list: CardModel[]): GroupType {
 
 /**
  * Moves the user's selected cards into a new group at the end of the hand. A selection holding a joker is
- * judged with jokers standing in (and the hand relabelled and listeners told); otherwise the type is returned.
+ * judged with jokers standing in (and the hand relabelled); otherwise the type is returned. Selected cards
+ * the hand no longer holds are left out: grouping never brings a card back into the hand.
  */
 export function containsPairOrSet(game: GamePlayProvider): GroupType | undefined {
-  const selection = [...game.selectedCards];
+  const held = new Set(game.userCards.flat());
+  const selection = game.selectedCards.filter((c) => held.has(c));
   if (selection.some((c) => c.isJoker)) {
     const type = findGroupType(selection);
     if (selection.length > 1) {
@@ -186,7 +188,6 @@ export function containsPairOrSet(game: GamePlayProvider): GroupType | undefined
       game.selectedCards.length = 0;
     }
     checkListIsValidOrNot(game);
-    game.notifyListenerWithSafety();
     return undefined;
   }
   sortByValue(selection);

@@ -128,7 +128,7 @@ describe('the joker stage (findPairInWildCard)', () => {
     game.userCards = [loose];
     let told = 0;
     game.addListener(() => told++);
-    findPairInWildCard(game, [], 4);
+    game.findPairInWildCard([], 4);
     expect(game.userCards).toEqual([loose]);
     expect(labels(loose)).toEqual([NONE, NONE, NONE]);
     expect(told).toBe(1);
@@ -167,7 +167,7 @@ describe('combineRedCards', () => {
     game.userCards = [run, mixed, loose];
     let told = 0;
     game.addListener(() => told++);
-    combineRedCards(game);
+    game.combineRedCards();
     expect(handNames(game.userCards)).toEqual([
       ['heart_four', 'heart_five', 'heart_six'],
       ['club_two'],

@@ -35,10 +35,7 @@ export function findPairInWildCard(
   list: readonly CardModel[],
   p: number,
 ): void {
-  if (list.length === 0) {
-    game.notifyListenerWithSafety();
-    return;
-  }
+  if (list.length === 0) return;
   const hand = game.handOf(p);
   // The loose groups leave the hand, in hand order; the others keep their places.
   const pool: CardModel[] = [];
@@ -71,7 +68,6 @@ export function findPairInWildCard(
   findWildPair(game, diamonds, pool, p);
   findWildSet(game, p, pool);
   if (pool.length > 0) game.handOf(p).push(pool);
-  game.notifyListenerWithSafety();
 }
 
 /**
@@ -159,5 +155,4 @@ export function combineRedCards(game: GamePlayProvider): void {
     }
   }
   game.userCards.push(gathered);
-  game.notifyListenerWithSafety();
 }

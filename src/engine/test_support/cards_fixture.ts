@@ -5,7 +5,7 @@ import { createRoundChannels } from '../channels/streams.ts';
 import { GamePlayProvider } from '../game_play_provider.ts';
 import { SelectionProvider } from '../round_end/selection_provider.ts';
 import { TimerProvider, type Ticker } from '../round_end/timer_provider.ts';
-import type { UserWinModel } from '../round_end/user_win_model.ts';
+import type { RoundEnd } from '../round_end/round_end.ts';
 import type { EngineSound, TableContext } from '../table_context.ts';
 import { seededRandom } from '../timing.ts';
 
@@ -91,24 +91,19 @@ export function manualTicker(): ManualTicker {
   };
 }
 
-export interface OpenedResultScreen {
-  records: UserWinModel[];
-  playersShown: number;
-  isTutorial: boolean;
-}
-
 /** A table that records what the engine asks of it instead of showing anything. */
 export interface RecordingTableContext extends TableContext {
   /** Names of the sound operations called, in order ("myturnSound", "playWinSound", ...). */
   readonly sounds: string[];
-  readonly resultScreens: OpenedResultScreen[];
+  /** Every round end the table heard, in order. */
+  readonly resultScreens: RoundEnd[];
   /** Drives the next-round countdown's ticker by hand. */
   readonly clock: ManualTicker;
 }
 
 export function recordingTableContext(): RecordingTableContext {
   const sounds: string[] = [];
-  const resultScreens: OpenedResultScreen[] = [];
+  const resultScreens: RoundEnd[] = [];
   const clock = manualTicker();
   const sound: EngineSound = {
     myturnSound: () => void sounds.push('myturnSound'),
@@ -120,8 +115,7 @@ export function recordingTableContext(): RecordingTableContext {
     timerProvider: new TimerProvider(clock.ticker),
     selectionProvider: new SelectionProvider(),
     sound,
-    openResultScreen: (records, playersShown, isTutorial) =>
-      void resultScreens.push({ records, playersShown, isTutorial }),
+    roundFinished: (end) => void resultScreens.push(end),
     sounds,
     resultScreens,
     clock,

@@ -24,7 +24,7 @@ export const ProfileWidget = memo(function ProfileWidget({
 }: ProfileWidgetProps) {
   const { game, sizes } = useTableScope();
   const t = useT();
-  const dealer = game.chooseDealer();
+  const dealer = game.shownDealer();
   const userPoints = useSelected(game, (g) => g.userPoints);
   const avatarSize = sizes.isTablet ? 72 : 50;
   return (

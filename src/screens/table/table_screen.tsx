@@ -14,11 +14,18 @@ import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
 import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
-import type { GamePlayProvider } from '../../engine/index.ts';
+import {
+  drawFromCloseDeck,
+  pressAuto,
+  pressDeclare,
+  pressGroup,
+  pressSort,
+  takeOpenCard,
+  userMayAct,
+  type GamePlayProvider,
+} from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
 import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
-import type { DeclareServices } from './win_game_func.ts';
-import { winGameFunc } from './win_game_func.ts';
 
 const GREEN_FACE = 'assets/images/table_screen_green_bg.png';
 
@@ -68,16 +75,8 @@ const TableDecks = memo(function TableDecks() {
   const openLabel = useMemo(() => openDeckLabel(t, openTop), [t, openTop]);
   const deckCardWidth = sizes.cardWidth;
 
-  const onCloseDeck = () => {
-    if (game.currentTurn === 4 && game.getMegaListCards().length < 14) void game.addCardInUser4(1);
-  };
-
-  const onOpenDeck = () => {
-    if (game.currentTurn !== 4 || game.isPicked || game.openDeck.length === 0) return;
-    if (game.getMegaListCards().length >= 14) return;
-    void game.addCardInUser4(2);
-    game.changeIsPicked();
-  };
+  const onCloseDeck = () => void drawFromCloseDeck(game);
+  const onOpenDeck = () => void takeOpenCard(game);
 
   return (
     <div className="table-screen__decks">
@@ -140,30 +139,27 @@ const DealAndHand = memo(function DealAndHand({
   );
 });
 
-/** The hand buttons either side of the row; a tutorial ignores them during the first bot's turn. */
+/** The hand buttons either side of the row; the engine decides whether each press does anything. */
 const TableButtons = memo(function TableButtons({
-  isTutorial,
-  declareServices,
+  openDeclareDialog,
 }: {
-  isTutorial: boolean;
-  declareServices: DeclareServices;
+  openDeclareDialog: () => void;
 }) {
   const { game, sound, handles } = useTableScope();
   const t = useT();
   const canDeclare = useSelected(game, (g) => g.getMegaListCards().length === 14);
 
-  const tableButton = (action: () => void) => () => {
-    if (isTutorial && game.currentTurn === 1) return;
+  // A button that ignores the press (the tutorial's first bot is playing) makes no sound either.
+  const tableButton = (action: (game: GamePlayProvider) => void) => () => {
+    if (!userMayAct(game)) return;
     sound.playTapSound();
     sound.playMediumHeptics();
-    action();
+    action(game);
   };
 
-  const onGroup = tableButton(() => {
-    const type = game.containsPairOrSet();
-    game.downAllCards();
-    if (type !== undefined) game.addInGroupType(type);
-    game.getUserOrBotPoints();
+  const onGroup = tableButton(pressGroup);
+  const onDeclare = tableButton((g) => {
+    if (pressDeclare(g) === 'refused') openDeclareDialog();
   });
 
   return (
@@ -173,7 +169,7 @@ const TableButtons = memo(function TableButtons({
           type="button"
           className="table-button"
           ref={handles.sortButton}
-          onClick={tableButton(() => game.sortUserCard())}
+          onClick={tableButton(pressSort)}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <img src="assets/images/sort.png" alt="" draggable={false} />
@@ -183,7 +179,7 @@ const TableButtons = memo(function TableButtons({
           type="button"
           className="table-button"
           ref={handles.autoButton}
-          onClick={tableButton(() => game.autoGameLogic())}
+          onClick={tableButton(pressAuto)}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <img src="assets/images/robot.png" alt="" draggable={false} />
@@ -195,7 +191,7 @@ const TableButtons = memo(function TableButtons({
           type="button"
           className={canDeclare ? 'table-button' : 'table-button table-button--faded'}
           ref={handles.declareButton}
-          onClick={tableButton(() => winGameFunc(game, declareServices))}
+          onClick={onDeclare}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <span>{t('declare')}</span>
@@ -231,7 +227,7 @@ interface TableScreenProps {
   isTutorial: boolean;
   coins: CoinsProvider;
   userName: UserNameProvider;
-  declareServices: DeclareServices;
+  openDeclareDialog: () => void;
 }
 
 /** The table of one round: seats, decks, wild card, bet box, the hand row and its buttons, and the flying cards. */
@@ -240,7 +236,7 @@ export function TableScreen({
   isTutorial,
   coins,
   userName,
-  declareServices,
+  openDeclareDialog,
 }: TableScreenProps) {
   const { sound, handles, sizes, fairDeal } = useTableScope();
   const navigator = useNavigator();
@@ -330,9 +326,9 @@ export function TableScreen({
       />
 
       <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
-      <TableButtons isTutorial={isTutorial} declareServices={declareServices} />
+      <TableButtons openDeclareDialog={openDeclareDialog} />
       <TableFlights />
-      {isTutorial && <TableTutorialCoach declareServices={declareServices} />}
+      {isTutorial && <TableTutorialCoach openDeclareDialog={openDeclareDialog} />}
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  type RoundEnd,
   watchDeal,
   type TableContext,
-  type UserWinModel,
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
@@ -21,7 +21,7 @@ import { createTableHandles } from './table_handles.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
-import type { DeclareServices } from './win_game_func.ts';
+import { roundEndHook } from './round_end_hook.ts';
 
 interface TableScreenChildProps {
   totalPlayers: number;
@@ -55,11 +55,11 @@ export function TableScreenChild({
     // the table's parts share every channel but the loading one; the indicators hear it through the engine
     const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
-    const resultRoute = (records: UserWinModel[], shown: number, tutorial: boolean) => {
-      fairDeal?.noteResult(records);
-      return resultPage(records, shown, tutorial);
+    const resultRoute = (end: RoundEnd) => {
+      fairDeal?.noteResult(end.records);
+      return resultPage(end);
     };
-    const resultPage = (records: UserWinModel[], shown: number, tutorial: boolean) => ({
+    const resultPage = ({ records, playersShown, isTutorial: tutorial }: RoundEnd) => ({
       presentation: 'page' as const,
       content: (
         <ResultScreen
@@ -67,7 +67,7 @@ export function TableScreenChild({
           player2={records[1]!}
           player3={records[2]!}
           player4={records[3]!}
-          totalPlayers={shown}
+          totalPlayers={playersShown}
           isTutorial={tutorial}
           holders={holders}
           fairDeal={fairDeal}
@@ -75,13 +75,15 @@ export function TableScreenChild({
       ),
     });
 
-    // A bot's declaration opens the result above the whole table.
     const tableContext: TableContext = {
       timerProvider: holders.timer,
       selectionProvider: holders.selection,
       sound,
-      openResultScreen: (records, shown, tutorial) =>
-        void rootNavigator.push(resultRoute(records, shown, tutorial)),
+      roundFinished: roundEndHook({
+        coins: holders.coins,
+        openOnTable: (end) => void navigator.push(resultRoute(end)),
+        openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
+      }),
     };
     // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
     const fairDeal = isTutorial
@@ -105,16 +107,6 @@ export function TableScreenChild({
       platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
     }
 
-    const declareServices: DeclareServices = {
-      timerProvider: holders.timer,
-      selectionProvider: holders.selection,
-      coins: holders.coins,
-      sound,
-      openDeclareDialog: () => void navigator.open('/declareDialog'),
-      // The user's declaration opens the result on the table's own navigator.
-      openResultScreen: (records, shown, tutorial) =>
-        void navigator.push(resultRoute(records, shown, tutorial)),
-    };
     const routes: RouteTable = {
       '/tableScreen': page(noArgument, () => (
         <TableScreen
@@ -122,7 +114,7 @@ export function TableScreenChild({
           isTutorial={isTutorial}
           coins={holders.coins}
           userName={holders.userName}
-          declareServices={declareServices}
+          openDeclareDialog={() => void navigator.open('/declareDialog')}
         />
       )),
       '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),

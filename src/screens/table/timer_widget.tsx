@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { timerRunsOut } from '../../engine/index.ts';
 import { useT } from '../../i18n/index.ts';
 import { TurnPie } from './turn_pie.tsx';
 import { TurnTimerCountdown, USER_TURN_SECONDS } from './turn_timer.ts';
@@ -12,7 +13,7 @@ export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: n
   useEffect(() => {
     const countdown = new TurnTimerCountdown(isTutorial, {
       playTickSound: () => sound.playTickSound(),
-      autoThrow: () => game.player4autoThrowCardFunction(),
+      autoThrow: () => timerRunsOut(game),
       stop: () => clearInterval(handle),
     });
     const handle = setInterval(() => countdown.tick(), 1000);

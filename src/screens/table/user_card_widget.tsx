@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import type { CardModel } from '../../engine/index.ts';
+import { doubleTapCard, tapCard, userMayAct, type CardModel } from '../../engine/index.ts';
 import { CardFace } from './card_face.tsx';
 import { useTableScope } from './table_scope.ts';
 
@@ -27,32 +27,17 @@ function sameCardShown(before: UserCardWidgetProps, after: UserCardWidgetProps):
 }
 
 /** One card of the hand row: a tap raises and selects it, a double tap throws it. */
-export const UserCardWidget = memo(function UserCardWidget({
-  card,
-  isTutorial,
-  label,
-}: UserCardWidgetProps) {
+export const UserCardWidget = memo(function UserCardWidget({ card, label }: UserCardWidgetProps) {
   const { game, cardTapCheckStream, sound, sizes } = useTableScope();
-  const [raised, setRaised] = useState(false);
-  const raisedRef = useRef(false);
+  // Only the lift on screen lives here; whether the card is selected is the engine's `isSelected`.
+  const [raised, setRaised] = useState(card.isSelected);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const lift = (up: boolean) => {
-      raisedRef.current = up;
-      setRaised(up);
-    };
     const subscription = cardTapCheckStream.listen((message) => {
-      if (message.kind === 'cardThrown') {
-        if (raisedRef.current) lift(false);
-      } else if (message.id !== card.id) {
-        return;
-      } else if (message.kind === 'selectCard') {
-        card.isSelected = !card.isSelected;
-        lift(card.isSelected);
-      } else {
-        lift(false);
-      }
+      if (message.kind === 'cardThrown') setRaised(false);
+      else if (message.id !== card.id) return;
+      else setRaised(message.kind === 'selectCard' && card.isSelected);
     });
     return () => {
       subscription.cancel();
@@ -60,21 +45,17 @@ export const UserCardWidget = memo(function UserCardWidget({
     };
   }, [card, cardTapCheckStream]);
 
-  const ignored = () => isTutorial && game.currentTurn === 1;
-
+  // A gesture the engine ignores (the tutorial's first bot is playing, the round is over) makes no sound.
   const singleTap = () => {
-    if (ignored()) return;
+    if (!userMayAct(game)) return;
     sound.playSucessImpect();
-    game.changeSelectedCards(card);
-    game.selectCardOnUserTap(card);
-    cardTapCheckStream.selectCard(card.id);
+    tapCard(game, card);
   };
 
   const doubleTap = () => {
-    if (ignored()) return;
+    if (!userMayAct(game)) return;
     sound.playSucessImpect();
-    game.getPlayerTapCardsFunctions(card);
-    game.tapToCardThrow();
+    doubleTapCard(game, card);
   };
 
   const onClick = () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CardType, type UserWinModel } from '../../../engine/index.ts';
+import { CardType, type RoundEnd } from '../../../engine/index.ts';
 import { createClockedRound, untilUserTurn } from '../../../engine/test_support/clocked_round.ts';
-import type { DeclareServices } from '../win_game_func.ts';
+import { roundEndHook } from '../round_end_hook.ts';
 import { TableTutorial, type TutorialMark } from './table_tutorial.ts';
 import { roundTutorialActions } from './tutorial_actions.ts';
 
@@ -11,16 +11,14 @@ function tutorialRound() {
   const { game, clock } = round;
   const feedback: string[] = [];
   const credits: number[] = [];
-  const results: { records: UserWinModel[]; isTutorial: boolean }[] = [];
-  const declareServices: DeclareServices = {
-    timerProvider: round.table.timerProvider,
-    selectionProvider: round.table.selectionProvider,
+  const results: RoundEnd[] = [];
+  // The table's own round-end hook, with the chips ledger and the navigators recording.
+  round.table.roundFinished = roundEndHook({
     coins: { setNewData: (_win, amount) => void credits.push(amount), getWinGame: () => undefined },
-    sound: { playWinSound: () => undefined, playLoseSound: () => undefined },
-    openDeclareDialog: () => void feedback.push('declareDialog'),
-    openResultScreen: (records, _shown, isTutorial) => void results.push({ records, isTutorial }),
-  };
-  const actions = roundTutorialActions(game, game.cardTapCheckStream, declareServices);
+    openOnTable: (end) => void results.push(end),
+    openAboveTable: (end) => void results.push(end),
+  });
+  const actions = roundTutorialActions(game, () => void feedback.push('declareDialog'));
   const tutorial = new TableTutorial(
     game,
     actions,
@@ -175,8 +173,7 @@ describe('the tutorial coach marks', () => {
     expect([t.game.tutNumber, t.game.cardTutorialArmed]).toEqual([1, false]);
 
     const spare = t.game.getMegaListCards().find((c) => c.name === 'club_two');
-    t.game.getPlayerTapCardsFunctions(spare!);
-    t.game.tapToCardThrow();
+    t.actions.throwCard(spare!);
     await untilUserTurn(t.round);
     expect(t.game.openDeck.at(-1)?.name).toBe('diamond_king');
     expect(t.game.getMegaListCards()).toHaveLength(13);

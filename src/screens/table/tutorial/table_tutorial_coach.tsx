@@ -3,7 +3,6 @@ import { useT } from '../../../i18n/index.ts';
 import { CoachMarkOverlay, type CoachMark } from '../../../ui/coach_mark/coach_mark_overlay.tsx';
 import type { TableHandles } from '../table_handles.ts';
 import { useTableScope } from '../table_scope.ts';
-import type { DeclareServices } from '../win_game_func.ts';
 import { TableTutorial, type Schedule, type TutorialTarget } from './table_tutorial.ts';
 import { roundTutorialActions } from './tutorial_actions.ts';
 
@@ -23,18 +22,13 @@ function targetElement(handles: TableHandles, target: TutorialTarget): HTMLEleme
 }
 
 /** The tutorial round's coach marks over the whole table. */
-export function TableTutorialCoach({ declareServices }: { declareServices: DeclareServices }) {
-  const { game, sound, handles, cardTapCheckStream } = useTableScope();
+export function TableTutorialCoach({ openDeclareDialog }: { openDeclareDialog: () => void }) {
+  const { game, sound, handles } = useTableScope();
   const t = useT();
   const tutorial = useMemo(
     () =>
-      new TableTutorial(
-        game,
-        roundTutorialActions(game, cardTapCheckStream, declareServices),
-        sound,
-        pageSchedule,
-      ),
-    [game, cardTapCheckStream, declareServices, sound],
+      new TableTutorial(game, roundTutorialActions(game, openDeclareDialog), sound, pageSchedule),
+    [game, openDeclareDialog, sound],
   );
   useEffect(() => tutorial.attach(), [tutorial]);
 

@@ -1,40 +1,31 @@
-import type { CardTapCheckStream, GamePlayProvider } from '../../../engine/index.ts';
-import { winGameFunc, type DeclareServices } from '../win_game_func.ts';
+import {
+  doubleTapCard,
+  drawFromCloseDeck,
+  pressAuto,
+  pressDeclare,
+  pressGroup,
+  pressSort,
+  takeOpenCard,
+  tapCard,
+  type GamePlayProvider,
+} from '../../../engine/index.ts';
 import type { TutorialActions } from './tutorial_steps.ts';
 
-/** The coach marks' target actions, through the same round operations the table's controls use. */
+/** The coach marks' target actions: the same user intents the table's controls call. */
 export function roundTutorialActions(
   game: GamePlayProvider,
-  cardTapCheckStream: CardTapCheckStream,
-  declareServices: DeclareServices,
+  openDeclareDialog: () => void,
 ): TutorialActions {
   return {
-    drawFromCloseDeck: () => {
-      if (game.getMegaListCards().length < 14) void game.addCardInUser4(1);
+    drawFromCloseDeck: () => void drawFromCloseDeck(game),
+    takeOpenCard: () => void takeOpenCard(game),
+    group: () => pressGroup(game),
+    sort: () => pressSort(game),
+    auto: () => pressAuto(game),
+    declare: () => {
+      if (pressDeclare(game) === 'refused') openDeclareDialog();
     },
-    takeOpenCard: () => {
-      if (game.isPicked || game.openDeck.length === 0 || game.getMegaListCards().length >= 14)
-        return;
-      void game.addCardInUser4(2);
-      game.changeIsPicked();
-    },
-    group: () => {
-      const type = game.containsPairOrSet();
-      game.downAllCards();
-      if (type !== undefined) game.addInGroupType(type);
-      game.getUserOrBotPoints();
-    },
-    sort: () => game.sortUserCard(),
-    auto: () => game.autoGameLogic(),
-    declare: () => winGameFunc(game, declareServices),
-    selectCard: (card) => {
-      game.changeSelectedCards(card);
-      game.selectCardOnUserTap(card);
-      cardTapCheckStream.selectCard(card.id);
-    },
-    throwCard: (card) => {
-      game.getPlayerTapCardsFunctions(card);
-      game.tapToCardThrow();
-    },
+    selectCard: (card) => tapCard(game, card),
+    throwCard: (card) => doubleTapCard(game, card),
   };
 }

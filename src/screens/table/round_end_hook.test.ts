@@ -4,20 +4,26 @@ import {
   SelectionProvider,
   createRoundChannels,
   TimerProvider,
+  finishRound,
+  pressDeclare,
   seededRandom,
   type CardModel,
-  type UserWinModel,
+  type RoundEnd,
 } from '../../engine/index.ts';
 import { CoinsProvider } from '../../holders/coin_provider.ts';
 import { FakeSettingsStore } from '../../platform/index.ts';
 import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
-import { winGameFunc } from './win_game_func.ts';
+import { roundEndHook } from './round_end_hook.ts';
 
 /** A dealt round whose turn cycle waits forever, with the user's hand replaced by named groups of real cards. */
 function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = false } = {}) {
   const events: string[] = [];
   const timerProvider = new TimerProvider(() => () => undefined);
   const selectionProvider = new SelectionProvider();
+  const coins = new CoinsProvider(
+    new SharedPrefenceService(new FakeSettingsStore(), () => undefined),
+  );
+  let opened: RoundEnd | null = null;
   const game = new GamePlayProvider({
     ...createRoundChannels(),
     tableContext: {
@@ -26,10 +32,14 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
       sound: {
         myturnSound: () => undefined,
         playHeavyHeptics: () => undefined,
-        playWinSound: () => undefined,
-        playLoseSound: () => undefined,
+        playWinSound: () => events.push('win sound'),
+        playLoseSound: () => events.push('lose sound'),
       },
-      openResultScreen: () => events.push('bot result'),
+      roundFinished: roundEndHook({
+        coins,
+        openOnTable: (end) => (opened = end),
+        openAboveTable: () => events.push('result above the table'),
+      }),
     },
     totalPlayers,
     isTutorial,
@@ -49,34 +59,17 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
   game.userCards = layout.split('|').map((group) => group.trim().split(/\s+/).map(take));
   game.checkListIsValidOrNot();
   game.currentTurn = 4;
-  const coins = new CoinsProvider(
-    new SharedPrefenceService(new FakeSettingsStore(), () => undefined),
-  );
-  let opened: { records: UserWinModel[]; totalPlayers: number; isTutorial: boolean } | null = null;
-  const services = {
-    timerProvider,
-    selectionProvider,
-    coins,
-    sound: {
-      playWinSound: () => events.push('win sound'),
-      playLoseSound: () => events.push('lose sound'),
-    },
-    openDeclareDialog: () => events.push('declare dialog'),
-    openResultScreen: (records: UserWinModel[], shown: number, tutorial: boolean) => {
-      opened = { records, totalPlayers: shown, isTutorial: tutorial };
-    },
-  };
-  return { game, services, coins, events, selectionProvider, opened: () => opened };
+  return { game, coins, events, selectionProvider, opened: (): RoundEnd | null => opened };
 }
 
 // Three runs of three, a run of four and one loose nine: declarable, the nine leaves the hand.
 const WINNING =
   'heart_ace heart_two heart_three heart_four | spade_five spade_six spade_seven | club_eight club_nine club_ten | diamond_jack diamond_queen diamond_king | heart_nine';
 
-describe('winGameFunc', () => {
+describe("the Declare button and the table's round-end hook", () => {
   it('does nothing with 13 cards', () => {
     const round = roundWithUserHand(WINNING.replace(' | heart_nine', ''));
-    winGameFunc(round.game, round.services);
+    expect(pressDeclare(round.game)).toBe('ignored');
     expect(round.events).toEqual([]);
     expect(round.game.isGameOver).toBe(false);
   });
@@ -90,11 +83,11 @@ describe('winGameFunc', () => {
       'three sets and nothing loose',
       'heart_five spade_five club_five | heart_six spade_six club_six | heart_seven spade_seven club_seven diamond_seven | diamond_two diamond_three diamond_four diamond_five',
     ],
-  ])('refuses %s: the declare dialog opens and the round goes on', (_, layout) => {
+  ])('refuses %s: the table shows the declare dialog and the round goes on', (_, layout) => {
     const round = roundWithUserHand(layout);
     expect(round.game.getMegaListCards()).toHaveLength(14);
-    winGameFunc(round.game, round.services);
-    expect(round.events).toEqual(['declare dialog']);
+    expect(pressDeclare(round.game)).toBe('refused');
+    expect(round.events).toEqual([]);
     expect(round.game.isGameOver).toBe(false);
     expect(round.opened()).toBeNull();
     expect(round.game.getMegaListCards()).toHaveLength(14);
@@ -108,13 +101,14 @@ describe('winGameFunc', () => {
     'a win at a %i-seat table credits %i chips, counts a win and opens the result',
     (totalPlayers, prize) => {
       const round = roundWithUserHand(WINNING, { totalPlayers });
-      winGameFunc(round.game, round.services);
+      expect(pressDeclare(round.game)).toBe('won');
       expect(round.coins.totalCoins).toBe(5000 + prize);
       expect(round.coins.totalGameWon).toBe(1);
       expect(round.events).toEqual(['win sound']);
       expect(round.selectionProvider.isResultShowing).toBe(true);
       const opened = round.opened()!;
-      expect(opened.totalPlayers).toBe(totalPlayers);
+      expect(opened.playersShown).toBe(totalPlayers);
+      expect([opened.declarer, opened.winner]).toEqual([4, 4]);
       expect(opened.records.map((r) => [r.playerNumber, r.isWinner])).toEqual([
         [1, false],
         [2, false],
@@ -138,10 +132,22 @@ describe('winGameFunc', () => {
 
   it('a tutorial win credits nothing', () => {
     const round = roundWithUserHand(WINNING, { isTutorial: true });
-    winGameFunc(round.game, round.services);
+    expect(pressDeclare(round.game)).toBe('won');
     expect(round.coins.totalCoins).toBe(5000);
     expect(round.coins.totalGameWon).toBe(0);
     expect(round.opened()?.isTutorial).toBe(true);
     expect(round.opened()?.records[3]?.isWinner).toBe(true);
+  });
+
+  it("a bot's win credits nothing and opens the result above the table", () => {
+    const round = roundWithUserHand(WINNING);
+    round.game.isGameOver = true;
+    round.game.bot1Points = 0;
+    round.game.currentTurn = 1;
+    finishRound(round.game, 1);
+    expect(round.coins.totalCoins).toBe(5000);
+    expect(round.coins.totalGameWon).toBe(0);
+    expect(round.events).toEqual(['lose sound', 'result above the table']);
+    expect(round.opened()).toBeNull();
   });
 });
