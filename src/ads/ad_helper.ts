@@ -1,4 +1,5 @@
 import type { AdUnitIds, BuildSettings } from '../platform/index.ts';
+import type { AdLog } from './ad_log.ts';
 
 /** The ad unit of each format for the platform the app runs on. */
 export class AdHelper {
@@ -29,5 +30,15 @@ export class AdHelper {
 
   get openAppAdUnitAd(): string {
     return this.unit('appOpen');
+  }
+}
+
+/** Reads a unit id; on a platform without unit settings it logs why and answers null, so nothing loads. */
+export function unitOrNull(read: () => string, log: AdLog, logPrefix: string): string | null {
+  try {
+    return read();
+  } catch (error) {
+    log(`${logPrefix}${String(error)}`);
+    return null;
   }
 }

@@ -5,7 +5,7 @@ import {
   type BannerAd,
   type LoadAdError,
 } from '../platform/index.ts';
-import type { AdHelper } from './ad_helper.ts';
+import { unitOrNull, type AdHelper } from './ad_helper.ts';
 import type { AdLog } from './ad_log.ts';
 
 export interface BannerServices {
@@ -39,13 +39,8 @@ export class BannerController {
   start(): void {
     const { network, adHelper, analyticsHelper, log } = this.services;
     this.stopped = false;
-    let unitId: string;
-    try {
-      unitId = adHelper.bannerAdUnitId;
-    } catch (error) {
-      log(`banner not created: ${String(error)}`);
-      return;
-    }
+    const unitId = unitOrNull(() => adHelper.bannerAdUnitId, log, 'banner not created: ');
+    if (unitId === null) return;
     this.banner = network.createBanner(unitId, BANNER_SIZE, {
       onAdLoaded: (ad) => {
         if (this.stopped || ad !== this.banner) return;

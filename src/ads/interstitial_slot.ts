@@ -1,4 +1,5 @@
 import type { AdError, InterstitialAd } from '../platform/index.ts';
+import { unitOrNull } from './ad_helper.ts';
 import type { AdHelperProvider } from './ad_helper_provider.ts';
 import { errorText } from './ad_log.ts';
 import type { BannerServices } from './banner_controller.ts';
@@ -29,13 +30,12 @@ export class InterstitialSlot {
   load(): void {
     const { network, adHelper, log } = this.services;
     this.released = false;
-    let unitId: string;
-    try {
-      unitId = adHelper.interstitialAdUnitId;
-    } catch (error) {
-      log(`${this.reactions.loadFailureLine}${String(error)}`);
-      return;
-    }
+    const unitId = unitOrNull(
+      () => adHelper.interstitialAdUnitId,
+      log,
+      this.reactions.loadFailureLine,
+    );
+    if (unitId === null) return;
     network.loadInterstitial(unitId, {
       onAdLoaded: (ad) => {
         if (this.released) {

@@ -9,8 +9,14 @@ export const closeAd = (page: Page): Locator => page.getByRole('button', { name:
 export const banners = (page: Page): Locator =>
   page.getByRole('complementary', { name: 'advertisement' });
 
-/** Counts the house-ad loads the page starts and ends, so a test can wait until every answer is in. */
-export function trackAdLoads(page: Page): { settled(): Promise<void>; started(): number } {
+/**
+ * Counts the house-ad loads the page starts and ends. `settled(n)` waits until at least n loads have
+ * started since the page opened and every one has its answer.
+ */
+export function trackAdLoads(page: Page): {
+  settled(atLeast: number): Promise<void>;
+  started(): number;
+} {
   let started = 0;
   let ended = 0;
   const isAdLoad = (url: string) => url.includes('/api/house-ads?');
@@ -24,8 +30,8 @@ export function trackAdLoads(page: Page): { settled(): Promise<void>; started():
   page.on('requestfailed', end);
   return {
     started: () => started,
-    settled: async () => {
-      await expect.poll(() => ended === started).toBe(true);
+    settled: async (atLeast: number) => {
+      await expect.poll(() => started >= atLeast && ended === started).toBe(true);
       // the answer's callbacks run a few tasks after the reply has arrived (a message task is not on the test clock)
       for (let turn = 0; turn < 3; turn++) {
         await page.evaluate(

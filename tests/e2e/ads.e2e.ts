@@ -8,7 +8,13 @@ import {
   trackAdLoads,
 } from './ad_helpers.ts';
 import { withHouseAds } from './support/shell.ts';
-import { enterAndDeal, lobbyChips, openLobbyWithChips, runUntil } from './table_helpers.ts';
+import {
+  enterAndDeal,
+  lobbyChips,
+  openLobbyWithChips,
+  playUntilResult,
+  runUntil,
+} from './table_helpers.ts';
 
 const table = (page: Page) => page.locator('[data-route="/myTable"]');
 const lobby = (page: Page) => page.locator('.home');
@@ -41,7 +47,8 @@ test.describe('banners', () => {
     const loads = trackAdLoads(page);
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 2);
-    await loads.settled();
+    // the lobby's banner and the table's
+    await loads.settled(2);
     await expect(banners(page)).toHaveCount(0);
     await expect(page.locator('.ad-banner')).toHaveCount(2);
 
@@ -71,7 +78,8 @@ test.describe('the exit dialog interstitial', () => {
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 2);
     await openExitDialog(page);
-    await loads.settled();
+    // the two banners and the dialog's interstitial
+    await loads.settled(3);
     await page.getByRole('button', { name: 'Leave Game' }).click();
     await expect(fullScreenAd(page)).toBeVisible();
     await expect(closeAd(page)).toBeFocused();
@@ -88,7 +96,8 @@ test.describe('the exit dialog interstitial', () => {
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 2);
     await openExitDialog(page);
-    await loads.settled();
+    // the two banners and the dialog's interstitial
+    await loads.settled(3);
     await page.getByRole('button', { name: 'Leave Game' }).click();
     await page.clock.runFor(600);
     await expect(table(page)).toHaveCount(0);
@@ -97,7 +106,8 @@ test.describe('the exit dialog interstitial', () => {
 });
 
 test.describe('the result screen interstitial', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // a whole round is played first
+  test.describe.configure({ timeout: 240_000 });
 
   test('shows when the 15 seconds end, and the screen takes its exit after it', async ({
     page,
@@ -107,8 +117,9 @@ test.describe('the result screen interstitial', () => {
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 4);
     const result = page.locator('.result-screen');
-    await runUntil(page, () => result.isVisible(), 60 * 60_000, 10_000);
-    await loads.settled();
+    await playUntilResult(page);
+    // the two banners and the result screen's interstitial
+    await loads.settled(3);
     await result.getByRole('checkbox', { name: 'Back To Lobby' }).check();
     await runUntil(page, () => fullScreenAd(page).isVisible(), 16_000, 250);
     // the ad comes when the wait ends: the countdown has just reached 0 and the screen waits for the ad
@@ -129,20 +140,22 @@ test.describe('the app-open ad', () => {
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 2);
     await openExitDialog(page);
-    await loads.settled();
+    // the two banners and the dialog's interstitial
+    await loads.settled(3);
     await page.getByRole('button', { name: 'Leave Game' }).click();
     await closeAd(page).click();
     await expect(lobby(page)).toBeVisible();
 
-    // the interstitial's flag is still up for a second: this return shows nothing
-    await leaveAndReturn(page, () => loads.settled());
+    // the background loads the app-open ad, but the interstitial's flag is still up for a second:
+    // this return shows nothing
+    await leaveAndReturn(page, () => loads.settled(4));
     await expect(fullScreenAd(page)).toHaveCount(0);
     await page.clock.runFor(1_000);
     await leaveAndReturn(page);
     await expect(fullScreenAd(page)).toBeVisible();
     await closeAd(page).click();
     // shown once, the ad is gone until the next background loads another
-    await leaveAndReturn(page, () => loads.settled());
+    await leaveAndReturn(page, () => loads.settled(5));
     await expect(fullScreenAd(page)).toBeVisible();
   });
 
@@ -150,13 +163,13 @@ test.describe('the app-open ad', () => {
     withHouseAds(page);
     const loads = trackAdLoads(page);
     await openLobbyWithChips(page, 5000);
-    await loads.settled();
+    await loads.settled(1);
     await leaveAndReturn(page, async () => {
-      await loads.settled();
+      await loads.settled(2);
       await page.clock.fastForward(4 * 60 * 60_000 + 1_000);
     });
     await expect(fullScreenAd(page)).toHaveCount(0);
-    await loads.settled();
+    await loads.settled(3);
     await leaveAndReturn(page);
     await expect(fullScreenAd(page)).toBeVisible();
   });

@@ -20,7 +20,8 @@ test.describe('free chips', () => {
     await page.clock.runFor(600);
     await expect(offer(page)).toContainText('Watch a short Ad to get');
     await offer(page).getByRole('button', { name: 'Continue' }).click();
-    await loads.settled();
+    // the banner's load, then the video's
+    await loads.settled(2);
     const video = fullScreenAd(page);
     await expect(video.getByRole('timer')).toHaveText('Reward in 10 s');
     await page.clock.runFor(9_000);
@@ -52,7 +53,7 @@ test.describe('free chips', () => {
     // the offer opens on the next turn of the event loop and scales in
     await page.clock.runFor(600);
     await offer(page).getByRole('button', { name: 'Continue' }).click();
-    await loads.settled();
+    await loads.settled(2);
     await page.clock.runFor(5_000);
     await closeAd(page).click();
     await page.clock.runFor(1_000);
@@ -82,14 +83,14 @@ test.describe('free chips', () => {
     await freeChips(page).click();
     // the offer opens on the next turn of the event loop and scales in
     await page.clock.runFor(600);
-    const before = loads.started();
+    // the banner's load came first
     for (const attempt of [1, 2]) {
       await offer(page).getByRole('button', { name: 'Continue' }).click();
-      await loads.settled();
+      await loads.settled(1 + attempt);
       await page.clock.runFor(600);
       await expect(toast(page)).toHaveText('Ads are not available now, Please try again later.');
       await expect(offer(page)).toBeVisible();
-      expect(loads.started() - before).toBe(attempt);
+      expect(loads.started()).toBe(1 + attempt);
     }
     await expect(lobbyChips(page)).toHaveText('5000');
   });

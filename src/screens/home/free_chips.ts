@@ -1,4 +1,4 @@
-import type { AdHelper } from '../../ads/ad_helper.ts';
+import { unitOrNull, type AdHelper } from '../../ads/ad_helper.ts';
 import type { AdHelperProvider } from '../../ads/ad_helper_provider.ts';
 import { errorText, type AdLog } from '../../ads/ad_log.ts';
 import type { RootRoutes } from '../../app/routes.tsx';
@@ -74,11 +74,8 @@ export class FreeChipsFlow {
       closeLoader();
       makeToast(buildContext, translate('noadsToShow'));
     };
-    let unitId: string;
-    try {
-      unitId = adHelper.rewardedAdUnitId;
-    } catch (error) {
-      log(`rewarded video not loaded: ${String(error)}`);
+    const unitId = unitOrNull(() => adHelper.rewardedAdUnitId, log, 'rewarded video not loaded: ');
+    if (unitId === null) {
       noAds();
       return;
     }
