@@ -18,6 +18,8 @@ export default defineConfig({
     ...devices['Pixel 7 landscape'],
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: { executablePath: chromiumExecutable() },
+    // notifications are allowed, so a lobby asks for no permission; the tests of that step refuse it
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
     // The offline tests allow the service worker; elsewhere it would serve the previous test's build.
     serviceWorkers: 'block',
@@ -30,6 +32,8 @@ export default defineConfig({
       PORT: String(port),
       QUILLON_DATA_DIR: `test-results/e2e-data-${port}`,
       QUILLON_STATIC_DIR: staticDir,
+      // the repository's games without an available-app offer, so no lobby opens with one
+      QUILLON_CATALOGUE_FILE: 'tests/e2e/support/catalogue.json',
       // every test page registers from this one address; the limit itself is tested on the server
       QUILLON_RATE_LIMIT: '100000',
       VITE_TEST_HOOKS: '1',

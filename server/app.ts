@@ -59,6 +59,8 @@ export interface AppServerOptions {
   /** The built app, served at the site root when the folder exists. */
   readonly staticRoot?: string;
   readonly now?: () => Date;
+  /** The VAPID public key the app subscribes to push messages with; no key route without it. */
+  readonly vapidPublicKey?: string;
   /**
    * The address the public reaches the server at; picture and link addresses are built from it,
    * never from the request's Host header. Defaults to the listening address.
@@ -177,6 +179,13 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     return { flag: 1, msg: 'App available', data: offerReply(offer, publicUrl()) };
   });
 
+  const { vapidPublicKey } = options;
+  if (vapidPublicKey) {
+    // the app asks at run time, so a new key pair needs no new build
+    app.get('/api/push-public-key', (_request, reply) =>
+      reply.header('Cache-Control', 'no-cache').send({ publicKey: vapidPublicKey }),
+    );
+  }
   registerAdRoutes(app, { storage, now, publicUrl });
 
   await serveFolder(app, promoRoot, '/promo/');

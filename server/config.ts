@@ -15,6 +15,8 @@ export interface ServerConfig {
   readonly catalogueFile: string;
   /** The built app served at the site root. */
   readonly staticRoot: string;
+  /** Contact address in every push message's VAPID claim (mailto: or https:). */
+  readonly vapidSubject: string;
   /** Where the public reaches the server (behind a proxy, say); the listening address when absent. */
   readonly publicUrl?: URL;
   /** Origins besides the app's own whose pages may change state; undefined keeps the native shells. */
@@ -55,6 +57,8 @@ function parseRateLimit(raw: string): number {
   return Number(raw);
 }
 
+export const DEFAULT_VAPID_SUBJECT = 'mailto:push@quillon.invalid';
+
 /** Reads the server's settings from the environment; a bad value stops the start with a clear message. */
 export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): ServerConfig {
   const rawPort = env['PORT'] || '8080';
@@ -62,6 +66,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
   if (!/^\d+$/.test(rawPort) || port > 65535)
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${rawPort}"`);
   const host = env['HOST'] || '127.0.0.1';
+  const vapidSubject = env['QUILLON_VAPID_SUBJECT'] || DEFAULT_VAPID_SUBJECT;
+  if (!/^(mailto:|https:\/\/)\S+$/.test(vapidSubject))
+    throw new Error(
+      `QUILLON_VAPID_SUBJECT must be a mailto: or https:// address, got "${vapidSubject}"`,
+    );
   const publicUrl = env['QUILLON_PUBLIC_URL'];
   const origins = env['QUILLON_ALLOWED_ORIGINS'];
   const rateLimit = env['QUILLON_RATE_LIMIT'];
@@ -80,5 +89,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
     staticRoot: env['QUILLON_STATIC_DIR']
       ? resolve(cwd, env['QUILLON_STATIC_DIR'])
       : join(serverDir, '..', 'dist'),
+    vapidSubject,
   };
 }

@@ -3,14 +3,17 @@ import { buildAppServer } from './app.ts';
 import { readServerConfig } from './config.ts';
 import { openConfiguredStorage } from './open_storage.ts';
 import { listeningUrl } from './public_url.ts';
+import { loadOrCreateVapidKeys } from './push/vapid_keys.ts';
 
 const config = readServerConfig(process.env);
 // the catalogue is loaded by `npm run seed`, once for all servers on one database
 const storage = await openConfiguredStorage(config);
+const vapidKeys = loadOrCreateVapidKeys(config.dataDir);
 
 const app = await buildAppServer({
   storage,
   staticRoot: config.staticRoot,
+  vapidPublicKey: vapidKeys.publicKey,
   logger: true,
   ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
   ...(config.allowedOrigins ? { allowedOrigins: config.allowedOrigins } : {}),

@@ -5,10 +5,17 @@ import { openSqliteStorage } from './sqlite_storage.ts';
 import type { AppServicesStorage } from './storage.ts';
 
 /** PostgreSQL when a database URL is configured, else the embedded SQLite file. */
-export function openConfiguredStorage(config: ServerConfig): Promise<AppServicesStorage> {
-  return config.databaseUrl
-    ? openPostgresStorage(config.databaseUrl)
-    : Promise.resolve(openSqliteStorage(join(config.dataDir, 'quillon.sqlite')));
+export async function openConfiguredStorage(config: ServerConfig): Promise<AppServicesStorage> {
+  try {
+    return config.databaseUrl
+      ? await openPostgresStorage(config.databaseUrl)
+      : openSqliteStorage(join(config.dataDir, 'quillon.sqlite'));
+  } catch (error) {
+    throw new Error(
+      `Cannot open the storage at ${describeStorageLocation(config)}: ${(error as Error).message}`,
+      { cause: error },
+    );
+  }
 }
 
 /** Where the storage lives, for messages; the database URL without its password. */

@@ -69,6 +69,17 @@ interface GameRow {
 
 const GAME_COLUMNS = 'g.id, g.name, g.image, s.type_of_app, s.store_app_id, s.download_link';
 
+function toDevice(row: DeviceRow): StoredDevice {
+  return {
+    appId: row.app_id,
+    deviceToken: row.device_token,
+    platform: row.type_of_app,
+    notificationsOn: row.notifications_on,
+    firstSeen: row.first_seen.toISOString(),
+    lastSeen: row.last_seen.toISOString(),
+  };
+}
+
 function toGame(row: GameRow): PromotedGame {
   return {
     id: row.id,
@@ -167,16 +178,21 @@ export async function openPostgresStorage(
         [appId, deviceToken],
       );
       const row = rows[0];
-      return (
-        row && {
-          appId: row.app_id,
-          deviceToken: row.device_token,
-          platform: row.type_of_app,
-          notificationsOn: row.notifications_on,
-          firstSeen: row.first_seen.toISOString(),
-          lastSeen: row.last_seen.toISOString(),
-        }
+      return row && toDevice(row);
+    },
+    async listPushTargets() {
+      const { rows } = await pool.query<DeviceRow>(
+        `SELECT * FROM devices WHERE notifications_on AND device_token <> ''
+         ORDER BY first_seen, app_id, device_token`,
       );
+      return rows.map(toDevice);
+    },
+    async removeDevice(appId, deviceToken) {
+      const result = await pool.query(
+        'DELETE FROM devices WHERE app_id = $1 AND device_token = $2',
+        [appId, deviceToken],
+      );
+      return (result.rowCount ?? 0) > 0;
     },
     async listGames(platform, exceptAppId) {
       const { rows } = await pool.query<GameRow>(

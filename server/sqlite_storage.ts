@@ -70,6 +70,17 @@ interface GameRow {
 
 const GAME_COLUMNS = 'g.id, g.name, g.image, s.type_of_app, s.store_app_id, s.download_link';
 
+function toDevice(row: DeviceRow): StoredDevice {
+  return {
+    appId: row.app_id,
+    deviceToken: row.device_token,
+    platform: row.type_of_app,
+    notificationsOn: row.notifications_on === 1,
+    firstSeen: row.first_seen,
+    lastSeen: row.last_seen,
+  };
+}
+
 function toGame(row: GameRow): PromotedGame {
   return {
     id: row.id,
@@ -98,6 +109,12 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   );
   const selectDevice = db.prepare<[string, string], DeviceRow>(
     'SELECT * FROM devices WHERE app_id = ? AND device_token = ?',
+  );
+  const selectPushTargets = db.prepare<[], DeviceRow>(
+    "SELECT * FROM devices WHERE notifications_on = 1 AND device_token <> '' ORDER BY first_seen, rowid",
+  );
+  const deleteDevice = db.prepare<[string, string]>(
+    'DELETE FROM devices WHERE app_id = ? AND device_token = ?',
   );
   const selectGames = db.prepare<[PlatformCode, string], GameRow>(`
     SELECT ${GAME_COLUMNS} FROM games g JOIN game_stores s ON s.game_id = g.id
@@ -162,16 +179,13 @@ export function openSqliteStorage(file: string): AppServicesStorage {
     },
     findDevice(appId, deviceToken): Promise<StoredDevice | undefined> {
       const row = selectDevice.get(appId, deviceToken);
-      return Promise.resolve(
-        row && {
-          appId: row.app_id,
-          deviceToken: row.device_token,
-          platform: row.type_of_app,
-          notificationsOn: row.notifications_on === 1,
-          firstSeen: row.first_seen,
-          lastSeen: row.last_seen,
-        },
-      );
+      return Promise.resolve(row && toDevice(row));
+    },
+    listPushTargets() {
+      return Promise.resolve(selectPushTargets.all().map(toDevice));
+    },
+    removeDevice(appId, deviceToken) {
+      return Promise.resolve(deleteDevice.run(appId, deviceToken).changes > 0);
     },
     listGames(platform, exceptAppId) {
       return Promise.resolve(selectGames.all(platform, exceptAppId).map(toGame));

@@ -5,6 +5,7 @@ import pg from 'pg';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogue, parseCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
+import { describeStorageLocation } from './open_storage.ts';
 import { migratePostgres, openPostgresStorage } from './postgres_storage.ts';
 import { openSqliteStorage } from './sqlite_storage.ts';
 import { describeStorage } from './storage_suite.ts';
@@ -183,6 +184,16 @@ describe('server settings', () => {
     { env: { QUILLON_PUBLIC_URL: '/relative' }, error: /QUILLON_PUBLIC_URL must be an absolute/ },
   ])('refuses $env', ({ env, error }) => {
     expect(() => readServerConfig(env)).toThrow(error);
+  });
+
+  it('names the storage in messages without the database password', () => {
+    const withPassword = readServerConfig({
+      DATABASE_URL: 'postgres://app:s3cret@db:5432/quillon',
+    });
+    expect(describeStorageLocation(withPassword)).toBe('postgres://app:***@db:5432/quillon');
+    expect(describeStorageLocation(readServerConfig({}, '/srv/quillon'))).toBe(
+      '/srv/quillon/.data/quillon.sqlite',
+    );
   });
 
   it.each(['http', '-1', '65536', '80.5', ' 80'])('refuses PORT=%j', (port) => {

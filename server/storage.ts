@@ -45,6 +45,10 @@ export interface AppServicesStorage {
   /** False when the device was never registered. */
   setNotifications(appId: string, deviceToken: string, on: boolean, at: Date): Promise<boolean>;
   findDevice(appId: string, deviceToken: string): Promise<StoredDevice | undefined>;
+  /** Devices with notifications on and a token to send to, oldest registration first. */
+  listPushTargets(): Promise<StoredDevice[]>;
+  /** Forgets a device whose push service reported it gone; false when there was none. */
+  removeDevice(appId: string, deviceToken: string): Promise<boolean>;
   /** The platform's games in catalogue order, without the asking app itself. */
   listGames(platform: PlatformCode, exceptAppId: string): Promise<PromotedGame[]>;
   /** The platform's offered app, unless it is the asking app itself. */

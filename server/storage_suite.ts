@@ -100,6 +100,25 @@ export function describeStorage(name: string, fresh: () => Promise<StorageOpener
         expect((await storage.findDevice('games.quillon', ''))?.notificationsOn).toBe(true);
       }));
 
+    it('lists the devices to push to (on, with a token), oldest first, and forgets a gone one', () =>
+      withStorage(async (storage) => {
+        const register = (appId: string, deviceToken: string, at: Date) =>
+          storage.registerDevice({ appId, deviceToken, platform: '2' }, at);
+        await register('games.quillon', 'later', T2);
+        await register('games.quillon', 'first', T1);
+        await register('games.other', 'off', T1);
+        await register('games.quillon', '', T1);
+        await storage.setNotifications('games.other', 'off', false, T2);
+        const targets = await storage.listPushTargets();
+        expect(targets.map((d) => d.deviceToken)).toEqual(['first', 'later']);
+        expect(targets[0]).toMatchObject({ appId: 'games.quillon', notificationsOn: true });
+
+        expect(await storage.removeDevice('games.quillon', 'first')).toBe(true);
+        expect(await storage.removeDevice('games.quillon', 'first')).toBe(false);
+        expect(await storage.findDevice('games.quillon', 'first')).toBeUndefined();
+        expect((await storage.listPushTargets()).map((d) => d.deviceToken)).toEqual(['later']);
+      }));
+
     it('lists and offers the catalogue per platform, without the asking app', () =>
       withStorage(async (storage) => {
         await storage.replaceCatalogue(loadCatalogue(REPOSITORY_CATALOGUE));

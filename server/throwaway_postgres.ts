@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import pg from 'pg';
 
 /** A PostgreSQL cluster of its own in a temporary folder, on a free localhost port. */
@@ -29,7 +29,8 @@ function serverBinaries(): string {
     if (versions[0]) return join(debian, versions[0], 'bin');
   }
   try {
-    return execFileSync('pg_config', ['--bindir'], { encoding: 'utf8' }).trim();
+    const initdb = execFileSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).trim();
+    return dirname(initdb);
   } catch {
     throw new Error(
       'No PostgreSQL server binaries found: run scripts/install_postgres.sh or set PG_BINDIR',

@@ -66,8 +66,8 @@ export async function guardWrites(app: FastifyInstance, options: WriteGuardOptio
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = single(request, 'origin');
-    // the native shells read the replies across origins
-    if (origin !== undefined && allowed.has(origin)) {
+    // the native shells read the API's replies across origins; pictures need no permission
+    if (origin !== undefined && allowed.has(origin) && request.url.startsWith('/api/')) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }

@@ -4,23 +4,45 @@ import './styles/navigator.css';
 import './styles/ui.css';
 import './styles/screens.css';
 import { houseAdTextsFrom } from './ads/house_ad_texts.ts';
-import { registrationSplashExit } from './api/registration_splash_exit.ts';
-import { getPushToken } from './app/push_token.ts';
+import { PushTokenSync } from './api/push_token_sync.ts';
+import { apiSettingsFor, registrationSplashExit } from './api/registration_splash_exit.ts';
 import type { AppServices } from './app/app_composition.ts';
+import { getPushToken, setPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
 import { ENGLISH_HOUSE_AD_TEXTS, createWebPlatform, type Platform } from './platform/index.ts';
 import { nativeShellOs } from './platform/native_shell.ts';
 import { onLoading } from './ui/loader.tsx';
 
-function run(container: Element, platform: Platform, started: { app?: AppServices }): void {
+async function run(
+  container: Element,
+  platform: Platform,
+  started: { app?: AppServices },
+): Promise<void> {
+  const transport = createWebHttpTransport();
+  const late: { tokenSync?: PushTokenSync } = {};
   // the splash screen registers the push token with the app-services server before opening the lobby
   const splashExit = registrationSplashExit(platform, {
-    transport: createWebHttpTransport(),
+    transport,
     pushToken: getPushToken,
+    onRegistered: (token) => void late.tokenSync?.registered(token),
   });
-  const app = startApp(platform, container, { splashExit });
+  const api = apiSettingsFor(platform, transport);
+  const app = await startApp(platform, container, { splashExit, api });
   started.app = app;
+  // asked without waiting; a token that comes or changes later is registered then
+  const tokenSync = new PushTokenSync({
+    push: platform.push,
+    prefs: app.holders.prefs,
+    api,
+    appId: () => platform.packageInfo.packageName,
+    setPushToken,
+    getPushToken,
+    notificationOn: () => app.holders.notificationStatusProvider.notificationOn,
+    report: (error) => platform.crashReporter.record(error, { fatal: false, source: 'push-token' }),
+  });
+  late.tokenSync = tokenSync;
+  tokenSync.start();
   // Browser tests drive what no screen offers yet (a route by name, the bare loader) through this handle.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     Object.assign(window, {
@@ -56,6 +78,6 @@ if (container) {
   const started: { app?: AppServices } = {};
   void createPlatform(started).then(async (platform) => {
     // A newer build waiting from an earlier run takes over before the first screen, never later.
-    if ((await platform.offline.start()) !== 'restarting') run(container, platform, started);
+    if ((await platform.offline.start()) !== 'restarting') await run(container, platform, started);
   });
 }

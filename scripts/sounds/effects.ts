@@ -184,6 +184,25 @@ function tick(): Signal {
 }
 
 /** File name under public/sounds/ → the effect it holds. */
+/** A gentle rising three-note chime: a notification on the basic channel. */
+function ron(): Signal {
+  const out = silence(0.75);
+  [C5, E5, G5].forEach((frequency, i) =>
+    mixInto(out, bell(frequency, 0.45, { decay: 0.16 }), i * 0.1, 0.85),
+  );
+  return finish(out, 0.7);
+}
+
+/** Two bright repeated pings: a notification on the alert channel. */
+function roff(): Signal {
+  const out = silence(0.7);
+  for (const at of [0, 0.22]) {
+    mixInto(out, bell(C6, 0.35, { decay: 0.09 }), at);
+    mixInto(out, bell(G5, 0.35, { decay: 0.11 }), at + 0.03, 0.6);
+  }
+  return finish(out, 0.75);
+}
+
 export const EFFECTS: Readonly<Record<string, () => Signal>> = {
   'click_btn.mp3': clickBtn,
   'click_close_btn.mp3': clickCloseBtn,
@@ -194,4 +213,6 @@ export const EFFECTS: Readonly<Record<string, () => Signal>> = {
   'win_sound.mp3': winSound,
   'lose_sound.mp3': loseSound,
   'tick.mp3': tick,
+  'ron.mp3': ron,
+  'roff.mp3': roff,
 };

@@ -3,37 +3,20 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bell, finish, mixInto, silence, SAMPLE_RATE, toPcm16, type Signal } from './synth.ts';
+import { EFFECTS } from './effects.ts';
+import { SAMPLE_RATE, toPcm16, type Signal } from './synth.ts';
 
-const note = (semitonesFromA4: number): number => 440 * Math.pow(2, semitonesFromA4 / 12);
-const chime: ReadonlyArray<readonly [number, number]> = [
-  [1, 1],
-  [2, 0.3],
-  [3.01, 0.1],
-];
-
-/** "ron", the basic channel: a soft rising two-note chime. */
-function ron(): Signal {
-  const out = silence(0.9);
-  mixInto(out, bell(note(7), 0.6, { decay: 0.18, partials: chime, attack: 0.006 }), 0);
-  mixInto(out, bell(note(12), 0.7, { decay: 0.22, partials: chime, attack: 0.006 }), 0.16);
-  return finish(out, 0.7, 0.02);
-}
-
-/** "roff", the alert channel: a brighter three-note call that stands out. */
-function roff(): Signal {
-  const out = silence(1.1);
-  [note(12), note(16), note(19)].forEach((frequency, i) =>
-    mixInto(out, bell(frequency, 0.55, { decay: 0.15, partials: chime, attack: 0.004 }), i * 0.13),
-  );
-  mixInto(out, bell(note(24), 0.7, { decay: 0.25, partials: chime, attack: 0.004 }), 0.39, 0.6);
-  return finish(out, 0.8, 0.02);
-}
-
+/** The channels' tones are the web build's ron and roff effects, as the Android shell's raw resources. */
 export const NOTIFICATION_TONES: Readonly<Record<string, () => Signal>> = {
-  'ron.wav': ron,
-  'roff.wav': roff,
+  'ron.wav': effect('ron.mp3'),
+  'roff.wav': effect('roff.mp3'),
 };
+
+function effect(file: string): () => Signal {
+  const render = EFFECTS[file];
+  if (!render) throw new Error(`no sound effect ${file}`);
+  return render;
+}
 
 /** 16-bit mono PCM in a RIFF/WAVE container, which every platform's notification player reads. */
 export function encodeWav(signal: Signal): Uint8Array {

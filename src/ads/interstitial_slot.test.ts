@@ -70,4 +70,16 @@ describe('a screen interstitial', () => {
     network.answerLoads();
     expect(network.fullScreenAds[1]!.disposed).toBe(true);
   });
+
+  it('keeps only the latest load when the screen is set up again before an answer', () => {
+    const { network, interstitial } = slot();
+    network.holdLoads = true;
+    interstitial.load();
+    interstitial.release();
+    interstitial.load();
+    network.answerLoads();
+    const [stale, latest] = network.fullScreenAds;
+    expect([stale!.disposed, latest!.disposed]).toEqual([true, false]);
+    expect(interstitial.interstitialAd).toBe(latest);
+  });
 });

@@ -20,6 +20,8 @@ export class InterstitialSlot {
   interstitialAd: InterstitialAd | null = null;
   isInterstitialLoaded = false;
   private released = false;
+  /** Only the latest load's answer is kept; an older one arriving late is released. */
+  private loadsStarted = 0;
 
   constructor(
     private readonly services: InterstitialServices,
@@ -30,6 +32,7 @@ export class InterstitialSlot {
   load(): void {
     const { network, adHelper, log } = this.services;
     this.released = false;
+    const load = ++this.loadsStarted;
     const unitId = unitOrNull(
       () => adHelper.interstitialAdUnitId,
       log,
@@ -38,7 +41,7 @@ export class InterstitialSlot {
     if (unitId === null) return;
     network.loadInterstitial(unitId, {
       onAdLoaded: (ad) => {
-        if (this.released) {
+        if (this.released || load !== this.loadsStarted) {
           ad.dispose();
           return;
         }

@@ -34,6 +34,8 @@ export interface RegistrationExitOptions {
   /** The process-wide push token as it stands when a splash screen registers. */
   readonly pushToken: () => string;
   readonly delay?: Delay;
+  /** The server accepted a registration of this token. */
+  readonly onRegistered?: (pushToken: string) => void;
 }
 
 /**
@@ -52,7 +54,7 @@ export function registrationSplashExit(
     attemptTimeoutMs: REGISTRATION_ATTEMPT_TIMEOUT_MS,
   };
   return (navigation) => {
-    const bloc = new TokenUpdateBloc(api, store);
+    const bloc = new TokenUpdateBloc(api, store, options.onRegistered);
     const registration = new SplashRegistration({
       store,
       bloc,

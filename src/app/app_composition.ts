@@ -1,8 +1,11 @@
+import type { ApiSettings } from '../api/api_provider.ts';
+import { apiSettingsFor } from '../api/registration_splash_exit.ts';
 import { createAppAds, type AppAds } from '../ads/app_ads.ts';
 import { RoundHistory } from '../fair_deal/round_history.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { Navigator } from '../navigation/navigator.ts';
+import { createWebHttpTransport } from '../platform/http_web_transport.ts';
 import type { Platform } from '../platform/index.ts';
 import type { BuildContext } from '../ui/build_context.ts';
 import { ScreenSizeFlags } from '../ui/screen_size.ts';
@@ -19,6 +22,8 @@ export interface AppServices {
   readonly rootNavigator: Navigator<RootRoutes>;
   readonly buildContext: BuildContext;
   readonly splashExit: SplashExit;
+  /** How the screens' requests reach the app-services server. */
+  readonly api: ApiSettings;
   readonly ads: AppAds;
   /** The last rounds' seeds, deals and actions, for checks and bug reports. */
   readonly roundHistory: RoundHistory;
@@ -27,6 +32,8 @@ export interface AppServices {
 export interface AppOptions {
   /** Decides when the splash screen gives way to the lobby; a registered device's exit by default. */
   readonly splashExit?: SplashExit;
+  /** The app-services client's settings; this build's server over fetch by default. */
+  readonly api?: ApiSettings;
   /** The ads' pieces; built on the platform's ad network by default. */
   readonly ads?: AppAds;
 }
@@ -53,6 +60,7 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     rootNavigator,
     buildContext,
     splashExit: options.splashExit ?? registeredDeviceExit(),
+    api: options.api ?? apiSettingsFor(platform, createWebHttpTransport()),
     ads: options.ads ?? createAppAds(platform),
     roundHistory: new RoundHistory(platform.settings),
   };

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { TranslationProvider } from '../i18n/index.ts';
+import { installNotificationRouting } from '../notifications/notification_routing.ts';
 import { NavigatorView, type RouteWrapper } from '../navigation/navigator_view.tsx';
 import { BuildContextScope } from '../ui/build_context.ts';
 import { ToastHost } from '../ui/toast.tsx';
@@ -12,6 +13,12 @@ import { PortraitCover } from './portrait_cover.tsx';
 export function ChildMaterialApp({ app }: { readonly app: AppServices }) {
   const { translator, rootNavigator, buildContext, platform } = app;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // a tapped notification reopens the splash screen with its address
+  useEffect(
+    () => installNotificationRouting(platform.notifications, rootNavigator, buildContext.sound),
+    [platform, rootNavigator, buildContext],
+  );
 
   useEffect(() => {
     // a language change rebuilds the whole frame, so every visible text is looked up again

@@ -1,21 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { NotificationController } from '../notifications/notification_controller.ts';
 import type { Platform } from '../platform/index.ts';
 import { createApp, type AppOptions, type AppServices } from './app_composition.ts';
 import { ChildMaterialApp } from './child_material_app.tsx';
 
 /**
- * Runs the start-up steps that exist on the web, then draws the app into `container`:
- * errors nobody handles go to the crash reporter, the ad network starts (not awaited), landscape is
- * requested, full screen follows the first tap.
+ * Runs the start-up steps that exist on the web, then draws the app into `container`: errors nobody
+ * handles go to the crash reporter, the ad network starts (not awaited), the notification channels
+ * are registered, landscape is requested, full screen follows the first tap.
  */
-export function startApp(
+export async function startApp(
   platform: Platform,
   container: Element,
   options: AppOptions = {},
-): AppServices {
+): Promise<AppServices> {
   platform.crashReporter.installGlobalHandlers();
   void platform.adNetwork.initialize();
+  await NotificationController.initializeLocalNotifications(platform.notifications).catch(
+    (error: unknown) =>
+      platform.crashReporter.record(error, { fatal: false, source: 'notifications' }),
+  );
   void platform.systemUi.lockLandscape();
   platform.systemUi.enterFullScreenOnFirstTap();
   const app = createApp(platform, options);

@@ -9,6 +9,7 @@ export { FakeCrashReporter } from './fakes/fake_crash_reporter.ts';
 export { FakeHaptics } from './fakes/fake_haptics.ts';
 export { FakeSettingsStore } from './fakes/fake_settings_store.ts';
 export { FakeSystemUi } from './fakes/fake_system_ui.ts';
+export { FakeNotifications, FakePush } from './fakes/fake_notifications.ts';
 export {
   FakeAdNetwork,
   FakeBannerAd,
@@ -36,5 +37,5 @@ export {
   DEFAULT_APP_ID,
   DEFAULT_VERSION,
 } from './build_settings.ts';
-export { isOpenableUrl } from './url_policy.ts';
+export { isOpenableUrl, openableUrl } from './url_policy.ts';
 export { ENGLISH_HOUSE_AD_TEXTS, type HouseAdTexts } from './web/house_ads/house_ad_views.ts';

@@ -42,22 +42,24 @@ describe('build settings', () => {
 
 describe('URL opener', () => {
   it.each([
-    ['https://example.com/offer', true],
-    ['http://example.com', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan#Intent;end', false],
-    ['//example.com', false],
-    ['null', false],
-    ['', false],
-  ])('%s openable: %s', async (url, openable) => {
-    expect(isOpenableUrl(url)).toBe(openable);
+    ['https://example.com/offer', 'https://example.com/offer'],
+    ['http://example.com', 'http://example.com/'],
+    ['HTTPS://EXAMPLE.COM', 'https://example.com/'],
+    [' https://example.com/a b ', 'https://example.com/a%20b'],
+    ['https://exa mple.com', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan#Intent;end', null],
+    ['//example.com', null],
+    ['null', null],
+    ['', null],
+  ])('%j opens as %j', async (url, opened) => {
+    expect(isOpenableUrl(url)).toBe(opened !== null);
     const { urlOpener } = createFakePlatform();
     const opening = urlOpener.open(url);
-    if (openable) await expect(opening).resolves.toBeUndefined();
+    if (opened) await expect(opening).resolves.toBeUndefined();
     else await expect(opening).rejects.toThrow(`Could not launch ${url}`);
-    expect(urlOpener.opened).toEqual(openable ? [url] : []);
+    expect(urlOpener.opened).toEqual(opened ? [opened] : []);
   });
 });
 

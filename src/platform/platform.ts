@@ -9,8 +9,10 @@ import type {
   FileSavePort,
   HapticsPort,
   LifecyclePort,
+  LocalNotificationsPort,
   OfflinePort,
   PackageInfo,
+  PushMessagingPort,
   ReviewPort,
   SecureRandomPort,
   SettingsStore,
@@ -36,6 +38,8 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  notifications: LocalNotificationsPort;
+  push: PushMessagingPort;
   offline: OfflinePort;
   adNetwork: AdNetworkPort;
   analytics: AnalyticsPort;

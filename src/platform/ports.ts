@@ -142,6 +142,52 @@ export interface DeviceLocalePort {
   preferredLanguages(): readonly string[];
 }
 
+/** What a tapped notification carries back to the app. */
+export interface NotificationTap {
+  /** The message's "url", "" when it had none. */
+  readonly url: string;
+}
+
+/** The answer of the platform's notification permission prompt. */
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** A local notification channel: how notifications posted on it look and sound. */
+export interface NotificationChannel {
+  readonly channelKey: string;
+  readonly channelName: string;
+  readonly channelDescription: string;
+  /** Sound asset played for a notification on this channel, relative to the page. */
+  readonly soundSource: string;
+  readonly lockScreenPrivacy: 'private' | 'public';
+}
+
+/** The local-notification facility: channels, permission, and taps on notifications. */
+export interface LocalNotificationsPort {
+  initialize(defaultIcon: string, channels: readonly NotificationChannel[]): Promise<void>;
+  isNotificationAllowed(): Promise<boolean>;
+  /** The platform's own permission prompt. */
+  requestSystemPermission(): Promise<PermissionAnswer>;
+  /** The facility's request to send notifications (alert, sound, badge, vibration, light). */
+  requestPermissionToSendNotifications(): Promise<boolean>;
+  /** Taps on the app's notifications while it runs; returns the unsubscriber. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** A notification was shown while the app is visible on screen (its channel's sound is the app's to play). */
+  onShownWhileVisible(listener: (channelKey: string) => void): () => void;
+  /** The tap that started the app, once; undefined for an ordinary start. */
+  takeLaunchTap(): NotificationTap | undefined;
+}
+
+/** The push-messaging service's device token. */
+export interface PushMessagingPort {
+  /**
+   * The device's push token, subscribing first where needed; null while notifications are not allowed
+   * or the push service cannot be reached.
+   */
+  getToken(): Promise<string | null>;
+  /** The push service replaced the token; returns the unsubscriber. */
+  onTokenRefresh(listener: () => void): () => void;
+}
+
 /** Event parameters as texts, kept in the order they were given. */
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 

@@ -12,6 +12,8 @@ export const SettingsKeys = {
   totalGamePlayed: 'totalGamePlayed',
   totalGameWon: 'totalGameWon',
   translatorLocale: 'translator_locale_key',
+  /** The push token the server last accepted, so a changed one is sent again. */
+  registeredPushToken: 'RegisteredPushToken',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];

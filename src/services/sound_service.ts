@@ -17,6 +17,8 @@ export const SOUND_ASSETS = {
   playWinSound: 'sounds/win_sound.mp3',
   playLoseSound: 'sounds/lose_sound.mp3',
   playTickSound: 'sounds/tick.mp3',
+  basicChannelSound: 'sounds/ron.mp3',
+  alertChannelSound: 'sounds/roff.mp3',
 } as const;
 
 export type SoundEffect = keyof typeof SOUND_ASSETS;
@@ -62,6 +64,13 @@ export class SoundService {
   }
   playTickSound(): void {
     this.play('playTickSound');
+  }
+  /** The sounds of the two notification channels. */
+  basicChannelSound(): void {
+    this.play('basicChannelSound');
+  }
+  alertChannelSound(): void {
+    this.play('alertChannelSound');
   }
 
   playTapHeptics(): void {

@@ -15,6 +15,18 @@ export function onLoading(context: BuildContext): () => void {
   };
 }
 
+/**
+ * Shows the loader and returns its closer. The closer removes that loader only, so a reply that
+ * arrives after the user closed it (or opened a dialog above it) closes nothing else.
+ */
+export function showLoader(context: BuildContext): () => void {
+  onLoading(context);
+  const key = context.rootNavigator.topKey;
+  return () => {
+    if (key !== undefined) context.rootNavigator.removeRoute(key);
+  };
+}
+
 function LoaderOverlay() {
   const navigator = useNavigator();
   // the system back action must not close a loader while its request runs

@@ -10,6 +10,7 @@ import {
   hand,
   openLobbyWithChips,
   playUntilResult,
+  runUntil,
   runUntilUserTurn,
 } from './table_helpers.ts';
 
@@ -17,6 +18,21 @@ import {
 test.use({ serviceWorkers: 'allow' });
 // One after another: the last one swaps the served worker for a newer build and back.
 test.describe.configure({ mode: 'default' });
+
+/** Counts the lobby's available-app requests that fail (offline, each of its three attempts). */
+function failedOfferAttempts(context: BrowserContext): () => number {
+  let failed = 0;
+  context.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/get-available-apps')) failed += 1;
+  });
+  return () => failed;
+}
+
+/** Offline, the lobby's available-app request shows its loader until its retries give up. */
+async function waitOutTheOfferRequest(page: Page, failed: () => number): Promise<void> {
+  const loader = page.getByRole('progressbar');
+  await runUntil(page, async () => failed() >= 3 && (await loader.count()) === 0, 10_000, 200);
+}
 
 /** The first, online visit: the page loads and its worker has stored the whole build. */
 async function visitOnline(context: BrowserContext): Promise<void> {
@@ -60,8 +76,10 @@ test('offline after one visit: the lobby opens, a 2-player round deals and ends 
   context,
 }) => {
   test.setTimeout(180_000);
+  const failed = failedOfferAttempts(context);
   const page = await coldStartOffline(context);
   await openLobbyWithChips(page, 5000);
+  await waitOutTheOfferRequest(page, failed);
   expect(await brokenImages(page)).toEqual([]);
 
   await enterAndDeal(page, 2);
@@ -105,8 +123,10 @@ test('offline after one visit: the tutorial deals and the user draws the scripte
   context,
 }) => {
   test.setTimeout(90_000);
+  const failed = failedOfferAttempts(context);
   const page = await coldStartOffline(context);
   await openLobbyWithChips(page, 0);
+  await waitOutTheOfferRequest(page, failed);
   await page.getByRole('button', { name: 'HELP' }).click();
   await page.clock.runFor(3950);
   await expect(hand(page)).toHaveCount(13);

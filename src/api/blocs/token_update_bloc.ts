@@ -11,6 +11,7 @@ export class TokenUpdateBloc extends RequestBloc<TokenUpdateModel> {
   constructor(
     api: ApiSettings,
     private readonly store: TokenFlagStore,
+    private readonly onAccepted: (pushToken: string) => void = () => undefined,
   ) {
     super('TokenUpdateBloc');
     this.repository = new TokenUpdateRepository(api);
@@ -20,7 +21,10 @@ export class TokenUpdateBloc extends RequestBloc<TokenUpdateModel> {
     return this.run(async () => {
       if (await this.store.getBool()) return new TokenUpdateModel(1, 'Updated');
       const reply = await this.repository.getTokenUpdate(appId, pushToken);
-      if (reply.flag === 1) await this.store.setbool(TOKEN_UPDATED_KEY, true);
+      if (reply.flag === 1) {
+        await this.store.setbool(TOKEN_UPDATED_KEY, true);
+        this.onAccepted(pushToken);
+      }
       return reply;
     });
   }

@@ -19,6 +19,7 @@ import {
   FakeUrlOpener,
 } from './fake_small_ports.ts';
 import { FakeSystemUi } from './fake_system_ui.ts';
+import { FakeNotifications, FakePush } from './fake_notifications.ts';
 
 /** The platform bundle with every port in memory; the concrete fakes stay reachable for checks. */
 export interface FakePlatform extends Platform {
@@ -34,6 +35,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  notifications: FakeNotifications;
+  push: FakePush;
   offline: FakeOffline;
   adNetwork: FakeAdNetwork;
   analytics: FakeAnalytics;
@@ -60,6 +63,8 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    notifications: new FakeNotifications(),
+    push: new FakePush(),
     offline: new FakeOffline(),
     adNetwork: new FakeAdNetwork(),
     analytics: new FakeAnalytics(),

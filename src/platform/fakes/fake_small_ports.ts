@@ -16,14 +16,15 @@ import type {
   SystemBackPort,
   UrlOpener,
 } from '../ports.ts';
-import { couldNotLaunch, isOpenableUrl } from '../url_policy.ts';
+import { couldNotLaunch, openableUrl } from '../url_policy.ts';
 
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
 
   open(url: string): Promise<void> {
-    if (!isOpenableUrl(url)) return Promise.reject(couldNotLaunch(url));
-    this.opened.push(url);
+    const address = openableUrl(url);
+    if (!address) return Promise.reject(couldNotLaunch(url));
+    this.opened.push(address);
     return Promise.resolve();
   }
 }

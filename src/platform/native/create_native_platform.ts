@@ -5,6 +5,7 @@ import { Haptics } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
@@ -21,7 +22,7 @@ import { WebSecureRandom } from '../web/secure_random.ts';
 import { WebSystemUi } from '../web/system_ui.ts';
 import { AdMobNetwork } from './admob_network.ts';
 import { NativeHaptics } from './haptics.ts';
-import { createNotificationChannels } from './notification_channels.ts';
+import { NativeNotifications, NativePushMessaging } from './notifications.ts';
 import { NativeSettingsStore } from './settings_store.ts';
 import {
   NativeConnectivity,
@@ -49,8 +50,7 @@ export function createNativePlatform(os: NativeOs): Platform {
   const report = (source: string) => (error: unknown) =>
     crashReporter.record(error, { fatal: false, source });
   const urlOpener = new NativeUrlOpener(AppLauncher);
-  if (os === 'android')
-    void createNotificationChannels(LocalNotifications, report('notifications'));
+  const push = new NativePushMessaging(PushNotifications);
   return {
     settings: new NativeSettingsStore(Preferences, report('storage')),
     audio: new WebAudio(),
@@ -72,6 +72,14 @@ export function createNativePlatform(os: NativeOs): Platform {
       new URL(`${buildSettings.appServicesBaseUrl}/api/analytics-events`, location.href).toString(),
       buildSettings.appId,
     ),
+    notifications: new NativeNotifications(
+      os,
+      LocalNotifications,
+      PushNotifications,
+      () => push.permissionGranted(),
+      report('notifications'),
+    ),
+    push,
     secureRandom: new WebSecureRandom(),
     fileSave: new NativeFileSave(Filesystem, Share),
   };

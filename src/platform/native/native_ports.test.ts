@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
 import type { HapticKind } from '../ports.ts';
 import { NativeHaptics } from './haptics.ts';
-import { createNotificationChannels, NOTIFICATION_CHANNELS } from './notification_channels.ts';
 import type {
   AppPlugin,
   HapticsPlugin,
   ListenerHandle,
-  LocalNotificationsChannelPlugin,
-  NotificationChannel,
   PreferencesPlugin,
   SharePlugin,
 } from './plugins.ts';
@@ -172,38 +169,6 @@ describe('native lifecycle', () => {
     app.emit('appStateChange', { isActive: false });
     expect(states).toEqual(['paused', 'resumed']);
     expect(app.removed).toBe(1);
-  });
-});
-
-describe('notification channels', () => {
-  it('creates the basic and the alert channel with their tones and lock-screen privacy', async () => {
-    const created: NotificationChannel[] = [];
-    const plugin: LocalNotificationsChannelPlugin = {
-      createChannel: (channel) => (created.push(channel), Promise.resolve()),
-    };
-    await createNotificationChannels(plugin, () => {});
-    expect(created.map((c) => [c.id, c.name, c.description, c.visibility, c.sound])).toEqual([
-      ['basic_channel', 'Basic Notifications', 'basic notification channel', 0, 'ron.wav'],
-      ['alert_channel', 'Alert Notifications', 'alert notification channel', 1, 'roff.wav'],
-    ]);
-  });
-
-  it('still creates the second channel when the first is refused, and reports the refusal', async () => {
-    const created: string[] = [];
-    const reports: unknown[] = [];
-    const refusal = new Error('channel refused');
-    await createNotificationChannels(
-      {
-        createChannel: (channel) =>
-          channel.id === 'basic_channel'
-            ? Promise.reject(refusal)
-            : (created.push(channel.id), Promise.resolve()),
-      },
-      (error) => reports.push(error),
-    );
-    expect(created).toEqual(['alert_channel']);
-    expect(reports).toEqual([refusal]);
-    expect(NOTIFICATION_CHANNELS).toHaveLength(2);
   });
 });
 

@@ -1,32 +1,31 @@
-import type { LocalNotificationsChannelPlugin, NotificationChannel } from './plugins.ts';
+import type { NotificationChannel } from '../ports.ts';
+import type { LocalNotificationsPlugin, NativeChannel } from './plugins.ts';
 
-/** The two channels a push message's "sound" value picks from; their tones are res/raw/ron and roff. */
-export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
-  {
-    id: 'basic_channel',
-    name: 'Basic Notifications',
-    description: 'basic notification channel',
-    importance: 3,
-    visibility: 0,
-    sound: 'ron.wav',
-  },
-  {
-    id: 'alert_channel',
-    name: 'Alert Notifications',
-    description: 'alert notification channel',
-    importance: 3,
-    visibility: 1,
-    sound: 'roff.wav',
-  },
-];
+/** The channel's tone in the Android shell's res/raw/: its web sound's name as WAV ("sounds/ron.mp3" → "ron.wav"). */
+export function toneOf(channel: NotificationChannel): string {
+  const name = channel.soundSource.split('/').pop() ?? '';
+  return `${name.replace(/\.[^.]+$/, '')}.wav`;
+}
 
-/** Registers both channels (Android only has channels); a refused one is reported, the other still made. */
+export function nativeChannelOf(channel: NotificationChannel): NativeChannel {
+  return {
+    id: channel.channelKey,
+    name: channel.channelName,
+    description: channel.channelDescription,
+    importance: 3,
+    visibility: channel.lockScreenPrivacy === 'public' ? 1 : 0,
+    sound: toneOf(channel),
+  };
+}
+
+/** Registers the channels (only Android has them); a refused one is reported, the others still made. */
 export async function createNotificationChannels(
-  notifications: LocalNotificationsChannelPlugin,
+  notifications: Pick<LocalNotificationsPlugin, 'createChannel'>,
+  channels: readonly NotificationChannel[],
   report: (error: unknown) => void,
 ): Promise<void> {
   const results = await Promise.allSettled(
-    NOTIFICATION_CHANNELS.map((channel) => notifications.createChannel({ ...channel })),
+    channels.map((channel) => notifications.createChannel(nativeChannelOf(channel))),
   );
   for (const result of results) if (result.status === 'rejected') report(result.reason);
 }

@@ -65,7 +65,7 @@ export interface FilesystemPlugin {
   }): Promise<{ uri: string }>;
 }
 
-export interface NotificationChannel {
+export interface NativeChannel {
   id: string;
   name: string;
   description: string;
@@ -73,10 +73,51 @@ export interface NotificationChannel {
   importance: 1 | 2 | 3 | 4 | 5;
   /** 1 public, 0 private, -1 secret. */
   visibility: -1 | 0 | 1;
-  /** A file of res/raw/ named without its extension. */
+  /** A file of res/raw/. */
   sound: string;
 }
 
-export interface LocalNotificationsChannelPlugin {
-  createChannel(channel: NotificationChannel): Promise<void>;
+type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  sound: string;
+  largeBody?: string;
+  attachments?: { id: string; url: string }[];
+  extra: { url: string };
+}
+
+export interface LocalNotificationsPlugin {
+  createChannel(channel: NativeChannel): Promise<void>;
+  checkPermissions(): Promise<{ display: PermissionState }>;
+  requestPermissions(): Promise<{ display: PermissionState }>;
+  schedule(options: { notifications: ScheduledNotification[] }): Promise<unknown>;
+  addListener(
+    event: 'localNotificationActionPerformed',
+    listener: (action: { notification: { extra?: unknown } }) => void,
+  ): Promise<ListenerHandle>;
+}
+
+export interface PushNotificationsPlugin {
+  checkPermissions(): Promise<{ receive: PermissionState }>;
+  requestPermissions(): Promise<{ receive: PermissionState }>;
+  register(): Promise<void>;
+  addListener(
+    event: 'registration',
+    listener: (token: { value: string }) => void,
+  ): Promise<ListenerHandle>;
+  addListener(
+    event: 'registrationError',
+    listener: (error: unknown) => void,
+  ): Promise<ListenerHandle>;
+  addListener(
+    event: 'pushNotificationReceived',
+    listener: (message: { data?: unknown }) => void,
+  ): Promise<ListenerHandle>;
+  addListener(
+    event: 'pushNotificationActionPerformed',
+    listener: (action: { notification: { data?: unknown } }) => void,
+  ): Promise<ListenerHandle>;
 }

@@ -6,6 +6,7 @@ import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
 import { LobbyBottomBar, LobbyTables } from './lobby_tables.tsx';
 import { ProfileDrawer } from './profile_drawer.tsx';
 import { SettingsDrawer } from './settings_drawer.tsx';
+import { useLobbyRequests } from './use_lobby_requests.ts';
 
 type OpenDrawer = 'none' | 'profile' | 'settings';
 
@@ -13,6 +14,7 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 export function HomePage() {
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
   const closeDrawer = () => setDrawer('none');
+  const requests = useLobbyRequests();
   // the system back action closes an open drawer; with none open it leaves the app
   useBackHandler(() => {
     if (drawer === 'none') return false;
@@ -29,10 +31,14 @@ export function HomePage() {
         <main className="home__centre">
           <LobbyTables />
         </main>
-        <LobbyBottomBar />
+        <LobbyBottomBar onMoreGames={() => requests?.onMoreGamesTap()} />
       </div>
       <ProfileDrawer open={drawer === 'profile'} onClose={closeDrawer} />
-      <SettingsDrawer open={drawer === 'settings'} onClose={closeDrawer} />
+      <SettingsDrawer
+        open={drawer === 'settings'}
+        onClose={closeDrawer}
+        onNotificationChange={(requested) => requests?.changeNotificationStatus(requested)}
+      />
       <LobbyLifecycleWatcher />
     </div>
   );

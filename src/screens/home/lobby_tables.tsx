@@ -59,24 +59,16 @@ export function LobbyTables() {
   );
 }
 
-/** The bottom bar's help button: the free tutorial table, open with any balance. */
-export function HelpButton() {
-  const { buildContext } = useApp();
-  const { sound } = buildContext;
-  const t = useT();
-  const enter = useTableEntry();
+/** A bottom-bar button: a picture with a sparkle and its text under it. */
+function SparkleButton(props: {
+  readonly picture: string;
+  readonly text: string;
+  readonly onPress: () => void;
+}) {
   return (
-    <button
-      type="button"
-      className="lobby-help"
-      onClick={() => {
-        sound.clickBtn();
-        sound.playTapHeptics();
-        enter(2, true);
-      }}
-    >
+    <button type="button" className="lobby-help" onClick={props.onPress}>
       <span className="lobby-help__picture">
-        <img src="assets/images/help_image.png" alt="" draggable={false} />
+        <img src={props.picture} alt="" draggable={false} />
         <img
           className="lobby-help__sparkle"
           src="assets/images/star_flash.png"
@@ -84,8 +76,45 @@ export function HelpButton() {
           draggable={false}
         />
       </span>
-      <span className="lobby-help__text">{t('help')}</span>
+      <span className="lobby-help__text">{props.text}</span>
     </button>
+  );
+}
+
+/** The bottom bar's help button: the free tutorial table, open with any balance. */
+export function HelpButton() {
+  const { buildContext } = useApp();
+  const { sound } = buildContext;
+  const t = useT();
+  const enter = useTableEntry();
+  return (
+    <SparkleButton
+      picture="assets/images/help_image.png"
+      text={t('help')}
+      onPress={() => {
+        sound.clickBtn();
+        sound.playTapHeptics();
+        enter(2, true);
+      }}
+    />
+  );
+}
+
+/** The bottom bar's more-games button: the maker's other games, from the app-services server. */
+export function MoreGamesButton({ onPress }: { readonly onPress: () => void }) {
+  const { buildContext } = useApp();
+  const { sound } = buildContext;
+  const t = useT();
+  return (
+    <SparkleButton
+      picture="assets/images/gift_image.png"
+      text={t('more')}
+      onPress={() => {
+        sound.clickBtn();
+        sound.playMediumHeptics();
+        onPress();
+      }}
+    />
   );
 }
 
@@ -123,12 +152,13 @@ export function FreeChipsButton() {
   );
 }
 
-/** The lobby's bottom band: help (and, later, more games) on the left, free chips on the right. */
-export function LobbyBottomBar() {
+/** The lobby's bottom band: help and more games on the left, free chips on the right. */
+export function LobbyBottomBar({ onMoreGames }: { readonly onMoreGames: () => void }) {
   return (
     <footer className="lobby-bottom-bar">
       <div className="lobby-bottom-bar__left">
         <HelpButton />
+        <MoreGamesButton onPress={onMoreGames} />
       </div>
       <div className="lobby-bottom-bar__right">
         <FreeChipsButton />

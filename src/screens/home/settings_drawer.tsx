@@ -8,16 +8,18 @@ import { useObserve } from '../../ui/use_observable.ts';
 interface SettingsDrawerProps {
   readonly open: boolean;
   readonly onClose: () => void;
+  /** The notification switch asks for this value; it moves once the server confirms. */
+  readonly onNotificationChange: (requested: boolean) => void;
 }
 
-/** The right drawer: the sound and vibration switches and the language grid. */
-export function SettingsDrawer({ open, onClose }: SettingsDrawerProps) {
+/** The right drawer: the sound, vibration and notification switches and the language grid. */
+export function SettingsDrawer({ open, onClose, onNotificationChange }: SettingsDrawerProps) {
   const { holders, buildContext, translator } = useApp();
-  const { soundProvider } = holders;
+  const { soundProvider, notificationStatusProvider } = holders;
   const { sound } = buildContext;
   const t = useT();
   const language = useLanguage();
-  useObserve(soundProvider);
+  useObserve(soundProvider, notificationStatusProvider);
 
   const close = () => {
     sound.clickBtn();
@@ -52,7 +54,11 @@ export function SettingsDrawer({ open, onClose }: SettingsDrawerProps) {
           on={soundProvider.vibrationOn}
           onToggle={toggleVibration}
         />
-        {/* the notification switch joins these rows */}
+        <ToggleSwitch
+          label={t('notification')}
+          on={notificationStatusProvider.notificationOn}
+          onToggle={() => onNotificationChange(!notificationStatusProvider.notificationOn)}
+        />
       </div>
       <div className="language-grid">
         {SUPPORTED_LANGUAGES.map((code, index) => (

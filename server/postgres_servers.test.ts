@@ -18,6 +18,16 @@ async function register(server: ServerProcess, token: string): Promise<boolean> 
   return response.status === 200 && reply.flag === 1;
 }
 
+async function administer(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: cluster.url });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
 let cluster: ThrowawayPostgres;
 let databaseUrl: string;
 
@@ -30,7 +40,7 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => cluster?.stop());
 
-describe('two servers on one PostgreSQL', () => {
+describe('servers on PostgreSQL', () => {
   it('keeps every acknowledged registration exactly once when one server is killed under load', async () => {
     const [a, b] = await Promise.all([
       startServerProcess({ DATABASE_URL: databaseUrl, QUILLON_RATE_LIMIT: '0' }),
@@ -109,4 +119,28 @@ describe('two servers on one PostgreSQL', () => {
       await Promise.all([a.exited, b.stop()]);
     }
   }, 90_000);
+
+  it('answers 500 and logs it while the database refuses connections, then recovers', async () => {
+    const outageUrl = await cluster.createDatabase('outage');
+    const server = await startServerProcess({ DATABASE_URL: outageUrl });
+    try {
+      expect(await register(server, 'before')).toBe(true);
+      await administer('ALTER DATABASE outage ALLOW_CONNECTIONS false');
+      await administer(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = 'outage'",
+      );
+      const failed = await fetch(`${server.url}/api/update-device-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'app_id=games.quillon&device_token=during&type_of_app=1',
+      });
+      expect([failed.status, await failed.text()]).toEqual([500, 'Server error']);
+      await expect.poll(() => server.output()).toMatch(/"level":50.*"msg":"request failed"/);
+
+      await administer('ALTER DATABASE outage ALLOW_CONNECTIONS true');
+      expect(await register(server, 'after')).toBe(true);
+    } finally {
+      await server.stop();
+    }
+  });
 });

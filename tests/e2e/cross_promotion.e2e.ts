@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerOutsidePages, firstStart, replyWith, toast, toastText } from './support/lobby.ts';
+import { openAsRegisteredDevice } from './support/shell.ts';
+
+const STORE = 'https://store.example';
+
+const threeGames = {
+  flag: 1,
+  msg: 'Games found',
+  data: ['Alpha', 'Bravo', 'Charlie'].map((name) => ({
+    name,
+    type_of_app: 2,
+    image: `${STORE}/${name}.png`,
+    ios_download_link: `${STORE}/app/${name.toLowerCase()}`,
+  })),
+};
+
+const moreGamesButton = (page: Page) => page.getByRole('button', { name: 'MORE GAME' });
+const moreGamesDialog = (page: Page) => page.getByRole('dialog', { name: 'MORE GAME' });
+
+test.describe('more games', () => {
+  test('three games wrap both ways, and download opens the centred game', async ({ page }) => {
+    await replyWith(page, '/api/get-more-games', threeGames);
+    await answerOutsidePages(page, STORE);
+    await openAsRegisteredDevice(page);
+    await moreGamesButton(page).click();
+    const dialog = moreGamesDialog(page);
+    const name = dialog.locator('.more-games__name');
+    await expect(name).toHaveText('Alpha');
+
+    // backwards from the first game lands on the last
+    await dialog.getByRole('button', { name: 'previous game' }).click();
+    await expect(name).toHaveText('Charlie');
+    for (const expected of ['Alpha', 'Bravo', 'Charlie', 'Alpha', 'Bravo']) {
+      await dialog.getByRole('button', { name: 'next game' }).click();
+      await expect(name).toHaveText(expected);
+    }
+    await expect(dialog.getByRole('group', { name: 'game 2 of 3' }).first()).toBeVisible();
+
+    const opened = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    expect((await opened).url()).toBe(`${STORE}/app/bravo`);
+  });
+
+  test("the server's own list shows its games, pictures and names as text", async ({ page }) => {
+    await openAsRegisteredDevice(page);
+    await moreGamesButton(page).click();
+    const dialog = moreGamesDialog(page);
+    await expect(dialog.locator('.more-games__name')).toHaveText('Lantern Solitaire');
+    const picture = dialog.getByRole('img', { name: 'Lantern Solitaire' }).first();
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test.describe('replies without a game to show', () => {
+    for (const [reply, text] of [
+      [{ flag: 1, msg: 'Games found', data: [] }, 'no games available'],
+      [{ flag: 0, msg: 'Come back tomorrow' }, 'Come back tomorrow'],
+    ] as const) {
+      test(`${JSON.stringify(reply)} shows "${text}"`, async ({ page }) => {
+        await replyWith(page, '/api/get-more-games', reply);
+        await openAsRegisteredDevice(page);
+        await moreGamesButton(page).click();
+        await expect(toast(page)).toHaveText(text);
+        await expect(moreGamesDialog(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  test('no connection shows its own text', async ({ page }) => {
+    await page.route('**/api/get-more-games', (route) => route.abort('connectionrefused'));
+    await openAsRegisteredDevice(page);
+    await moreGamesButton(page).click();
+    // the leading space is part of the text
+    await expect
+      .poll(() => toastText(page))
+      .toBe(' Please check your internet connection to load more games.');
+  });
+
+  test('a game without a picture leaves its area empty, and without a web address has no download', async ({
+    page,
+  }) => {
+    await replyWith(page, '/api/get-more-games', {
+      flag: 1,
+      data: [{ name: '<b>Delta</b>', ios_download_link: 'javascript:alert(1)' }],
+    });
+    await openAsRegisteredDevice(page);
+    await moreGamesButton(page).click();
+    const dialog = moreGamesDialog(page);
+    await expect(dialog.locator('.more-games__name')).toHaveText('<b>Delta</b>');
+    await expect(dialog.getByRole('img')).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Download' })).toBeDisabled();
+  });
+});
+
+test.describe('the available-app offer', () => {
+  test('a reply with flag 0 shows nothing at all', async ({ page }) => {
+    const offer = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/get-available-apps',
+    );
+    await firstStart(page);
+    expect(await (await offer).json()).toMatchObject({ flag: 0 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(toast(page)).toBeEmpty();
+  });
+
+  test('an offered app shows on its glow and downloads from its address', async ({ page }) => {
+    await replyWith(page, '/api/get-available-apps', {
+      flag: 1,
+      data: { id: 7, image: `${STORE}/echo.png`, ios_download_link: `${STORE}/app/echo` },
+    });
+    await answerOutsidePages(page, STORE);
+    await firstStart(page);
+    const dialog = page.getByRole('dialog', { name: 'New Game Available' });
+    await expect(dialog).toBeVisible();
+    const opened = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    expect((await opened).url()).toBe(`${STORE}/app/echo`);
+  });
+});
