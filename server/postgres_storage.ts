@@ -1,7 +1,8 @@
 import pg from 'pg';
 import type { Catalogue } from './catalogue.ts';
+import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
-import type { AppServicesStorage, PromotedGame, StoredDevice } from './storage.ts';
+import type { AppServicesStorage, StoredDevice } from './storage.ts';
 
 /**
  * The schema, one step per version. A step is never edited once released; later changes are new
@@ -58,17 +59,6 @@ interface DeviceRow {
   last_seen: Date;
 }
 
-interface GameRow {
-  id: number;
-  name: string;
-  image: string;
-  type_of_app: PlatformCode;
-  store_app_id: string;
-  download_link: string;
-}
-
-const GAME_COLUMNS = 'g.id, g.name, g.image, s.type_of_app, s.store_app_id, s.download_link';
-
 function toDevice(row: DeviceRow): StoredDevice {
   return {
     appId: row.app_id,
@@ -77,17 +67,6 @@ function toDevice(row: DeviceRow): StoredDevice {
     notificationsOn: row.notifications_on,
     firstSeen: row.first_seen.toISOString(),
     lastSeen: row.last_seen.toISOString(),
-  };
-}
-
-function toGame(row: GameRow): PromotedGame {
-  return {
-    id: row.id,
-    name: row.name,
-    image: row.image,
-    platform: row.type_of_app,
-    storeAppId: row.store_app_id,
-    downloadLink: row.download_link,
   };
 }
 

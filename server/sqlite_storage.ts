@@ -2,13 +2,13 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Catalogue } from './catalogue.ts';
+import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
 import type {
   AnalyticsEvent,
   AppServicesStorage,
   DeviceRegistration,
   EventCount,
-  PromotedGame,
   StoredDevice,
 } from './storage.ts';
 
@@ -59,17 +59,6 @@ interface DeviceRow {
   last_seen: string;
 }
 
-interface GameRow {
-  id: number;
-  name: string;
-  image: string;
-  type_of_app: PlatformCode;
-  store_app_id: string;
-  download_link: string;
-}
-
-const GAME_COLUMNS = 'g.id, g.name, g.image, s.type_of_app, s.store_app_id, s.download_link';
-
 function toDevice(row: DeviceRow): StoredDevice {
   return {
     appId: row.app_id,
@@ -78,17 +67,6 @@ function toDevice(row: DeviceRow): StoredDevice {
     notificationsOn: row.notifications_on === 1,
     firstSeen: row.first_seen,
     lastSeen: row.last_seen,
-  };
-}
-
-function toGame(row: GameRow): PromotedGame {
-  return {
-    id: row.id,
-    name: row.name,
-    image: row.image,
-    platform: row.type_of_app,
-    storeAppId: row.store_app_id,
-    downloadLink: row.download_link,
   };
 }
 

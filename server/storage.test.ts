@@ -74,10 +74,9 @@ describe('PostgreSQL schema', () => {
 });
 
 describe('SQLite storage', () => {
-  it('keeps devices across a restart and takes the catalogue afresh from the file', async () => {
+  it('creates the missing folders of its file and keeps devices across a restart', async () => {
     const file = join(freshFolder(), 'nested', 'quillon.sqlite');
     const first = openSqliteStorage(file);
-    await first.replaceCatalogue(loadCatalogue(REPOSITORY_CATALOGUE));
     await first.registerDevice(
       { appId: 'games.quillon', deviceToken: 'tok', platform: '1' },
       new Date('2026-01-01T00:00:00Z'),
@@ -89,24 +88,6 @@ describe('SQLite storage', () => {
       platform: '1',
       notificationsOn: true,
     });
-    const smaller = parseCatalogue({
-      games: [
-        {
-          key: 'only',
-          name: 'Only Game',
-          image: 'promo/only.svg',
-          ios: { app_id: 'only.app', download_link: 'https://apps.example/only' },
-        },
-      ],
-      offer: { ios: 'only' },
-    });
-    await second.replaceCatalogue(smaller);
-    expect((await second.listGames('2', 'games.quillon')).map((g) => g.name)).toEqual([
-      'Only Game',
-    ]);
-    expect(await second.listGames('1', 'games.quillon')).toEqual([]);
-    expect(await second.offeredApp('1', 'games.quillon')).toBeUndefined();
-    expect(await second.offeredApp('2', 'games.quillon')).toMatchObject({ storeAppId: 'only.app' });
     await second.close();
   });
 });

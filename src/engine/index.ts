@@ -39,6 +39,7 @@ export {
   userMayAct,
   performUserIntent,
   cardInUserHand,
+  listenToUserIntents,
   type UserIntent,
   type UserIntentKind,
   type DeclareOutcome,

@@ -184,6 +184,7 @@ test('taps on the veil do nothing, and the skip control leaves the round to the 
     await page.clock.runFor(400);
   }
   await expect(mark).toBeVisible();
+  await expect(closeDeck(page)).toBeFocused();
   await expect(card(page, 'four of clubs')).toHaveAttribute('aria-pressed', 'false');
   // The coach mark is the only dialog: the exit dialog did not open.
   await expect(page.getByRole('dialog')).toHaveCount(1);

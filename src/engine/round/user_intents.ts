@@ -56,6 +56,21 @@ export type UserIntent =
 
 export type UserIntentKind = UserIntent['kind'];
 
+const intentListeners = new WeakMap<GamePlayProvider, (intent: UserIntent) => void>();
+
+/** Tells `listener` every intent that acts, before it acts: what a round's recorder keeps. */
+export function listenToUserIntents(
+  game: GamePlayProvider,
+  listener: (intent: UserIntent) => void,
+): () => void {
+  intentListeners.set(game, listener);
+  return () => intentListeners.delete(game);
+}
+
+function acting(game: GamePlayProvider, intent: UserIntent): void {
+  intentListeners.get(game)?.(intent);
+}
+
 /** What the Declare button led to. */
 export type DeclareOutcome = 'ignored' | 'refused' | 'won';
 
@@ -108,12 +123,14 @@ export function isUserIntentAllowed(game: GamePlayProvider, intent: UserIntent):
 /** Taps the close deck; resolves when the drawn card is in the hand (at once when the tap is ignored). */
 export function drawFromCloseDeck(game: GamePlayProvider): Promise<void> {
   if (!isUserIntentAllowed(game, { kind: 'drawFromCloseDeck' })) return Promise.resolve();
+  acting(game, { kind: 'drawFromCloseDeck' });
   return addCardInUser4(game, FROM_CLOSE_DECK);
 }
 
 /** Taps the open deck; resolves when its top card is in the hand (at once when the tap is ignored). */
 export function takeOpenCard(game: GamePlayProvider): Promise<void> {
   if (!isUserIntentAllowed(game, { kind: 'takeOpenCard' })) return Promise.resolve();
+  acting(game, { kind: 'takeOpenCard' });
   // Marked before the draw starts, so the draw's own notification already shows the deck as taken.
   changeIsPicked(game);
   return addCardInUser4(game, FROM_OPEN_DECK);
@@ -122,6 +139,7 @@ export function takeOpenCard(game: GamePlayProvider): Promise<void> {
 /** Selects the card for grouping, or unselects it; the card rises or comes down. */
 export function tapCard(game: GamePlayProvider, card: CardModel): void {
   if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return;
+  acting(game, { kind: 'tapCard', cardId: card.id });
   changeSelectedCards(game, card);
   selectCardOnUserTap(game, card);
   game.cardTapCheckStream.selectCard(card.id);
@@ -131,6 +149,7 @@ export function tapCard(game: GamePlayProvider, card: CardModel): void {
 /** Asks to throw the card; with 13 cards, or a throw already asked for this pass, only lowers the raised cards. */
 export function doubleTapCard(game: GamePlayProvider, card: CardModel): void {
   if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return;
+  acting(game, { kind: 'doubleTapCard', cardId: card.id });
   getPlayerTapCardsFunctions(game, card);
   tapToCardThrow(game);
   game.notifyListenerWithSafety();
@@ -139,18 +158,21 @@ export function doubleTapCard(game: GamePlayProvider, card: CardModel): void {
 /** The selected cards become one group of the hand. */
 export function pressGroup(game: GamePlayProvider): void {
   if (!userMayAct(game)) return;
+  acting(game, { kind: 'pressGroup' });
   groupSelectedCards(game);
   game.notifyListenerWithSafety();
 }
 
 export function pressSort(game: GamePlayProvider): void {
   if (!userMayAct(game)) return;
+  acting(game, { kind: 'pressSort' });
   sortUserCard(game);
   game.notifyListenerWithSafety();
 }
 
 export function pressAuto(game: GamePlayProvider): void {
   if (!userMayAct(game)) return;
+  acting(game, { kind: 'pressAuto' });
   autoGameLogic(game);
   game.notifyListenerWithSafety();
 }
@@ -161,6 +183,7 @@ export function pressAuto(game: GamePlayProvider): void {
  */
 export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
   if (!isUserIntentAllowed(game, { kind: 'pressDeclare' })) return 'ignored';
+  acting(game, { kind: 'pressDeclare' });
   const r = isWinGame(game, game.getMegaListCards(), 4);
   if (r === WIN_REFUSED || !finalUserWinCheck(game)) return 'refused';
   if (!checkIsEligibleForDeclare(game, r)) return 'refused';
@@ -173,6 +196,7 @@ export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
 /** The turn timer ran out: the tapped or drawn card is thrown (with 13 cards the turn passes). */
 export function timerRunsOut(game: GamePlayProvider): void {
   if (!isUserIntentAllowed(game, { kind: 'timerRunsOut' })) return;
+  acting(game, { kind: 'timerRunsOut' });
   player4autoThrowCardFunction(game);
   game.notifyListenerWithSafety();
 }

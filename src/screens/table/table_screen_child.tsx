@@ -3,6 +3,7 @@ import {
   GamePlayProvider,
   createRoundChannels,
   type RoundEnd,
+  listenToUserIntents,
   watchDeal,
   type TableContext,
 } from '../../engine/index.ts';
@@ -104,6 +105,13 @@ export function TableScreenChild({
     if (fairDeal) {
       void roundHistory.add(fairDeal.record);
       watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
+      listenToUserIntents(game, (intent) =>
+        fairDeal.noteAction(
+          'cardId' in intent
+            ? { intent: intent.kind, card: intent.cardId }
+            : { intent: intent.kind },
+        ),
+      );
       platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
     }
 

@@ -157,6 +157,11 @@ export function CoachMarkOverlay({
       if (onSkipControl(node)) close('skip');
       else if (mark.target()?.contains(node) || inCutout(event)) close('tap');
     };
+    // A press on the veil would move the focus away from the target, out of the keys' reach.
+    const onMouseDown = (event: MouseEvent) => {
+      const node = event.target as Node;
+      if (!onSkipControl(node) && !mark.target()?.contains(node)) event.preventDefault();
+    };
     const onKeyDown = (event: KeyboardEvent) => {
       const node = event.target as Node;
       if (event.key === 'Escape') {
@@ -181,9 +186,11 @@ export function CoachMarkOverlay({
       }
     };
     hostElement.addEventListener('click', onClick, true);
+    hostElement.addEventListener('mousedown', onMouseDown, true);
     hostElement.addEventListener('keydown', onKeyDown, true);
     return () => {
       hostElement.removeEventListener('click', onClick, true);
+      hostElement.removeEventListener('mousedown', onMouseDown, true);
       hostElement.removeEventListener('keydown', onKeyDown, true);
     };
   }, [host, mark]);

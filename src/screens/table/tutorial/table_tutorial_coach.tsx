@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { useT } from '../../../i18n/index.ts';
 import { CoachMarkOverlay, type CoachMark } from '../../../ui/coach_mark/coach_mark_overlay.tsx';
 import type { TableHandles } from '../table_handles.ts';
@@ -25,10 +32,20 @@ function targetElement(handles: TableHandles, target: TutorialTarget): HTMLEleme
 export function TableTutorialCoach({ openDeclareDialog }: { openDeclareDialog: () => void }) {
   const { game, sound, handles } = useTableScope();
   const t = useT();
+  // The counters live as long as the round: a new callback from the table must not start them again.
+  const declareDialog = useRef(openDeclareDialog);
+  useLayoutEffect(() => {
+    declareDialog.current = openDeclareDialog;
+  });
   const tutorial = useMemo(
     () =>
-      new TableTutorial(game, roundTutorialActions(game, openDeclareDialog), sound, pageSchedule),
-    [game, openDeclareDialog, sound],
+      new TableTutorial(
+        game,
+        roundTutorialActions(game, () => declareDialog.current()),
+        sound,
+        pageSchedule,
+      ),
+    [game, sound],
   );
   useEffect(() => tutorial.attach(), [tutorial]);
 
