@@ -52,6 +52,10 @@ async function run(
         showLoader: () => void onLoading(app.buildContext),
         routeNames: () => app.rootNavigator.names,
         crashReports: () => platform.crashReporter.recentReports(),
+        showResult: (totalPlayers: 2 | 3 | 4, isTutorial: boolean) =>
+          void import('./app/sample_result.tsx').then(({ showSampleResult }) =>
+            showSampleResult(app, totalPlayers, isTutorial),
+          ),
         recordError: (message: string) =>
           platform.crashReporter.record(new Error(message), { fatal: false, source: 'test' }),
       },

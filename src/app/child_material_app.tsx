@@ -7,12 +7,13 @@ import { ToastHost } from '../ui/toast.tsx';
 import { AppScope } from './app_context.tsx';
 import type { AppServices } from './app_composition.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
-import { PortraitCover } from './portrait_cover.tsx';
+import { PortraitCover, usePortrait } from './portrait_cover.tsx';
 
 /** The app frame: translations, the root navigator with the splash screen first, the toast. */
 export function ChildMaterialApp({ app }: { readonly app: AppServices }) {
   const { translator, rootNavigator, buildContext, platform } = app;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const portrait = usePortrait(platform.systemUi);
 
   // a tapped notification reopens the splash screen with its address
   useEffect(
@@ -41,9 +42,16 @@ export function ChildMaterialApp({ app }: { readonly app: AppServices }) {
       <BuildContextScope.Provider value={buildContext}>
         <TranslationProvider translator={translator}>
           <div className="app-frame" lang={translator.currentLanguage}>
-            <NavigatorView navigator={rootNavigator} wrapRoute={wrapRoute} />
+            {/* while the cover shows, the screens under it are out of reach */}
+            <div
+              className="app-frame__screens"
+              inert={portrait}
+              aria-hidden={portrait || undefined}
+            >
+              <NavigatorView navigator={rootNavigator} wrapRoute={wrapRoute} />
+            </div>
             <ToastHost toaster={buildContext.toaster} />
-            <PortraitCover systemUi={platform.systemUi} />
+            <PortraitCover portrait={portrait} />
           </div>
         </TranslationProvider>
       </BuildContextScope.Provider>

@@ -1,13 +1,20 @@
 import { useEffect, useState } from 'react';
+import { useT } from '../i18n/index.ts';
 import type { SystemUiPort } from '../platform/index.ts';
 
-/** Covers the app while the device is held upright: the game is played in landscape only. */
-export function PortraitCover({ systemUi }: { readonly systemUi: SystemUiPort }) {
+/** Whether the device is held upright. */
+export function usePortrait(systemUi: SystemUiPort): boolean {
   const [portrait, setPortrait] = useState(() => systemUi.screen().portrait);
   useEffect(() => systemUi.watchScreen((info) => setPortrait(info.portrait)), [systemUi]);
+  return portrait;
+}
+
+/** Covers the app while the device is held upright: the game is played in landscape only. */
+export function PortraitCover({ portrait }: { readonly portrait: boolean }) {
+  const t = useT();
   if (!portrait) return null;
   return (
-    <div className="portrait-cover">
+    <div className="portrait-cover" role="dialog" aria-modal="true" aria-label={t('a11y_portrait')}>
       <svg viewBox="0 0 120 120" aria-hidden="true">
         <rect
           x="38"

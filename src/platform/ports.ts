@@ -63,6 +63,8 @@ export interface SystemUiPort {
   screen(): ScreenInfo;
   /** Called on every change of size or orientation; returns the unsubscriber. */
   watchScreen(listener: (info: ScreenInfo) => void): () => void;
+  /** The user asked the system for less motion: movement becomes short fades. */
+  prefersReducedMotion(): boolean;
 }
 
 export type DevicePlatform = 'android' | 'ios' | 'web';

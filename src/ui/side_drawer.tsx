@@ -12,7 +12,7 @@ interface SideDrawerProps {
 
 /** A panel that slides in from one edge over a scrim; a tap on the scrim closes it. */
 export function SideDrawer({ side, open, label, onClose, widthShare, children }: SideDrawerProps) {
-  const panel = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (open)
       panel.current
@@ -29,7 +29,7 @@ export function SideDrawer({ side, open, label, onClose, widthShare, children }:
       aria-hidden={!open}
     >
       <div className="side-drawer__scrim" onClick={onClose} />
-      <aside
+      <div
         ref={panel}
         className="side-drawer__panel"
         style={style}
@@ -37,7 +37,7 @@ export function SideDrawer({ side, open, label, onClose, widthShare, children }:
         aria-label={label}
       >
         {children}
-      </aside>
+      </div>
     </div>
   );
 }

@@ -22,7 +22,13 @@ test.describe('a deal anyone can verify', () => {
     await expect(page.locator('[data-deal-card]').first()).toBeVisible();
     const label = (await dealCode(page).getAttribute('aria-label')) ?? '';
     const commitment = label.replace('Deal code ', '');
-    await expect(dealCode(page)).toHaveText(`Deal code ${commitment.slice(0, 8)}`);
+    // the badge's text is the whole code (so its name holds what it shows), cut to 8 characters on screen
+    await expect(dealCode(page)).toHaveText(label);
+    expect(
+      await dealCode(page)
+        .locator('.deal-code-badge__code')
+        .evaluate((code) => code.scrollWidth > code.clientWidth * 4),
+    ).toBe(true);
     await dealCode(page).click();
     await expect(page.getByTestId('deal-commitment')).toHaveText(commitment);
     await page

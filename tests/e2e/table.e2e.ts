@@ -28,7 +28,9 @@ test.describe('the deal', () => {
     await expect(page.locator('[data-deal-card]')).toHaveCount(26);
     await page.clock.runFor(3900);
     await expect(hand(page)).toHaveCount(0);
-    await expect(closeDeck(page)).toHaveAccessibleName('close deck, 0');
+    // the pile shows no count until the deal has built it
+    await expect(closeDeck(page)).toHaveAccessibleName('close deck');
+    await expect(page.getByTestId('close-deck-count')).toHaveCount(0);
     await page.clock.runFor(100);
     await expect(hand(page)).toHaveCount(13);
     await expect(closeDeck(page)).toHaveAccessibleName('close deck, 78');

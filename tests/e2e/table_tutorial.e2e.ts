@@ -70,9 +70,12 @@ test('the tutorial deal played through the ordinary controls ends with the user 
   await expect(result).toBeVisible();
   const userRow = result.locator('[data-seat="4"]');
   await expect(userRow).toContainText('Winner');
-  await expect(userRow).toContainText('2.0K');
+  // the tutorial credits and charges nothing and goes back to the lobby: its texts say so
+  await expect(userRow).toContainText('No chips');
+  await expect(userRow).not.toContainText('2.0K');
   await expect(userRow.getByTestId('row-points')).toHaveText('00');
-  await expect(result.locator('[data-seat="1"]')).toContainText('-1.00K');
+  await expect(result.locator('[data-seat="1"]')).toContainText('No chips');
+  await expect(result.getByRole('timer')).toHaveText(/^Back to the lobby in \d+ seconds$/);
   expect(await page.evaluate(() => window.localStorage.getItem('totalCoins'))).toBe('0');
 
   await result.getByRole('button', { name: 'Back To Lobby' }).click();

@@ -3,6 +3,7 @@ import type { ScreenInfo, SystemUiPort } from '../ports.ts';
 export class FakeSystemUi implements SystemUiPort {
   landscapeLocked = false;
   fullScreenArmed = false;
+  reducedMotion = false;
   private info: ScreenInfo = { width: 844, height: 390, portrait: false };
   private readonly listeners = new Set<(info: ScreenInfo) => void>();
 
@@ -17,6 +18,10 @@ export class FakeSystemUi implements SystemUiPort {
 
   screen(): ScreenInfo {
     return { ...this.info };
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
   }
 
   watchScreen(listener: (info: ScreenInfo) => void): () => void {

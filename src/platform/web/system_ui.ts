@@ -40,6 +40,10 @@ export class WebSystemUi implements SystemUiPort {
     return { width, height, portrait: height > width };
   }
 
+  prefersReducedMotion(): boolean {
+    return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  }
+
   watchScreen(listener: (info: ScreenInfo) => void): () => void {
     const notify = (): void => listener(this.screen());
     window.addEventListener('resize', notify);

@@ -1,4 +1,3 @@
-import { shortCommitment } from '../../engine/index.ts';
 import { useT } from '../../i18n/index.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { useBuildContext } from '../../ui/build_context.ts';
@@ -20,6 +19,9 @@ export function DealCodeBadge({ fairDeal }: { fairDeal: FairDeal }) {
       content: <DealCodeDialog commitment={fairDeal.commitment} />,
     });
   };
+  // the whole code is the button's text, so its name holds what it shows; the stylesheet shows
+  // only the code's first characters
+  const [before = '', after = ''] = t('fair_deal_code').split('{{code}}');
   return (
     <button
       type="button"
@@ -27,7 +29,9 @@ export function DealCodeBadge({ fairDeal }: { fairDeal: FairDeal }) {
       aria-label={fillIn(t('fair_deal_code'), { code: fairDeal.commitment })}
       onClick={onPress}
     >
-      {fillIn(t('fair_deal_code'), { code: shortCommitment(fairDeal.commitment) })}
+      {before}
+      <span className="deal-code-badge__code">{fairDeal.commitment}</span>
+      {after}
     </button>
   );
 }

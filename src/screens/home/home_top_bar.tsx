@@ -3,6 +3,7 @@ import { useApp } from '../../app/app_context.tsx';
 import { useT } from '../../i18n/index.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { CIRCLE_BUTTON, assetBackground } from '../../ui/assets.ts';
+import { FitText } from '../../ui/fit_text.tsx';
 import { RoundButton } from '../../ui/round_button.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { RateButton, ShareButton } from './rate_share_buttons.tsx';
@@ -45,7 +46,7 @@ export function HomeTopBar({ onOpenProfile, onOpenSettings }: HomeTopBarProps) {
         </button>
         <div className="home-top-bar__who">
           <span className="home-top-bar__name" data-testid="user-name">
-            {userNameProvider.userName}
+            <FitText text={userNameProvider.userName} />
           </span>
           <span className="home-top-bar__chips">
             <img src="assets/images/chip.png" alt="" draggable={false} />

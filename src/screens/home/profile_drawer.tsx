@@ -1,6 +1,7 @@
 import { useApp, useRootNavigator } from '../../app/app_context.tsx';
 import { useLanguage, useT } from '../../i18n/index.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
+import { FitText } from '../../ui/fit_text.tsx';
 import { assetBackground } from '../../ui/assets.ts';
 import { RoundButton } from '../../ui/round_button.tsx';
 import { SideDrawer } from '../../ui/side_drawer.tsx';
@@ -55,7 +56,7 @@ export function ProfileDrawer({ open, onClose }: ProfileDrawerProps) {
           </button>
         </div>
         <div className="profile-card__name">
-          <span>{userNameProvider.userName}</span>
+          <FitText text={userNameProvider.userName} />
           <button
             type="button"
             className="pencil-button"

@@ -11,8 +11,13 @@ interface GameRowProps {
   record: UserWinModel;
   totalPlayers: number;
   userName: UserNameProvider;
-  cardWidth: number;
+  /** The tutorial credits and charges nothing, so its rows show no chip amounts. */
+  isTutorial: boolean;
 }
+
+// The cards follow the row's height, so every row fits the screen; the stylesheet caps their width.
+const CARD_WIDTH = 'var(--result-card-w)';
+const BAR_HEIGHT = 'calc(var(--result-card-w) / 2)';
 
 function seatIdentity(seat: number, userName: UserNameProvider): { name: string; avatar: string } {
   if (seat === 1) return { name: userName.bot1Name, avatar: userName.bot1Avatar };
@@ -22,9 +27,8 @@ function seatIdentity(seat: number, userName: UserNameProvider): { name: string;
 }
 
 /** A seat's final hand: its groups side by side, each over its coloured bar. */
-function ResultHand({ record, cardWidth }: { record: UserWinModel; cardWidth: number }) {
+function ResultHand({ record }: { record: UserWinModel }) {
   const t = useT();
-  const barHeight = Math.round(cardWidth / 2);
   return (
     <div className="result-row__hand">
       {record.groups.map((group, at) =>
@@ -33,12 +37,12 @@ function ResultHand({ record, cardWidth }: { record: UserWinModel; cardWidth: nu
             <div className="result-row__cards" role="list">
               {group.map((card) => (
                 <span role="listitem" aria-label={cardLabel(card, t)} key={card.id}>
-                  <CardFace card={card} width={cardWidth} />
+                  <CardFace card={card} width={CARD_WIDTH} />
                 </span>
               ))}
             </div>
             <div className="result-row__bar" aria-hidden="true">
-              <GroupStripImages group={group} cardWidth={cardWidth} height={barHeight} />
+              <GroupStripImages group={group} cardWidth={CARD_WIDTH} height={BAR_HEIGHT} />
             </div>
           </div>
         ),
@@ -51,7 +55,7 @@ function GameRow({
   record,
   totalPlayers,
   userName,
-  cardWidth,
+  isTutorial,
   isWinner,
 }: GameRowProps & { isWinner: boolean }) {
   const t = useT();
@@ -70,7 +74,7 @@ function GameRow({
       </div>
       <span className="result-row__name">{name}</span>
       <img className="result-row__line" src="assets/images/line_image.png" alt="" />
-      <ResultHand record={record} cardWidth={cardWidth} />
+      <ResultHand record={record} />
       <img className="result-row__line" src="assets/images/line_image.png" alt="" />
       <span className="result-row__points" data-testid="row-points">
         {pointsText(record.points)}
@@ -82,10 +86,14 @@ function GameRow({
         >
           {isWinner ? t('win') : t('lost')}
         </span>
-        <span className="result-row__amount">
-          <img src="assets/images/chip.png" alt="" />
-          {chipsText(isWinner, totalPlayers)}
-        </span>
+        {isTutorial ? (
+          <span className="result-row__amount">{t('tutorial_result_amount')}</span>
+        ) : (
+          <span className="result-row__amount">
+            <img src="assets/images/chip.png" alt="" />
+            {chipsText(isWinner, totalPlayers)}
+          </span>
+        )}
       </div>
     </li>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useInterstitial } from '../../ads/use_interstitial.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { shortCommitment, type UserWinModel } from '../../engine/index.ts';
@@ -142,16 +142,24 @@ export function ResultScreen({
     }
   };
 
-  const cardWidth = build.screenSize.isLargeTablet ? 45 : 32;
-  const countdown = `${t('new_round_msg')} ${holders.timer.secondsLeft} ${t('second')}`;
+  const { isLargeTablet, isTablet } = build.screenSize;
+  const seconds = holders.timer.secondsLeft;
+  const winnerRow = rows.find((row) => row.isWinner);
+  // the tutorial goes back to the lobby, so its countdown says so
+  const countdown = isTutorial
+    ? fillIn(t('tutorial_lobby_countdown'), { seconds })
+    : `${t('new_round_msg')} ${seconds} ${t('second')}`;
+  const screenClass = ['result-screen'];
+  if (isTablet) screenClass.push('result-screen--tablet');
+  if (isLargeTablet) screenClass.push('result-screen--large');
+  const screenStyle = {
+    ...assetBackground('assets/images/home_bg.png'),
+    '--result-rows': rows.length,
+    '--result-card-max': `${isLargeTablet ? 45 : 32}px`,
+  } as CSSProperties;
 
   return (
-    <div
-      className={
-        build.screenSize.isLargeTablet ? 'result-screen result-screen--large' : 'result-screen'
-      }
-      style={assetBackground('assets/images/home_bg.png')}
-    >
+    <main className={screenClass.join(' ')} style={screenStyle}>
       {verifiedRound && (
         <button
           type="button"
@@ -179,7 +187,7 @@ export function ResultScreen({
               record={record}
               totalPlayers={totalPlayers}
               userName={holders.userName}
-              cardWidth={cardWidth}
+              isTutorial={isTutorial}
             />
           ) : (
             <LooseGameRow
@@ -187,11 +195,21 @@ export function ResultScreen({
               record={record}
               totalPlayers={totalPlayers}
               userName={holders.userName}
-              cardWidth={cardWidth}
+              isTutorial={isTutorial}
             />
           ),
         )}
       </ul>
+      <div className="visually-hidden" role="status">
+        {winnerRow?.playerNumber === 4
+          ? t('a11y_announce_you_won')
+          : fillIn(t('a11y_announce_winner'), {
+              name:
+                [holders.userName.bot1Name, holders.userName.bot2Name, holders.userName.bot3Name][
+                  (winnerRow?.playerNumber ?? 1) - 1
+                ] ?? '',
+            })}
+      </div>
       <footer className="result-screen__footer">
         <span className="result-screen__countdown" role="timer" aria-live="off">
           {countdown}
@@ -215,6 +233,6 @@ export function ResultScreen({
       {verifying && verifiedRound && (
         <VerifyDealPanel round={verifiedRound} onClose={() => showVerify(false)} />
       )}
-    </div>
+    </main>
   );
 }

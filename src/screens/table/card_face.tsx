@@ -5,9 +5,23 @@ export function cardHeight(width: number): number {
   return Math.round(width * 1.4);
 }
 
+/** A card's width in pixels, or a CSS length for cards that follow the space their screen has. */
+export type CardWidth = number | string;
+
+function faceSize(width: CardWidth): { width: CardWidth; height: CardWidth } {
+  return typeof width === 'number'
+    ? { width, height: cardHeight(width) }
+    : { width, height: `calc(${width} * 1.4)` };
+}
+
+/** The picture's own size attributes, known only for a width in pixels. */
+function pictureSize(width: CardWidth): { width?: number; height?: number } {
+  return typeof width === 'number' ? { width, height: cardHeight(width) } : {};
+}
+
 interface CardFaceProps {
   card: CardModel;
-  width: number;
+  width: CardWidth;
   /** The wild card and a face-up draw from the close deck show no joker mark. */
   jokerMark?: boolean;
 }
@@ -15,13 +29,12 @@ interface CardFaceProps {
 /** A card's face, with the joker badge and a light-yellow veil when it is one of the round's jokers. */
 export function CardFace({ card, width, jokerMark = true }: CardFaceProps) {
   return (
-    <span className="card-face" style={{ width, height: cardHeight(width) }}>
+    <span className="card-face" style={faceSize(width)}>
       <img
         src={cardImagePath(card)}
         alt=""
         draggable={false}
-        width={width}
-        height={cardHeight(width)}
+        {...pictureSize(width)}
         decoding="async"
       />
       {jokerMark && card.isJoker && (

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useApp } from '../../app/app_context.tsx';
 import { CardBack } from './card_face.tsx';
 import {
   DEAL_FADE_AFTER_MS,
@@ -30,15 +31,29 @@ const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
  * its seat's corner and fades out. Script-driven transform and opacity animations stay on the compositor and send
  * no DOM events to the page.
  */
-function spinOff(glider: HTMLElement, index: number, totalPlayers: number): Animation[] {
+function spinOff(
+  glider: HTMLElement,
+  index: number,
+  totalPlayers: number,
+  reducedMotion: boolean,
+): Animation[] {
   const delay = dealCardDelay(index);
+  const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
+  const fade = (target: HTMLElement) =>
+    target.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: DEAL_FADE_MS,
+      delay: delay + DEAL_FADE_AFTER_MS,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+  // with less motion asked for, each card back only fades from the pile at its time
+  if (reducedMotion) return spinner ? [fade(spinner)] : [];
   const flight = [
     glider.animate(
       [{ transform: 'none' }, { transform: CORNER_SHIFT[dealCorner(index, totalPlayers)] }],
       { duration: DEAL_GLIDE_MS, delay, easing: 'linear', fill: 'forwards' },
     ),
   ];
-  const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
   if (!spinner) return flight;
   const turns = 360 * (1 + Math.random());
   flight.push(
@@ -48,12 +63,7 @@ function spinOff(glider: HTMLElement, index: number, totalPlayers: number): Anim
       easing: EASE_IN,
       fill: 'forwards',
     }),
-    spinner.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: DEAL_FADE_MS,
-      delay: delay + DEAL_FADE_AFTER_MS,
-      easing: 'linear',
-      fill: 'forwards',
-    }),
+    fade(spinner),
   );
   return flight;
 }
@@ -61,6 +71,7 @@ function spinOff(glider: HTMLElement, index: number, totalPlayers: number): Anim
 /** The deal: 13 card backs per seat spin off the pile to their seats' corners, then the engine deals. */
 export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
   const { game, sound, sizes } = useTableScope();
+  const reducedMotion = useApp().platform.systemUi.prefersReducedMotion();
   const count = dealCardCount(totalPlayers);
   const area = useRef<HTMLDivElement>(null);
   // Once the last card back has faded the pile is invisible; dropping it then keeps that work out of the deal itself.
@@ -72,10 +83,12 @@ export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
     if (!root) return;
     const animations: Animation[] = [];
     root.querySelectorAll<HTMLElement>('[data-deal-card]').forEach((glider) => {
-      animations.push(...spinOff(glider, Number(glider.dataset.dealCard), totalPlayers));
+      animations.push(
+        ...spinOff(glider, Number(glider.dataset.dealCard), totalPlayers, reducedMotion),
+      );
     });
     return () => animations.forEach((animation) => animation.cancel());
-  }, [count, totalPlayers]);
+  }, [count, totalPlayers, reducedMotion]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { CardBack, CardFace } from './card_face.tsx';
-import { centreOf, seatElement } from './table_handles.ts';
+import { useApp } from '../../app/app_context.tsx';
+import { REDUCED_MOTION_FADE_MS, centreOf, flightKeyframes, seatElement } from './table_handles.ts';
 import { useTableScope } from './table_scope.ts';
 
 export const DRAW_FLIGHT_MS = 500;
@@ -10,6 +11,7 @@ const HIDDEN_UNTIL_FLYING = { opacity: 0 } as const;
 /** A drawn card flying from the chosen deck to the seat whose turn it is; the user's draws and open-deck cards show their face. */
 export function SelectCardThrow() {
   const { game, handles, sizes } = useTableScope();
+  const reducedMotion = useApp().platform.systemUi.prefersReducedMotion();
   const flyer = useRef<HTMLDivElement>(null);
   const fromOpen = game.drawFromOpenDeck;
   const seat = game.currentTurn;
@@ -27,13 +29,11 @@ export function SelectCardThrow() {
         fromOpen ? handles.openDeck.current : handles.closeDeck.current,
       );
       const end = centreOf(handles, seatElement(handles, seat));
-      animation = el.animate(
-        [
-          { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)`, opacity: 1 },
-          { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)`, opacity: 1 },
-        ],
-        { duration: DRAW_FLIGHT_MS, easing: 'linear', fill: 'forwards' },
-      );
+      animation = el.animate(flightKeyframes(start, end, reducedMotion), {
+        duration: reducedMotion ? REDUCED_MOTION_FADE_MS : DRAW_FLIGHT_MS,
+        easing: 'linear',
+        fill: 'forwards',
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

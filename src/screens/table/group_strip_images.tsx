@@ -1,4 +1,5 @@
 import type { CardModel } from '../../engine/index.ts';
+import type { CardWidth } from './card_face.tsx';
 import { groupStrip } from './group_strips.ts';
 
 /** The coloured strip under a group: its pieces, each as wide as the cards it spans. */
@@ -8,15 +9,21 @@ export function GroupStripImages({
   height,
 }: {
   group: readonly CardModel[];
-  cardWidth: number;
-  height: number;
+  cardWidth: CardWidth;
+  height: number | string;
 }) {
   return groupStrip(group).map((piece, i) => (
     <img
       key={i}
       src={piece.src}
       alt=""
-      style={{ width: piece.span * cardWidth, height }}
+      style={{
+        width:
+          typeof cardWidth === 'number'
+            ? piece.span * cardWidth
+            : `calc(${piece.span} * ${cardWidth})`,
+        height,
+      }}
       draggable={false}
     />
   ));

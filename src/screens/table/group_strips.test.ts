@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupType } from '../../engine/index.ts';
-import { groupStrip } from './group_strips.ts';
+import { groupKind, groupStrip } from './group_strips.ts';
 
 const group = (first: GroupType, n: number, rest: GroupType = GroupType.NONE) =>
   Array.from({ length: n }, (_, i) => ({ groupType: i === 0 ? first : rest }));
@@ -29,5 +29,21 @@ describe('groupStrip', () => {
     expect(groupStrip(group(GroupType.NONE, 3, GroupType.SET))[0]?.src).toBe(
       'assets/card view/red_start.png',
     );
+  });
+});
+
+describe('groupKind', () => {
+  const labelled = (type: GroupType, n: number, jokerAt = -1) =>
+    Array.from({ length: n }, (_, i) => ({ groupType: type, isJoker: i === jokerAt }));
+  it.each([
+    ['a run of four', labelled(GroupType.FIRST_LIFE, 4), 'pureRun'],
+    ['a run of three', labelled(GroupType.PAIR, 3), 'pureRun'],
+    ['a run holding a joker', labelled(GroupType.PAIR, 3, 1), 'jokerRun'],
+    ['a set, joker or not', labelled(GroupType.SET, 3, 0), 'set'],
+    ['loose cards', labelled(GroupType.NONE, 4), 'none'],
+    ['two cards labelled as a run', labelled(GroupType.PAIR, 2), 'none'],
+    ['an empty group', [], 'none'],
+  ])('%s is %s', (_name, cards, kind) => {
+    expect(groupKind(cards)).toBe(kind);
   });
 });

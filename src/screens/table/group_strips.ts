@@ -37,3 +37,15 @@ export function groupStrip(group: readonly Pick<CardModel, 'groupType'>[]): Stri
   }
   return [{ src: `${STRIP_DIR}red_single.png`, span: 1 }];
 }
+
+/** What a group forms, for its spoken description and its mark on the strip. */
+export type GroupKind = 'pureRun' | 'jokerRun' | 'set' | 'none';
+
+/** The group's kind from its first card's label; runs that hold a joker are told apart from pure ones. */
+export function groupKind(group: readonly Pick<CardModel, 'groupType' | 'isJoker'>[]): GroupKind {
+  const first = group[0];
+  if (!first || group.length < 3) return 'none';
+  if (first.groupType === GroupType.SET) return 'set';
+  if (first.groupType === GroupType.NONE) return 'none';
+  return group.some((card) => card.isJoker) ? 'jokerRun' : 'pureRun';
+}

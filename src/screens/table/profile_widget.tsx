@@ -35,7 +35,7 @@ export const ProfileWidget = memo(function ProfileWidget({
       role="group"
       aria-label={name}
     >
-      <div className="seat__avatar" style={{ width: avatarSize, height: avatarSize }}>
+      <div className="seat__avatar">
         <img src={avatar} alt="" draggable={false} />
         <div className="seat__indicator">
           <PlayerLoader seat={seat} isTutorial={isTutorial} size={avatarSize} />

@@ -2,7 +2,7 @@ import { createRef, type RefObject } from 'react';
 
 /** On-screen handles of the table's decks, buttons and seats: the animations fly between them, coach marks cut them out. */
 export interface TableHandles {
-  table: RefObject<HTMLDivElement | null>;
+  table: RefObject<HTMLElement | null>;
   closeDeck: RefObject<HTMLButtonElement | null>;
   openDeck: RefObject<HTMLButtonElement | null>;
   groupButton: RefObject<HTMLButtonElement | null>;
@@ -45,3 +45,20 @@ export function seatElement(handles: TableHandles, seat: number): HTMLDivElement
   if (seat === 1 || seat === 2 || seat === 3 || seat === 4) return handles.seats[seat].current;
   return null;
 }
+
+/** A card flying in a straight line; with less motion asked for it only fades in where it lands. */
+export function flightKeyframes(start: Point, end: Point, reducedMotion: boolean): Keyframe[] {
+  const at = (p: Point) => `translate(${p.x}px, ${p.y}px) translate(-50%, -50%)`;
+  if (reducedMotion)
+    return [
+      { transform: at(end), opacity: 0 },
+      { transform: at(end), opacity: 1 },
+    ];
+  return [
+    { transform: at(start), opacity: 1 },
+    { transform: at(end), opacity: 1 },
+  ];
+}
+
+/** How long a card's fade lasts when less motion is asked for. */
+export const REDUCED_MOTION_FADE_MS = 150;

@@ -4,6 +4,7 @@ import type { CoinsProvider } from '../../holders/coin_provider.ts';
 import type { UserNameProvider } from '../../holders/user_name_provider.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
+import { FitText } from '../../ui/fit_text.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { memo, useDeferredValue, useMemo, type CSSProperties } from 'react';
 import { DealCodeBadge } from '../fair_deal/deal_code_badge.tsx';
@@ -12,6 +13,7 @@ import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
 import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
+import { TableAnnouncer } from './table_announcer.tsx';
 import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
 import {
@@ -41,13 +43,19 @@ function tableStyle(sizes: TableSizes): CSSProperties {
   return {
     '--card-w': `${sizes.cardWidth}px`,
     '--row-h': `${cardHeight(sizes.cardWidth) + sizes.stripHeight + 14}px`,
-    '--button-w': sizes.isTablet ? '104px' : '76px',
+    '--button-w': sizes.isTablet ? '112px' : '84px',
+    '--avatar-size': `${sizes.isTablet ? 72 : 50}px`,
   } as CSSProperties;
 }
 
 /** What the decks show: the pile's count, the open deck's top card and the wild card. */
 function deckKey(game: GamePlayProvider): string {
-  return [game.closeDeck.length, game.openDeck.at(-1)?.id ?? 0, game.wildCard?.id ?? 0].join('|');
+  return [
+    game.closeDeck.length,
+    game.openDeck.at(-1)?.id ?? 0,
+    game.wildCard?.id ?? 0,
+    game.dealingPending !== 0,
+  ].join('|');
 }
 
 /** What the flying cards are built from: whose turn, which pass, and the drawn card's own state. */
@@ -69,9 +77,14 @@ const TableDecks = memo(function TableDecks() {
   const openTop = game.openDeck.at(-1);
   const wildCard = game.wildCard;
   const closeCount = game.closeDeck.length;
+  // the pile is built by the deal: until then it has no count to show
+  const dealing = game.dealingPending !== 0;
   // The decks' spoken names are looked up only when what they name changes, not on every redraw of the decks.
   const wildLabel = useMemo(() => wildCardLabel(t, wildCard), [t, wildCard]);
-  const closeLabel = useMemo(() => closeDeckLabel(t, closeCount), [t, closeCount]);
+  const closeLabel = useMemo(
+    () => (dealing ? t('a11y_close_deck_dealing') : closeDeckLabel(t, closeCount)),
+    [t, closeCount, dealing],
+  );
   const openLabel = useMemo(() => openDeckLabel(t, openTop), [t, openTop]);
   const deckCardWidth = sizes.cardWidth;
 
@@ -96,9 +109,11 @@ const TableDecks = memo(function TableDecks() {
           draggable={false}
           style={{ width: deckCardWidth }}
         />
-        <span className="table-screen__count" data-testid="close-deck-count">
-          {closeCount}
-        </span>
+        {!dealing && (
+          <span className="table-screen__count" data-testid="close-deck-count">
+            {closeCount}
+          </span>
+        )}
       </button>
       <div className="table-screen__deck-gap" />
       <button
@@ -173,7 +188,7 @@ const TableButtons = memo(function TableButtons({
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <img src="assets/images/sort.png" alt="" draggable={false} />
-          <span>{t('Sort')}</span>
+          <FitText text={t('Sort')} />
         </button>
         <button
           type="button"
@@ -183,22 +198,23 @@ const TableButtons = memo(function TableButtons({
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <img src="assets/images/robot.png" alt="" draggable={false} />
-          <span>{t('auto')}</span>
+          <FitText text={t('auto')} />
         </button>
       </div>
       <div className="table-screen__buttons table-screen__buttons--right">
         <button
           type="button"
           className={canDeclare ? 'table-button' : 'table-button table-button--faded'}
+          aria-disabled={canDeclare ? undefined : true}
           ref={handles.declareButton}
           onClick={onDeclare}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <span>{t('declare')}</span>
+          <FitText text={t('declare')} />
         </button>
         <button type="button" className="table-button" ref={handles.groupButton} onClick={onGroup}>
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <span>{t('group')}</span>
+          <FitText text={t('group')} />
         </button>
       </div>
     </>
@@ -254,7 +270,7 @@ export function TableScreen({
   const seatAvatar = (seat: 1 | 2 | 3) =>
     [userName.bot1Avatar, userName.bot2Avatar, userName.bot3Avatar][seat - 1] ?? '';
   return (
-    <div className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
+    <main className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
       <img
         className="table-screen__background"
         src="assets/images/home_bg.png"
@@ -287,9 +303,9 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
-        <TableDecks />
         {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
       </div>
+      <TableDecks />
 
       <ProfileWidget
         seat={1}
@@ -328,7 +344,8 @@ export function TableScreen({
       <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
       <TableButtons openDeclareDialog={openDeclareDialog} />
       <TableFlights />
+      <TableAnnouncer userName={userName} />
       {isTutorial && <TableTutorialCoach openDeclareDialog={openDeclareDialog} />}
-    </div>
+    </main>
   );
 }

@@ -7,7 +7,8 @@ import type {
   Player4CardThrowStream,
 } from '../../engine/index.ts';
 import { CardFace } from './card_face.tsx';
-import { centreOf, seatElement } from './table_handles.ts';
+import { useApp } from '../../app/app_context.tsx';
+import { REDUCED_MOTION_FADE_MS, centreOf, flightKeyframes, seatElement } from './table_handles.ts';
 import { useTableScope } from './table_scope.ts';
 
 export const THROW_FLIGHT_MS = 550;
@@ -18,6 +19,7 @@ const INVISIBLE_AT_FIRST = { opacity: 0 } as const;
 /** One thrown card flying from its seat to the open deck, gone once it lies there. */
 function PlayersThrowCard({ card, seat }: { card: CardModel; seat: number }) {
   const { handles, sound, sizes } = useTableScope();
+  const reducedMotion = useApp().platform.systemUi.prefersReducedMotion();
   const flyer = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(false);
 
@@ -30,13 +32,11 @@ function PlayersThrowCard({ card, seat }: { card: CardModel; seat: number }) {
     const frame = requestAnimationFrame(() => {
       const start = centreOf(handles, seatElement(handles, seat));
       const end = centreOf(handles, handles.openDeck.current);
-      animation = el.animate(
-        [
-          { transform: `translate(${start.x}px, ${start.y}px) translate(-50%, -50%)`, opacity: 1 },
-          { transform: `translate(${end.x}px, ${end.y}px) translate(-50%, -50%)`, opacity: 1 },
-        ],
-        { duration: THROW_FLIGHT_MS, easing: 'ease-in-out', fill: 'forwards' },
-      );
+      animation = el.animate(flightKeyframes(start, end, reducedMotion), {
+        duration: reducedMotion ? REDUCED_MOTION_FADE_MS : THROW_FLIGHT_MS,
+        easing: 'ease-in-out',
+        fill: 'forwards',
+      });
     });
     const timer = setTimeout(() => setHidden(true), THROW_HIDE_MS);
     return () => {
@@ -44,7 +44,7 @@ function PlayersThrowCard({ card, seat }: { card: CardModel; seat: number }) {
       animation?.cancel();
       clearTimeout(timer);
     };
-  }, [handles, sound, seat]);
+  }, [handles, sound, seat, reducedMotion]);
 
   if (hidden) return null;
   return (

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { timerRunsOut } from '../../engine/index.ts';
+import { fillIn } from '../../ui/fill_in.ts';
 import { useT } from '../../i18n/index.ts';
 import { TurnPie } from './turn_pie.tsx';
 import { TurnTimerCountdown, USER_TURN_SECONDS } from './turn_timer.ts';
@@ -9,6 +10,8 @@ import { useTableScope } from './table_scope.ts';
 export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: number }) {
   const { game, sound } = useTableScope();
   const t = useT();
+  // the last five seconds are told to a screen-reader player as well as ticked
+  const [lastSeconds, setLastSeconds] = useState<number | null>(null);
 
   useEffect(() => {
     const countdown = new TurnTimerCountdown(isTutorial, {
@@ -16,13 +19,19 @@ export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: n
       autoThrow: () => timerRunsOut(game),
       stop: () => clearInterval(handle),
     });
-    const handle = setInterval(() => countdown.tick(), 1000);
+    const handle = setInterval(() => {
+      countdown.tick();
+      if (countdown.secondsLeft < 5) setLastSeconds(countdown.secondsLeft + 1);
+    }, 1000);
     return () => clearInterval(handle);
   }, [game, sound, isTutorial]);
 
   return (
     <div className="player-loader" role="timer" aria-label={t('a11y_your_turn')}>
       <TurnPie durationMs={USER_TURN_SECONDS * 1000} colour="rgba(0, 200, 83, 0.5)" size={size} />
+      <span className="visually-hidden" aria-live="polite">
+        {lastSeconds === null ? '' : fillIn(t('a11y_announce_seconds'), { seconds: lastSeconds })}
+      </span>
     </div>
   );
 }

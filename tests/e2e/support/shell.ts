@@ -7,6 +7,8 @@ interface TestHooks {
   showLoader(): void;
   routeNames(): (string | null)[];
   crashReports(): readonly CrashReport[];
+  /** A round's result with sample hands, opened above the screen shown. */
+  showResult(totalPlayers: 2 | 3 | 4, isTutorial: boolean): void;
 }
 
 declare global {
