@@ -65,7 +65,8 @@ async function run(
 
 /** The platform the app runs on, chosen once at start-up: a Capacitor shell's plugins, or the browser. */
 async function createPlatform(started: { app?: AppServices }): Promise<Platform> {
-  const os = nativeShellOs();
+  // only the shells' build (`--mode native`) carries the plugins; the web build drops this branch
+  const os = import.meta.env.VITE_NATIVE_SHELL === '1' ? nativeShellOs() : null;
   if (os) {
     const { createNativePlatform } = await import('./platform/native/create_native_platform.ts');
     return createNativePlatform(os);

@@ -269,11 +269,16 @@ describe('native system UI', () => {
         setStyle: (o) => (calls.push(`style ${o.style}`), Promise.resolve()),
         hide: () => (calls.push('hide'), Promise.resolve()),
       },
-      { screen: () => ({ width: 800, height: 400, portrait: false }), watchScreen: () => () => {} },
+      {
+        screen: () => ({ width: 800, height: 400, portrait: false }),
+        watchScreen: () => () => {},
+        prefersReducedMotion: () => true,
+      },
     );
     await ui.lockLandscape();
     expect(calls).toEqual(['lock landscape', 'style DARK', 'hide']);
     expect(ui.screen().width).toBe(800);
+    expect(ui.prefersReducedMotion()).toBe(true);
   });
 });
 

@@ -3,13 +3,16 @@ import type { ScreenOrientationPlugin, StatusBarPlugin } from './plugins.ts';
 
 /**
  * Landscape and the hidden status bar come from the platform; the shells' manifests already ask for
- * landscape only and the Android activity keeps itself immersive. Sizes are the web view's.
+ * landscape only and the Android activity keeps itself immersive. Sizes and motion are the web view's.
  */
 export class NativeSystemUi implements SystemUiPort {
   constructor(
     private readonly orientation: ScreenOrientationPlugin,
     private readonly statusBar: StatusBarPlugin,
-    private readonly viewport: Pick<SystemUiPort, 'screen' | 'watchScreen'>,
+    private readonly viewport: Pick<
+      SystemUiPort,
+      'screen' | 'watchScreen' | 'prefersReducedMotion'
+    >,
   ) {}
 
   async lockLandscape(): Promise<void> {
@@ -30,5 +33,10 @@ export class NativeSystemUi implements SystemUiPort {
 
   watchScreen(listener: (info: ScreenInfo) => void): () => void {
     return this.viewport.watchScreen(listener);
+  }
+
+  /** The web view follows the system's accessibility setting. */
+  prefersReducedMotion(): boolean {
+    return this.viewport.prefersReducedMotion();
   }
 }
