@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/build/precompress.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
 
 export default defineConfig({
@@ -22,6 +23,8 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    // last: it compresses what every other step wrote, the service worker included
+    precompress(),
   ],
   base: './',
   // source maps stay beside the build for crash symbolication; the page does not point at them

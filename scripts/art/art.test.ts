@@ -1,8 +1,10 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { DENSITY_PICTURES, artSrcSet, artUrl } from '../../src/ui/assets.ts';
 import { artCatalog, assetsDir } from './catalog.ts';
-import { renderEntry } from './render_art.ts';
+import { encodeEntry } from './render_art.ts';
 
 // The names the screens load, listed here independently of the catalog that produces them.
 // prettier-ignore
@@ -19,27 +21,37 @@ const rankNames = ['ace', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight
 const barColours = ['red', 'orange', 'green', 'blue'];
 
 const cardFiles = [
-  ...suitNames.flatMap((suit) => rankNames.map((rank) => `cards/${suit}_${rank}.png`)),
-  'cards/back_card.png',
+  ...suitNames.flatMap((suit) => rankNames.map((rank) => `cards/${suit}_${rank}.webp`)),
+  'cards/back_card.webp',
 ];
 const barFiles = [
-  ...barColours.flatMap((c) => ['start', 'mid', 'end'].map((p) => `card view/${c}_${p}.png`)),
-  'card view/red_single.png',
+  ...barColours.flatMap((c) => ['start', 'mid', 'end'].map((p) => `card view/${c}_${p}.webp`)),
+  'card view/red_single.webp',
 ];
-const avatarFiles = Array.from({ length: 12 }, (_, i) => `avatars/avatar_${i + 1}.png`);
+const avatarFiles = Array.from({ length: 12 }, (_, i) => `avatars/avatar_${i + 1}.webp`);
 const expectedFiles = [
-  ...imageNames.map((name) => `images/${name}.png`),
-  'logo/logo.png',
+  ...imageNames.map((name) => `images/${name}.webp`),
+  'logo/logo.webp',
   ...avatarFiles,
   ...cardFiles,
   ...barFiles,
 ];
 
-function pngSize(file: string): { width: number; height: number } {
-  const bytes = readFileSync(join(assetsDir, file));
-  expect(bytes.subarray(1, 4).toString('latin1'), file).toBe('PNG');
-  expect(bytes.subarray(12, 16).toString('latin1'), file).toBe('IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+const densityFiles = [...DENSITY_PICTURES].flatMap((name) => [
+  `${name}@1x.webp`,
+  `${name}@2x.webp`,
+]);
+
+async function pictureSize(file: string): Promise<{ width: number; height: number }> {
+  const meta = await sharp(join(assetsDir, file)).metadata();
+  expect(meta.format, file).toBe('webp');
+  return { width: meta.width, height: meta.height };
+}
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
 }
 
 describe('rendered pictures', () => {
@@ -51,58 +63,90 @@ describe('rendered pictures', () => {
     ).toEqual([...expectedFiles].sort());
   });
 
-  it('every file exists as a PNG of a sane size', () => {
-    const problems = expectedFiles.flatMap((file) => {
-      if (!existsSync(join(assetsDir, file))) return [`${file}: missing`];
-      const { width, height } = pngSize(file);
+  it('every file exists as a WebP of a sane size, and nothing else lies in the folder', async () => {
+    const problems: string[] = [];
+    for (const file of expectedFiles) {
+      if (!existsSync(join(assetsDir, file))) {
+        problems.push(`${file}: missing`);
+        continue;
+      }
+      const { width, height } = await pictureSize(file);
       const sane = Math.min(width, height) >= 12 && Math.max(width, height) <= 2048;
-      return sane ? [] : [`${file}: ${width}x${height}`];
-    });
+      if (!sane) problems.push(`${file}: ${width}x${height}`);
+    }
     expect(problems).toEqual([]);
+    const present = filesBelow(assetsDir).map((path) => relative(assetsDir, path));
+    expect(present.sort()).toEqual([...expectedFiles, ...densityFiles].sort());
   });
 
-  it('card faces and the back share one size, crisp at three times 50 units wide', () => {
-    const sizes = new Set(cardFiles.map((file) => JSON.stringify(pngSize(file))));
+  it.each([...DENSITY_PICTURES])(
+    '%s has files at one and two thirds of its width for screens of density 1 and 2',
+    async (name) => {
+      const full = await pictureSize(artUrl(name).replace(/^assets\//, ''));
+      for (const density of [1, 2] as const) {
+        const { width, height } = await pictureSize(`${name}@${density}x.webp`);
+        expect(
+          Math.abs(width - (full.width * density) / 3),
+          `${name} @${density}x`,
+        ).toBeLessThanOrEqual(1);
+        expect(Math.abs(width / height - full.width / full.height)).toBeLessThan(0.02);
+      }
+      expect(artSrcSet(name)).toBe(
+        `assets/${name}@1x.webp 1x, assets/${name}@2x.webp 2x, assets/${name}.webp 3x`,
+      );
+    },
+  );
+
+  it('card faces and the back share one size, crisp at three times 50 units wide', async () => {
+    const sizes = new Set(
+      await Promise.all(cardFiles.map(async (file) => JSON.stringify(await pictureSize(file)))),
+    );
     expect(sizes.size).toBe(1);
-    const { width, height } = pngSize('cards/heart_ace.png');
+    const { width, height } = await pictureSize('cards/heart_ace.webp');
     expect(width).toBeGreaterThanOrEqual(150);
     expect(height / width).toBeCloseTo(1.4, 1);
   });
 
-  it.each(barColours)('the %s bar pieces line up at one strip height', (colour) => {
-    const pieces = barFiles.filter((file) => file.includes(`/${colour}_`)).map(pngSize);
+  it.each(barColours)('the %s bar pieces line up at one strip height', async (colour) => {
+    const pieces = await Promise.all(
+      barFiles.filter((file) => file.includes(`/${colour}_`)).map(pictureSize),
+    );
     expect(new Set(pieces.map((size) => `${size.width}x${size.height}`)).size).toBe(1);
     expect(pieces[0]?.height).toBeGreaterThanOrEqual(75);
   });
 
-  it('avatars are square and sharp at 100 units', () => {
+  it('avatars are square and sharp at 100 units', async () => {
     for (const file of avatarFiles) {
-      const { width, height } = pngSize(file);
+      const { width, height } = await pictureSize(file);
       expect(width, file).toBe(height);
       expect(width, file).toBeGreaterThanOrEqual(300);
     }
   });
 
-  it('the table pictures are square and sharp at their largest lobby size', () => {
+  it('the table pictures are square and sharp at their largest lobby size', async () => {
     for (const players of [2, 3, 4]) {
-      const { width, height } = pngSize(`images/${players}_player.png`);
+      const { width, height } = await pictureSize(`images/${players}_player.webp`);
       expect(width).toBe(height);
       expect(width).toBeGreaterThanOrEqual(560);
     }
   });
 
-  it('all pictures together stay within the download budget', () => {
+  it('the pictures a lobby and a table show at density 3 stay within the download budget', () => {
     const total = expectedFiles.reduce(
       (sum, file) => sum + statSync(join(assetsDir, file)).size,
       0,
     );
-    expect(total).toBeLessThan(4 * 1024 * 1024);
+    expect(total).toBeLessThan(1024 * 1024);
   });
 
-  it('the committed files are what the sources render now', () => {
-    const stale = artCatalog()
-      .filter((entry) => !renderEntry(entry).equals(readFileSync(join(assetsDir, entry.out))))
-      .map((entry) => entry.out);
+  it('the committed files are what the sources render now', { timeout: 60_000 }, async () => {
+    const stale: string[] = [];
+    for (const entry of artCatalog()) {
+      for (const file of await encodeEntry(entry)) {
+        const path = join(assetsDir, file.out);
+        if (!existsSync(path) || !file.bytes.equals(readFileSync(path))) stale.push(file.out);
+      }
+    }
     expect(stale, 'run: npx tsx scripts/art/render_art.ts').toEqual([]);
   });
 });

@@ -8,9 +8,9 @@ import { logoSvg } from './logo.ts';
 import { tableTileSvg } from './table_tiles.ts';
 
 export interface ArtEntry {
-  /** Output path below the assets folder, e.g. "cards/heart_ace.png". */
+  /** Output path below the assets folder, e.g. "cards/heart_ace.webp". */
   out: string;
-  /** Width of the rendered PNG in pixels; the height follows the source's proportions. */
+  /** Width of the full-size picture in pixels; the height follows the source's proportions. */
   width: number;
   /** Builds the SVG text of the source. */
   svg: () => string;
@@ -62,30 +62,30 @@ const imageWidths: Record<string, number> = {
 export function artCatalog(): ArtEntry[] {
   const entries: ArtEntry[] = [];
   for (const [name, width] of Object.entries(imageWidths)) {
-    entries.push({ out: `images/${name}.png`, width, svg: fromFile(`images/${name}.svg`) });
+    entries.push({ out: `images/${name}.webp`, width, svg: fromFile(`images/${name}.svg`) });
   }
   for (const players of [2, 3, 4] as const) {
     entries.push({
-      out: `images/${players}_player.png`,
+      out: `images/${players}_player.webp`,
       width: 600,
       svg: () => tableTileSvg(players),
     });
   }
-  entries.push({ out: 'logo/logo.png', width: 960, svg: logoSvg });
+  entries.push({ out: 'logo/logo.webp', width: 960, svg: logoSvg });
   for (let n = 1; n <= avatarCount; n += 1) {
-    entries.push({ out: `avatars/avatar_${n}.png`, width: 300, svg: () => avatarSvg(n) });
+    entries.push({ out: `avatars/avatar_${n}.webp`, width: 300, svg: () => avatarSvg(n) });
   }
   for (const suit of suits) {
     for (const rank of ranks) {
       entries.push({
-        out: `cards/${cardName(suit, rank)}.png`,
+        out: `cards/${cardName(suit, rank)}.webp`,
         width: CARD_PIXEL_WIDTH,
         svg: () => cardFaceSvg(suit, rank),
       });
     }
   }
   entries.push({
-    out: 'cards/back_card.png',
+    out: 'cards/back_card.webp',
     width: CARD_PIXEL_WIDTH,
     svg: fromFile('cards/back_card.svg'),
   });
@@ -93,7 +93,7 @@ export function artCatalog(): ArtEntry[] {
     for (const piece of barPieces) {
       if (piece === 'single' && colour !== 'red') continue;
       entries.push({
-        out: `card view/${colour}_${piece}.png`,
+        out: `card view/${colour}_${piece}.webp`,
         width: 150,
         svg: () => barSvg(colour, piece),
       });

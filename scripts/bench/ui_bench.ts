@@ -1,5 +1,6 @@
-// Frame times of the built game in Chromium at 4x CPU throttling, through a deal and a few turns at a 2-seat table.
-// Goals: 95th-percentile frame time within 16.7 ms and no long task (over 50 ms) during play.
+// Frame times of the built game in Chromium at 4x CPU throttling (UI_BENCH_CPU), through a deal and a few turns at a
+// 2-seat table, and the worst tap: the longest time from a tap to the frame that shows its answer.
+// Goals: frame p99 within 33.4 ms at 4x (16.7 ms at 1x), no long task (over 50 ms) and every tap's task under 50 ms.
 // Each run uses a fresh browser; the figures judged are the medians over the runs (UI_BENCH_RUNS, default 5).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -11,8 +12,9 @@ import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 const ROOT = resolve(import.meta.dirname, '../..');
 // A folder of its own, so the bench always measures the current source and never races another build.
 const DIST = join(ROOT, 'test-results', 'ui-bench-dist');
-const CPU_SLOWDOWN = 4;
-const FRAME_GOAL_MS = 16.7;
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.UI_BENCH_CPU ?? 4) || 4);
+const FRAME_GOAL_MS = CPU_SLOWDOWN >= 4 ? 33.4 : 16.7;
+const TAP_GOAL_MS = 50;
 const LONG_TASK_MS = 50;
 const RUNS = Math.max(1, Number(process.env.UI_BENCH_RUNS ?? 5) || 5);
 
@@ -52,7 +54,7 @@ function serveDist(): Promise<{ server: Server; url: string }> {
 // recording starts (a task that began earlier, such as the bench's own call that switches recording on, is not play).
 const PROBE_SCRIPT = `
   window.localStorage.setItem('TokenUpdated', 'true');
-  const probe = { recording: false, since: 0, frames: [], longTasks: [], last: 0 };
+  const probe = { recording: false, since: 0, frames: [], longTasks: [], taps: [], last: 0 };
   window.uiBenchProbe = probe;
   window.uiBenchStart = () => {
     probe.since = performance.now();
@@ -70,6 +72,14 @@ const PROBE_SCRIPT = `
       if (entry.startTime >= probe.since) probe.longTasks.push(entry.duration);
     }
   }).observe({ type: 'longtask', buffered: false });
+  const tapEvents = new Set(['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']);
+  new PerformanceObserver((list) => {
+    if (!probe.recording) return;
+    for (const entry of list.getEntries()) {
+      if (entry.startTime < probe.since || !tapEvents.has(entry.name)) continue;
+      probe.taps.push({ name: entry.name, duration: entry.duration, task: entry.processingEnd - entry.processingStart });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: false });
 `;
 
 /** Taps the element's centre as a finger would, without the test driver's hit-target checks running in the page. */
@@ -110,6 +120,9 @@ interface RunFigures {
   p99: number;
   max: number;
   longTasks: number[];
+  /** The longest tap from input to the frame showing its answer, and the longest handler task of a tap. */
+  worstTap: number;
+  worstTapTask: number;
 }
 
 /** One run in a fresh browser: the lobby, a 2-seat table, the deal and three of the user's turns. */
@@ -147,9 +160,11 @@ async function runOnce(url: string, executablePath: string): Promise<RunFigures>
     await waitFor(page, 'the next bot turn', async () => !(await myTurn.isVisible()), 5_000);
     await page.waitForTimeout(3000);
 
-    const probe = await page.evaluate<{ frames: number[]; longTasks: number[] }>(
-      'window.uiBenchProbe',
-    );
+    const probe = await page.evaluate<{
+      frames: number[];
+      longTasks: number[];
+      taps: { duration: number; task: number }[];
+    }>('window.uiBenchProbe');
     const frames = [...probe.frames].sort((a, b) => a - b);
     return {
       seconds: (Date.now() - started) / 1000,
@@ -159,6 +174,8 @@ async function runOnce(url: string, executablePath: string): Promise<RunFigures>
       p99: percentile(frames, 99),
       max: frames.at(-1) ?? 0,
       longTasks: probe.longTasks.filter((d) => d > LONG_TASK_MS),
+      worstTap: Math.max(0, ...probe.taps.map((t) => t.duration)),
+      worstTapTask: Math.max(0, ...probe.taps.map((t) => t.task)),
     };
   } finally {
     await browser.close();
@@ -179,7 +196,8 @@ function describeRun(figures: RunFigures): string {
   return (
     `p50 ${figures.p50.toFixed(1)}  p95 ${figures.p95.toFixed(1)}  p99 ${figures.p99.toFixed(1)}  ` +
     `max ${figures.max.toFixed(1)} ms; ${figures.frames} frames in ${figures.seconds.toFixed(1)} s; ` +
-    `long tasks ${tasks.length}${tasks.length ? ` [${tasks.map((d) => d.toFixed(0)).join(', ')} ms]` : ''}`
+    `long tasks ${tasks.length}${tasks.length ? ` [${tasks.map((d) => d.toFixed(0)).join(', ')} ms]` : ''}; ` +
+    `worst tap ${figures.worstTap.toFixed(0)} ms (task ${figures.worstTapTask.toFixed(0)} ms)`
   );
 }
 
@@ -220,8 +238,14 @@ async function main(): Promise<void> {
       `in all ${of((f) => f.longTasks.reduce((sum, d) => sum + d, 0)).toFixed(0)} ms; ` +
       `runs with any: ${runs.filter((f) => f.longTasks.length > 0).length} of ${runs.length}`,
   );
+  const p99 = of((f) => f.p99);
+  const worstTapTask = of((f) => f.worstTapTask);
   console.log(
-    `  goal p95 <= ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'missed'}; no long task: ${longTaskCount === 0 ? 'met' : 'missed'}`,
+    `  median worst tap: ${of((f) => f.worstTap).toFixed(0)} ms to the next frame, its task ${worstTapTask.toFixed(0)} ms`,
+  );
+  console.log(
+    `  goal p99 <= ${FRAME_GOAL_MS} ms: ${p99 <= FRAME_GOAL_MS ? 'met' : 'missed'}; no long task: ${longTaskCount === 0 ? 'met' : 'missed'}; ` +
+      `every tap's task < ${TAP_GOAL_MS} ms: ${worstTapTask < TAP_GOAL_MS ? 'met' : 'missed'}`,
   );
 }
 

@@ -8,8 +8,7 @@ import { turnCycleOf } from '../../src/engine/round/dealing.ts';
 import { watchTurnStarts } from '../../src/engine/round/round_integrity.ts';
 import { performUserIntent, type UserIntent } from '../../src/engine/round/user_intents.ts';
 import type { RoundEnd } from '../../src/engine/round_end/round_end.ts';
-import { SelectionProvider } from '../../src/engine/round_end/selection_provider.ts';
-import { TimerProvider } from '../../src/engine/round_end/timer_provider.ts';
+import { quietTableContext } from '../../src/engine/quiet_table.ts';
 import { VirtualClock } from '../../src/engine/test_support/virtual_clock.ts';
 import type {
   RecordedAction,
@@ -61,17 +60,7 @@ export async function replayRound(
   let end: RoundEnd | null = null;
   const game = new GamePlayProvider({
     ...createRoundChannels(),
-    tableContext: {
-      timerProvider: new TimerProvider(() => () => undefined),
-      selectionProvider: new SelectionProvider(),
-      sound: {
-        myturnSound: () => undefined,
-        playHeavyHeptics: () => undefined,
-        playWinSound: () => undefined,
-        playLoseSound: () => undefined,
-      },
-      roundFinished: (finished) => (end = finished),
-    },
+    tableContext: quietTableContext((finished) => (end = finished)),
     totalPlayers: record.totalPlayers,
     isTutorial: false,
     random: chachaRandom(parseSeedHex(record.seed)),

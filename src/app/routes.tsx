@@ -11,15 +11,18 @@ import {
   type EntryCheck,
 } from '../navigation/route_arguments.ts';
 import { dialog, page, type RouteTable } from '../navigation/route_table.ts';
-import { AvatarDialog } from '../screens/dialogs/avatar_dialog.tsx';
-import { AvlGamesDialogs } from '../screens/dialogs/avl_games_dialogs.tsx';
-import { MoreGamesDialogs } from '../screens/dialogs/more_games_dialogs.tsx';
-import { EditNameDialog } from '../screens/dialogs/edit_name_dialog.tsx';
-import { WatchAdsDialogs, translationKey } from '../screens/dialogs/watch_ads_dialogs.tsx';
+import { translationKey } from '../i18n/translation_key_check.ts';
 import { HomePage } from '../screens/home/home_page.tsx';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
-import { ExitGameDialog } from '../screens/table/exit_game_dialog.tsx';
-import { MyTable } from '../screens/table/my_table.tsx';
+import {
+  avatarDialog,
+  avlGamesDialog,
+  editNameDialog,
+  moreGamesDialog,
+  exitGameDialog,
+  tableScreen,
+  watchAdsDialog,
+} from './lazy_screens.ts';
 import { textForm } from './text_form.ts';
 
 const game: EntryCheck<Datum> = {
@@ -31,21 +34,21 @@ const game: EntryCheck<Datum> = {
 export const rootRoutes = {
   '/splashScreen': page(anyValue, (url) => <SplashScreen notificationUrl={textForm(url)} />),
   '/homePage': page(noArgument, () => <HomePage />),
-  '/avatarDialog': dialog(noArgument, () => <AvatarDialog />),
-  '/editNameDialog': dialog(noArgument, () => <EditNameDialog />),
+  '/avatarDialog': dialog(noArgument, () => <avatarDialog.Screen />),
+  '/editNameDialog': dialog(noArgument, () => <editNameDialog.Screen />),
   '/myTable': page(argumentMap({ total: wholeNumber, isTutorial: flag }), (a) => (
-    <MyTable total={a.total} isTutorial={a.isTutorial} />
+    <tableScreen.Screen total={a.total} isTutorial={a.isTutorial} />
   )),
-  '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
+  '/exitDialog': dialog(noArgument, () => <exitGameDialog.Screen />),
   '/moreGamesDialogs': dialog(argumentMap({ appData: listOf(game) }), (a) => (
-    <MoreGamesDialogs appData={a.appData} />
+    <moreGamesDialog.Screen appData={a.appData} />
   )),
   '/avlGamesDialogs': dialog(argumentMap({ imgLink: text, downloadLink: text }), (a) => (
-    <AvlGamesDialogs imgLink={a.imgLink} downloadLink={a.downloadLink} />
+    <avlGamesDialog.Screen imgLink={a.imgLink} downloadLink={a.downloadLink} />
   )),
   '/watchAdDialog': dialog(
     argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),
-    (a) => <WatchAdsDialogs onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
+    (a) => <watchAdsDialog.Screen onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
   ),
 } satisfies RouteTable;
 

@@ -1,5 +1,7 @@
 import { AdHelperProvider } from '../ads/ad_helper_provider.ts';
 import { SelectionProvider, TimerProvider } from '../engine/index.ts';
+import { languageFaceLoader } from '../i18n/language_faces.ts';
+import { loadLanguageTable } from '../i18n/languages.ts';
 import { Translator } from '../i18n/translator.ts';
 import type { Platform } from '../platform/index.ts';
 import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
@@ -35,7 +37,12 @@ export function createAppHolders(platform: Platform): AppHolders {
   return {
     prefs,
     soundService,
-    translator: new Translator(prefs, platform.deviceLocale.preferredLanguages()),
+    translator: new Translator(
+      prefs,
+      platform.deviceLocale.preferredLanguages(),
+      loadLanguageTable,
+      languageFaceLoader(platform.preload),
+    ),
     selectionProvider: new SelectionProvider(),
     timerProvider: new TimerProvider(),
     redrawProvider: new RedrawProvider(),

@@ -59,7 +59,7 @@ describe('UserNameProvider profile', () => {
     const { user, store } = profile({ Avatar: '2' });
     await user.loadUserName();
     user.clickAvatar(9);
-    expect(user.avatarOf(4)).toBe('assets/avatars/avatar_9.png');
+    expect(user.avatarOf(4)).toBe('assets/avatars/avatar_9.webp');
     const restarted = new UserNameProvider(new SharedPrefenceService(store));
     await restarted.loadUserName();
     expect(restarted.avatarIndex).toBe(2);

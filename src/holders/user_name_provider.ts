@@ -24,7 +24,7 @@ export const BOT_NAMES: readonly string[] = [
 ];
 
 export function avatarPath(index: number): string {
-  return `assets/avatars/avatar_${index}.png`;
+  return `assets/avatars/avatar_${index}.webp`;
 }
 
 export const AVATAR_PATHS: readonly string[] = Array.from({ length: AVATAR_COUNT }, (_, i) =>

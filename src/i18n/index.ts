@@ -6,8 +6,9 @@ export {
 } from './translator.ts';
 export {
   SUPPORTED_LANGUAGES,
-  LANGUAGE_TABLES,
   LANGUAGE_FONTS,
+  LANGUAGE_NAMES,
+  loadLanguageTable,
   indexToLan,
   isLanguageCode,
   fontFamilyFor,

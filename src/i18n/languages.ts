@@ -1,24 +1,34 @@
 import type { LanguageTable } from './translation_keys.ts';
-import { en } from './languages/en.ts';
-import { gu } from './languages/gu.ts';
-import { hi } from './languages/hi.ts';
-import { mr } from './languages/mr.ts';
-import { ta } from './languages/ta.ts';
-import { te } from './languages/te.ts';
 
 /** In this fixed order: the index is the cell of the language grid and the argument of indexToLan. */
 export const SUPPORTED_LANGUAGES = ['en', 'hi', 'gu', 'mr', 'ta', 'te'] as const;
 
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
-export const LANGUAGE_TABLES: Readonly<Record<LanguageCode, LanguageTable>> = {
-  en,
-  hi,
-  gu,
-  mr,
-  ta,
-  te,
+/** Each language's own name, as its table's "curerent_language" spells it; the grid needs no table for it. */
+export const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
+  en: 'English',
+  hi: 'हिन्दी',
+  gu: 'ગુજરાતી',
+  mr: 'मराठी',
+  ta: 'தமிழ்',
+  te: 'తెలుగు',
 };
+
+// Each table is a chunk of its own: only the language in use is fetched.
+const TABLE_LOADERS: Readonly<Record<LanguageCode, () => Promise<LanguageTable>>> = {
+  en: () => import('./languages/en.ts').then((module) => module.en),
+  hi: () => import('./languages/hi.ts').then((module) => module.hi),
+  gu: () => import('./languages/gu.ts').then((module) => module.gu),
+  mr: () => import('./languages/mr.ts').then((module) => module.mr),
+  ta: () => import('./languages/ta.ts').then((module) => module.ta),
+  te: () => import('./languages/te.ts').then((module) => module.te),
+};
+
+/** Fetches one language's table. */
+export function loadLanguageTable(code: LanguageCode): Promise<LanguageTable> {
+  return TABLE_LOADERS[code]();
+}
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(value);
@@ -26,20 +36,19 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 
 /** The language's own name, as its table spells it; Telugu for 5 and for any index outside the list. */
 export function indexToLan(index: number): string {
-  const code = SUPPORTED_LANGUAGES[index] ?? 'te';
-  return LANGUAGE_TABLES[code].curerent_language;
+  return LANGUAGE_NAMES[SUPPORTED_LANGUAGES[index] ?? 'te'];
 }
 
 const LATIN = "'Oswald', sans-serif";
 
-/** A font stack that carries the language's script; the Indic faces are bundled with the app. */
+/** A font stack that carries the language's script; each Indic face is fetched when its language is chosen. */
 export const LANGUAGE_FONTS: Readonly<Record<LanguageCode, string>> = {
   en: LATIN,
-  hi: `'Noto Sans Devanagari', ${LATIN}`,
-  mr: `'Noto Sans Devanagari', ${LATIN}`,
-  gu: `'Noto Sans Gujarati', ${LATIN}`,
-  ta: `'Noto Sans Tamil', ${LATIN}`,
-  te: `'Noto Sans Telugu', ${LATIN}`,
+  hi: `'Oswald', 'Noto Sans Devanagari', sans-serif`,
+  mr: `'Oswald', 'Noto Sans Devanagari', sans-serif`,
+  gu: `'Oswald', 'Noto Sans Gujarati', sans-serif`,
+  ta: `'Oswald', 'Noto Sans Tamil', sans-serif`,
+  te: `'Oswald', 'Noto Sans Telugu', sans-serif`,
 };
 
 export function fontFamilyFor(code: LanguageCode): string {

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSettingsStore } from '../platform/index.ts';
 import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
-import {
-  LANGUAGE_TABLES,
-  SUPPORTED_LANGUAGES,
-  indexToLan,
-  type LanguageCode,
-} from './languages.ts';
+import { LANGUAGE_NAMES, SUPPORTED_LANGUAGES, indexToLan, type LanguageCode } from './languages.ts';
 import { en } from './languages/en.ts';
+import { LANGUAGE_TABLES } from './test_support/language_tables.ts';
 import { Translator, encodeLocaleChoice } from './translator.ts';
 
 const LOCALE_KEY = 'translator_locale_key';
@@ -22,9 +18,15 @@ const SCRIPT: Record<Exclude<LanguageCode, 'en'>, RegExp> = {
   te: /[\u0C00-\u0C7F]/,
 };
 
+/** A translator whose tables come from memory; `fetched` lists the languages it asked for, in order. */
 function translator(stored: Record<string, string> = {}, device: string[] = []) {
   const store = new FakeSettingsStore(stored);
-  return { store, tr: new Translator(new SharedPrefenceService(store), device) };
+  const fetched: LanguageCode[] = [];
+  const load = (code: LanguageCode) => {
+    fetched.push(code);
+    return Promise.resolve(LANGUAGE_TABLES[code]);
+  };
+  return { store, fetched, tr: new Translator(new SharedPrefenceService(store), device, load) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,6 +54,10 @@ describe('language tables', () => {
     expect(LANGUAGE_TABLES[code].declare_msg).toContain("'0'");
   });
 
+  it.each(SUPPORTED_LANGUAGES)('the grid names %s as its own table does', (code) => {
+    expect(LANGUAGE_NAMES[code]).toBe(LANGUAGE_TABLES[code].curerent_language);
+  });
+
   it.each([
     [0, 'English'],
     [1, 'हिन्दी'],
@@ -70,6 +76,7 @@ describe('language tables', () => {
 describe('Translator', () => {
   it('opens in English when nothing is stored, whatever the device language, and tells the listener once', async () => {
     const { tr } = translator({}, ['hi-IN']);
+    await settle();
     expect(tr.translate('sound')).toBe('ध्वनि');
     let changes = 0;
     tr.addLanguageChangeListener(() => (changes += 1));
@@ -89,11 +96,12 @@ describe('Translator', () => {
   });
 
   it('stores a new choice as the JSON object text and a restart opens in it', async () => {
-    const { tr, store } = translator();
+    const store = new FakeSettingsStore();
+    // the app's own loader: each table is fetched as its own module
+    const tr = new Translator(new SharedPrefenceService(store));
     await tr.init();
-    tr.switchLanguage('ta');
+    await tr.switchLanguage('ta');
     expect(tr.translate('settings')).toBe('அமைப்புகள்');
-    await settle();
     const stored = JSON.parse(store.values.get(LOCALE_KEY) ?? 'null') as string;
     expect(JSON.parse(stored)).toEqual({
       translator_language_code: 'ta',
@@ -109,18 +117,69 @@ describe('Translator', () => {
     await tr.init();
     let changes = 0;
     tr.addLanguageChangeListener(() => (changes += 1));
-    tr.switchLanguage('en');
+    await tr.switchLanguage('en');
     await settle();
     expect([changes, store.writes.length]).toEqual([0, 0]);
   });
 
-  it('shows a key missing from the table as the key with " not found"', () => {
+  it('fetches only the tables of the languages it shows', async () => {
+    const { tr, fetched } = translator({ [LOCALE_KEY]: JSON.stringify(encodeLocaleChoice('gu')) }, [
+      'ta-IN',
+    ]);
+    await tr.init();
+    expect(fetched).toEqual(['ta', 'gu']);
+    await tr.switchLanguage('ta');
+    expect(fetched).toEqual(['ta', 'gu']);
+  });
+
+  it('keeps the current language when a table cannot be fetched, and fetches it again next time', async () => {
+    const store = new FakeSettingsStore();
+    let failNext = true;
+    const tr = new Translator(new SharedPrefenceService(store), [], (code) => {
+      if (code === 'hi' && failNext) {
+        failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return Promise.resolve(LANGUAGE_TABLES[code]);
+    });
+    await tr.init();
+    await expect(tr.switchLanguage('hi')).rejects.toThrow('offline');
+    expect([tr.currentLanguage, tr.translate('sound')]).toEqual(['en', 'Sound']);
+    await tr.switchLanguage('en');
+    await tr.switchLanguage('hi');
+    expect(tr.translate('sound')).toBe('ध्वनि');
+  });
+
+  it('ends on the last choice when an earlier one arrives later', async () => {
+    const store = new FakeSettingsStore();
+    const slow: Record<string, () => void> = {};
+    const tr = new Translator(new SharedPrefenceService(store), [], (code) =>
+      code === 'te'
+        ? new Promise((resolve) => (slow.te = () => resolve(LANGUAGE_TABLES.te)))
+        : Promise.resolve(LANGUAGE_TABLES[code]),
+    );
+    await tr.init();
+    const changes: LanguageCode[] = [];
+    tr.addLanguageChangeListener(() => changes.push(tr.currentLanguage));
+    const toTelugu = tr.switchLanguage('te');
+    await tr.switchLanguage('mr');
+    slow.te?.();
+    await toTelugu;
+    expect([tr.currentLanguage, changes]).toEqual(['mr', ['mr']]);
+    await settle();
+    const stored = JSON.parse(store.values.get(LOCALE_KEY) ?? 'null') as string;
+    expect(JSON.parse(stored)).toMatchObject({ translator_language_code: 'mr' });
+  });
+
+  it('shows a key missing from the table as the key with " not found"', async () => {
     const { tr } = translator();
+    await tr.init();
     expect(tr.translate('no_such_key' as keyof typeof en)).toBe('no_such_key not found');
   });
 
-  it('looks up keys with spaces, dashes and dots as whole keys', () => {
+  it('looks up keys with spaces, dashes and dots as whole keys', async () => {
     const { tr } = translator();
+    await tr.init();
     expect(tr.translate('watch video')).toBe('Watch Video');
     expect(tr.translate('video-network-msg')).toBe(en['video-network-msg']);
     expect(tr.translate('watchad')).toBe('Watch a short Ad to get\nFREE 1000 CHIPS.');

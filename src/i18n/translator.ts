@@ -1,14 +1,15 @@
-import { createInstance, type i18n as I18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import { SettingsKeys } from '../services/shared_prefence_service.ts';
 import {
-  LANGUAGE_TABLES,
   SUPPORTED_LANGUAGES,
   isLanguageCode,
+  loadLanguageTable,
   type LanguageCode,
 } from './languages.ts';
-import type { TranslationKey } from './translation_keys.ts';
+import type { LanguageTable, TranslationKey } from './translation_keys.ts';
+
+/** Fetches a language's table. */
+export type LanguageLoader = (code: LanguageCode) => Promise<LanguageTable>;
 
 /** The stored choice: a JSON object text, as the key has always held it. */
 interface StoredLocale {
@@ -45,55 +46,70 @@ export function deviceLanguageFrom(tags: readonly string[]): LanguageCode {
 
 /** The application-wide string-table translator; it keeps the user's choice in the settings store. */
 export class Translator {
-  readonly i18n: I18n;
   readonly supportedLanguages: readonly LanguageCode[] = SUPPORTED_LANGUAGES;
   private current: LanguageCode;
+  /** The language most recently asked for; a slower fetch of an earlier choice does not override it. */
+  private requested: LanguageCode;
+  private readonly tables = new Map<LanguageCode, LanguageTable>();
+  private readonly fetching = new Map<LanguageCode, Promise<LanguageTable>>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly prefs: SharedPrefenceService,
     deviceLanguages: readonly string[] = [],
+    private readonly loadLanguage: LanguageLoader = loadLanguageTable,
+    /** Hears each language chosen to be shown, as its table is asked for (the app fetches its face then). */
+    private readonly onLanguageChosen: (code: LanguageCode) => void = () => undefined,
   ) {
     this.current = deviceLanguageFrom(deviceLanguages);
-    this.i18n = createInstance();
-    void this.i18n.use(initReactI18next).init({
-      resources: Object.fromEntries(
-        SUPPORTED_LANGUAGES.map((code) => [code, { translation: LANGUAGE_TABLES[code] }]),
-      ),
-      lng: this.current,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      // A key missing from the current table shows as such instead of borrowing another language.
-      fallbackLng: false,
-      keySeparator: false,
-      nsSeparator: false,
-      returnNull: false,
-      interpolation: { escapeValue: false },
-      parseMissingKeyHandler: (key: string) => `${key} not found`,
-      react: { useSuspense: false },
-      initAsync: false,
-    });
+    this.requested = this.current;
+    // the device language's table serves until the stored choice is read
+    void this.table(this.current).catch(() => undefined);
   }
 
   get currentLanguage(): LanguageCode {
     return this.current;
   }
 
-  /** Reads the stored choice ("en" when there is none) and tells the listeners once. */
+  /** Reads the stored choice ("en" when there is none), fetches its table and tells the listeners once. */
   async init(): Promise<void> {
     const stored = decodeLocaleChoice(await this.prefs.getText(SettingsKeys.translatorLocale));
-    this.apply(stored ?? 'en');
+    const code = stored ?? 'en';
+    this.requested = code;
+    this.onLanguageChosen(code);
+    await this.table(code);
+    if (this.requested === code) this.current = code;
     this.notify();
   }
 
   /** Looks a key up in the current table; an unknown key yields the key followed by " not found". */
   translate(key: TranslationKey): string {
-    return this.i18n.t(key, { lng: this.current });
+    return this.lookUp(this.current, key);
   }
 
-  switchLanguage(code: LanguageCode): void {
-    if (code === this.current) return;
+  /** Looks a key up in one language's table, as translate does for the current one. */
+  lookUp(code: LanguageCode, key: TranslationKey): string {
+    return this.textIn(code, key) ?? `${key} not found`;
+  }
+
+  /** The table's own text, or undefined while the table is not here or lacks the key. */
+  textIn(code: LanguageCode, key: TranslationKey): string | undefined {
+    const table: Readonly<Record<string, string | undefined>> | undefined = this.tables.get(code);
+    return table && Object.hasOwn(table, key) ? table[key] : undefined;
+  }
+
+  /**
+   * Stores the choice at once; the language becomes current, and the listeners hear of it, as soon as its table
+   * is there (at once when it was fetched before).
+   */
+  async switchLanguage(code: LanguageCode): Promise<void> {
+    if (code === this.requested) return;
+    this.requested = code;
     void this.prefs.setText(SettingsKeys.translatorLocale, encodeLocaleChoice(code));
-    this.apply(code);
+    this.onLanguageChosen(code);
+    await this.table(code);
+    if (this.requested !== code) return;
+    this.current = code;
     this.notify();
   }
 
@@ -105,10 +121,26 @@ export class Translator {
     };
   }
 
-  private apply(code: LanguageCode): void {
-    this.current = code;
-    // Resources are in memory, so the change takes effect before the next render.
-    void this.i18n.changeLanguage(code);
+  private table(code: LanguageCode): Promise<LanguageTable> {
+    const ready = this.tables.get(code);
+    if (ready) return Promise.resolve(ready);
+    let pending = this.fetching.get(code);
+    if (!pending) {
+      pending = this.loadLanguage(code).then(
+        (table) => {
+          this.tables.set(code, table);
+          this.fetching.delete(code);
+          return table;
+        },
+        (error: unknown) => {
+          // the next attempt fetches again
+          this.fetching.delete(code);
+          throw error;
+        },
+      );
+      this.fetching.set(code, pending);
+    }
+    return pending;
   }
 
   private notify(): void {

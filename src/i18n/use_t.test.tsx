@@ -2,7 +2,8 @@ import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { FakeSettingsStore } from '../platform/index.ts';
 import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
-import { LANGUAGE_TABLES, SUPPORTED_LANGUAGES } from './languages.ts';
+import { SUPPORTED_LANGUAGES } from './languages.ts';
+import { LANGUAGE_TABLES } from './test_support/language_tables.ts';
 import type { TranslationKey } from './translation_keys.ts';
 import { Translator } from './translator.ts';
 import { TranslationProvider, translateIn, useLanguage, useT } from './use_t.tsx';
@@ -27,7 +28,7 @@ describe('useT', () => {
         </TranslationProvider>,
       );
     expect(render()).toBe('<p lang="en">Sound<!-- -->|<!-- -->missing not found</p>');
-    tr.switchLanguage('gu');
+    await tr.switchLanguage('gu');
     expect(render()).toBe('<p lang="gu">ધ્વનિ<!-- -->|<!-- -->missing not found</p>');
   });
 });
@@ -38,7 +39,7 @@ describe('translateIn', () => {
     async (code) => {
       const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()));
       await tr.init();
-      tr.switchLanguage(code);
+      await tr.switchLanguage(code);
       const t = translateIn(tr, code);
       const keys = [
         ...(Object.keys(LANGUAGE_TABLES.en) as TranslationKey[]),
@@ -47,4 +48,22 @@ describe('translateIn', () => {
       for (const key of keys) expect(t(key), key).toBe(tr.translate(key));
     },
   );
+});
+
+describe('a table that arrives after the first lookup', () => {
+  it('replaces the "not found" text once it is there', async () => {
+    let arrive: () => void = () => undefined;
+    const tr = new Translator(
+      new SharedPrefenceService(new FakeSettingsStore()),
+      [],
+      (code) => new Promise((resolve) => (arrive = () => resolve(LANGUAGE_TABLES[code]))),
+    );
+    const t = translateIn(tr, 'en');
+    expect(t('sound')).toBe('sound not found');
+    const ready = tr.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    arrive();
+    await ready;
+    expect(t('sound')).toBe('Sound');
+  });
 });

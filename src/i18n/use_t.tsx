@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { LANGUAGE_TABLES, type LanguageCode } from './languages.ts';
+import type { LanguageCode } from './languages.ts';
 import type { TranslationKey } from './translation_keys.ts';
 import type { Translator } from './translator.ts';
 
@@ -19,22 +19,16 @@ interface TranslationState {
 
 const TranslationContext = createContext<TranslationState | null>(null);
 
-/** A table's own text when it needs no interpolation or nesting, so the translator can be skipped. */
-function plainText(language: LanguageCode, key: TranslationKey): string | undefined {
-  const table: Readonly<Record<string, string | undefined>> = LANGUAGE_TABLES[language];
-  const text = Object.hasOwn(table, key) ? table[key] : undefined;
-  return text !== undefined && !text.includes('{{') && !text.includes('$t(') ? text : undefined;
-}
-
 /** One `t` per language: each key is looked up once, so a redraw never runs the string tables again. */
 export function translateIn(translator: Translator, language: LanguageCode): Translate {
   const texts = new Map<TranslationKey, string>();
   return (key) => {
-    let text = texts.get(key);
-    if (text === undefined) {
-      text = plainText(language, key) ?? translator.i18n.t(key, { lng: language });
-      texts.set(key, text);
-    }
+    const known = texts.get(key);
+    if (known !== undefined) return known;
+    // a text not found is looked up again next time: its table may still be on its way
+    const text = translator.textIn(language, key);
+    if (text === undefined) return translator.lookUp(language, key);
+    texts.set(key, text);
     return text;
   };
 }

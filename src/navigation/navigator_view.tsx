@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -109,14 +110,20 @@ function RouteFrame({ route, navigator, isTop, covered, wrapRoute }: RouteFrameP
   );
   useEffect(() => {
     if (!isTop) return;
-    // keyboard focus follows the route that became the top one, at the next frame, where layout
-    // happens anyway, so the tap that opened the route does not force the new screen's layout itself
+    // keyboard focus follows the route that became the top one once its first frame is painted:
+    // layout is clean by then, so focus forces none, and the first frame is not held up by it
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
     const pending = requestAnimationFrame(() => {
-      const frame = ref.current;
-      if (frame && !frame.contains(frame.ownerDocument.activeElement))
-        frame.focus({ preventScroll: true });
+      afterPaint = setTimeout(() => {
+        const frame = ref.current;
+        if (frame && !frame.contains(frame.ownerDocument.activeElement))
+          frame.focus({ preventScroll: true });
+      }, 0);
     });
-    return () => cancelAnimationFrame(pending);
+    return () => {
+      cancelAnimationFrame(pending);
+      clearTimeout(afterPaint);
+    };
   }, [isTop]);
   const style = {
     '--route-ms': `${TRANSITION_MS[route.presentation]}ms`,
@@ -139,7 +146,10 @@ function RouteFrame({ route, navigator, isTop, covered, wrapRoute }: RouteFrameP
     >
       {route.presentation === 'page' ? null : <div className="route-veil" />}
       <div className="route-body">
-        <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>
+        <RouteScopeContext.Provider value={scope}>
+          {/* a screen whose code is still on its way draws once it arrives */}
+          <Suspense fallback={null}>{content}</Suspense>
+        </RouteScopeContext.Provider>
       </div>
     </div>
   );

@@ -3,8 +3,8 @@ import type { NotificationChannel } from '../platform/ports.ts';
 export const BASIC_CHANNEL = 'basic_channel';
 export const ALERT_CHANNEL = 'alert_channel';
 
-/** The notification icon every channel shows. */
-export const NOTIFICATION_ICON = 'assets/logo/logo.png';
+/** The notification icon every channel shows: the launcher icon, a PNG as notifications everywhere take. */
+export const NOTIFICATION_ICON = 'icons/icon_192.png';
 
 /** The two local channels; a message's "sound" names the one it is posted on. */
 export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [

@@ -22,6 +22,7 @@ export {
   FakeDeviceLocale,
   FakeFileSave,
   FakeLifecycle,
+  FakePreload,
   FakeOffline,
   FakeReview,
   FakeSecureRandom,

@@ -9,6 +9,7 @@ import type {
   FileSavePort,
   HapticsPort,
   LifecyclePort,
+  PreloadPort,
   LocalNotificationsPort,
   OfflinePort,
   PackageInfo,
@@ -38,6 +39,7 @@ export interface Platform {
   lifecycle: LifecyclePort;
   systemBack: SystemBackPort;
   deviceLocale: DeviceLocalePort;
+  preload: PreloadPort;
   notifications: LocalNotificationsPort;
   push: PushMessagingPort;
   offline: OfflinePort;

@@ -144,6 +144,22 @@ export interface DeviceLocalePort {
   preferredLanguages(): readonly string[];
 }
 
+/** A picture as an <img> names it. */
+export interface ImageSource {
+  readonly src: string;
+  readonly srcSet?: string | undefined;
+}
+
+export interface PreloadPort {
+  /** Runs the task once the device is idle (at the latest after timeoutMs); returns a cancel function. */
+  whenIdle(task: () => void, timeoutMs?: number): () => void;
+  /** Fetches and decodes the pictures (the file a srcset picks for this screen), so a screen that shows them
+   * later draws every one at once. */
+  decodeImages(images: readonly ImageSource[]): Promise<void>;
+  /** Starts fetching a font file at once, before any text asks for it. */
+  preloadFont(url: string): void;
+}
+
 /** What a tapped notification carries back to the app. */
 export interface NotificationTap {
   /** The message's "url", "" when it had none. */

@@ -42,7 +42,7 @@ export function CustomDialog({
   useBackHandler(close);
   const closeSize = closeButtonSize(screenSize);
   const frameStyle = {
-    ...assetBackground('assets/images/dialog_back_bg.png'),
+    ...assetBackground('assets/images/dialog_back_bg.webp'),
     height: dialogHeight,
     '--close-size': `${closeSize}px`,
   } as CSSProperties;
@@ -65,7 +65,7 @@ export function CustomDialog({
           onClick={close}
           aria-label={closeLabel ?? t('a11y_close')}
         >
-          <img src="assets/images/close.png" alt="" draggable={false} />
+          <img src="assets/images/close.webp" alt="" draggable={false} />
         </button>
       </section>
     </div>

@@ -31,14 +31,17 @@ test.describe('banners', () => {
     const lobbyBanner = banners(page);
     await expect(lobbyBanner).toHaveCount(1);
     await expect(lobbyBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
-    expect(await lobbyBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    // Boxes are measured to the pixel: layout rounding leaves fractions of a millionth.
+    const lobbyBox = (await lobbyBanner.boundingBox())!;
+    expect([Math.round(lobbyBox.width), Math.round(lobbyBox.height)]).toEqual([320, 50]);
 
     await enterAndDeal(page, 2);
     const tableBanner = table(page).getByRole('complementary', { name: 'advertisement' });
     await expect(tableBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
-    // the 50-high banner sits at the bottom of the table's 48-high strip at the top
+    // the 50-high banner sits at the bottom of the table's 48-high strip at the top; the table may
+    // still be settling from its entrance by a fraction of a pixel
     const box = (await tableBanner.boundingBox())!;
-    expect([box.width, box.height, Math.round(box.y + box.height)]).toEqual([320, 50, 48]);
+    expect([box.width, box.height, box.y + box.height].map(Math.round)).toEqual([320, 50, 48]);
   });
 
   test('that fail leave an empty area and send one event per control when the page hides', async ({

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumExecutable } from './support/chromium.ts';
 import {
@@ -192,13 +193,19 @@ test('a newer build found during a round waits, and takes over at the next start
 }) => {
   const served = `test-results/e2e-dist-${process.env.E2E_PORT ?? 4173}/sw.js`;
   const original = readFileSync(served, 'utf8');
+  // a build ships the worker with its brotli and gzip forms, which the server prefers
+  const serve = (text: string) => {
+    writeFileSync(served, text);
+    writeFileSync(`${served}.br`, brotliCompressSync(text));
+    writeFileSync(`${served}.gz`, gzipSync(text));
+  };
   await visitOnline(context);
   const page = await context.newPage();
   await openLobbyWithChips(page, 5000);
   await enterAndDeal(page, 2);
 
   try {
-    writeFileSync(served, `${original}\n// the next build\n`);
+    serve(`${original}\n// the next build\n`);
     const waitingMidRound = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       const before = navigator.serviceWorker.controller;
@@ -230,6 +237,6 @@ test('a newer build found during a round waits, and takes over at the next start
       .toBe(true);
     await expect(next.locator('.splash, .home').first()).toBeVisible();
   } finally {
-    writeFileSync(served, original);
+    serve(original);
   }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LANGUAGE_TABLES } from '../../src/i18n/languages.ts';
+import { LANGUAGE_TABLES } from '../../src/i18n/test_support/language_tables.ts';
 import { openAsRegisteredDevice, reopen } from './support/shell.ts';
 
 const en = LANGUAGE_TABLES.en;
@@ -86,10 +86,10 @@ test.describe('profile', () => {
     await dialog.getByRole('button', { name: en.confirm }).click();
     await expect(page.getByRole('status')).toHaveText(en.avatrupdated);
     await expect(dialog).toHaveCount(0);
-    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_7.png');
+    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_7.webp');
 
     await reopen(page);
-    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_7.png');
+    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_7.webp');
   });
 
   test('an avatar tapped but not confirmed stays until the restart only', async ({ page }) => {
@@ -101,9 +101,9 @@ test.describe('profile', () => {
       .getByRole('dialog', { name: 'INFORMATION' })
       .getByRole('button', { name: 'Back', exact: true })
       .click();
-    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_4.png');
+    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_4.webp');
 
     await reopen(page);
-    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_1.png');
+    await expect(topBarAvatar(page)).toHaveAttribute('src', 'assets/avatars/avatar_1.webp');
   });
 });

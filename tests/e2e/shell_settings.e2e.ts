@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LANGUAGE_TABLES } from '../../src/i18n/languages.ts';
+import { LANGUAGE_TABLES } from '../../src/i18n/test_support/language_tables.ts';
 import { openAsRegisteredDevice, reopen } from './support/shell.ts';
 
 const ta = LANGUAGE_TABLES.ta;

@@ -26,7 +26,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('user-name')).toHaveText('Guest');
     await expect(page.getByRole('button', { name: 'Information' }).locator('img')).toHaveAttribute(
       'src',
-      'assets/avatars/avatar_1.png',
+      'assets/avatars/avatar_1.webp',
     );
     await expect(page.getByTestId('chips-balance')).toHaveText('5000');
     expect(await routeNames(page)).toEqual(['/homePage']);

@@ -144,7 +144,7 @@ test.describe("the user's turn", () => {
     await page.clock.runFor(700);
     const flight = page.getByTestId('throw-flight');
     await runUntil(page, () => flight.isVisible(), 10_000, 100);
-    const flown = /cards\/(\w+)\.png$/.exec(
+    const flown = /cards\/(\w+)\.webp$/.exec(
       (await flight.locator('img').first().getAttribute('src')) ?? '',
     )?.[1];
     await page.clock.runFor(700);

@@ -40,7 +40,7 @@ test('the tutorial deal played through the ordinary controls ends with the user 
   await expect(run.getByRole('button')).toHaveCount(3);
   await expect(run.locator('.card-row__strip img').first()).toHaveAttribute(
     'src',
-    'assets/card view/orange_start.png',
+    'assets/card view/orange_start.webp',
   );
 
   await card(page, 'two of clubs').dblclick();

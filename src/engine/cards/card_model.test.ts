@@ -31,7 +31,7 @@ describe('buildAllCards', () => {
       isJoker: false,
       isSelected: false,
     });
-    expect(cardImagePath(built!)).toBe(`assets/cards/${name}.png`);
+    expect(cardImagePath(built!)).toBe(`assets/cards/${name}.webp`);
   });
 
   it('makes 104 distinct cards with ids 1 to 104 and every name twice', () => {

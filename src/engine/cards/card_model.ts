@@ -29,10 +29,10 @@ export function createPlaceholderCard(): CardModel {
   return new CardModel(0, CardType.spade, CardValue.ace, 1);
 }
 
-export const CARD_BACK_IMAGE = 'assets/cards/back_card.png';
+export const CARD_BACK_IMAGE = 'assets/cards/back_card.webp';
 
 export function cardImagePath(card: CardModel): string {
-  return `assets/cards/${card.name}.png`;
+  return `assets/cards/${card.name}.webp`;
 }
 
 /**

@@ -3,9 +3,7 @@ import type { CardModel } from '../cards/card_model.ts';
 import { CARD_TYPES, CARD_VALUES, type CardType, type CardValue } from '../cards/enums.ts';
 import { createRoundChannels } from '../channels/streams.ts';
 import { GamePlayProvider } from '../game_play_provider.ts';
-import { SelectionProvider } from '../round_end/selection_provider.ts';
-import { TimerProvider } from '../round_end/timer_provider.ts';
-import type { TableContext } from '../table_context.ts';
+import { quietTableContext } from '../quiet_table.ts';
 import { chachaRandom } from './chacha_random.ts';
 
 /** A dealt round by card id (1 to 104): seats 1 to 4 (empty when not in play), the wild card, the close deck top last. */
@@ -39,18 +37,6 @@ export function watchDeal(game: GamePlayProvider, dealt: (record: DealRecord) =>
   return stop;
 }
 
-const quietTable = (): TableContext => ({
-  timerProvider: new TimerProvider(() => () => undefined),
-  selectionProvider: new SelectionProvider(),
-  sound: {
-    myturnSound: () => undefined,
-    playHeavyHeptics: () => undefined,
-    playWinSound: () => undefined,
-    playLoseSound: () => undefined,
-  },
-  roundFinished: () => undefined,
-});
-
 // The first turn's wait never ends, so nothing after the deal happens on the recomputing table.
 const neverEnds = (): Promise<void> => new Promise<void>(() => undefined);
 
@@ -58,7 +44,7 @@ const neverEnds = (): Promise<void> => new Promise<void>(() => undefined);
 export function dealFromSeed(seed: Uint8Array, totalPlayers: number): DealRecord {
   const game = new GamePlayProvider({
     ...createRoundChannels(),
-    tableContext: quietTable(),
+    tableContext: quietTableContext(),
     totalPlayers,
     isTutorial: false,
     random: chachaRandom(seed),

@@ -11,6 +11,7 @@ import {
   FakeDeviceLocale,
   FakeFileSave,
   FakeLifecycle,
+  FakePreload,
   FakeOffline,
   FakeReview,
   FakeSecureRandom,
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   systemBack: FakeSystemBack;
   deviceLocale: FakeDeviceLocale;
+  preload: FakePreload;
   notifications: FakeNotifications;
   push: FakePush;
   offline: FakeOffline;
@@ -63,6 +65,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     deviceLocale: new FakeDeviceLocale(),
+    preload: new FakePreload(),
     notifications: new FakeNotifications(),
     push: new FakePush(),
     offline: new FakeOffline(),

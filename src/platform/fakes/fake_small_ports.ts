@@ -1,4 +1,6 @@
 import type {
+  ImageSource,
+  PreloadPort,
   AnalyticsParameters,
   AnalyticsPort,
   ConnectivityPort,
@@ -99,6 +101,35 @@ export class FakeDeviceLocale implements DeviceLocalePort {
 
   preferredLanguages(): readonly string[] {
     return this.languages;
+  }
+}
+
+/** Runs idle work when the test says so; records the pictures and fonts asked for. */
+export class FakePreload implements PreloadPort {
+  readonly idleTasks: (() => void)[] = [];
+  readonly decodedImages: string[] = [];
+  readonly preloadedFonts: string[] = [];
+
+  whenIdle(task: () => void): () => void {
+    this.idleTasks.push(task);
+    return () => {
+      const index = this.idleTasks.indexOf(task);
+      if (index >= 0) this.idleTasks.splice(index, 1);
+    };
+  }
+
+  /** Runs every idle task queued so far. */
+  runIdle(): void {
+    for (const task of this.idleTasks.splice(0)) task();
+  }
+
+  decodeImages(images: readonly ImageSource[]): Promise<void> {
+    this.decodedImages.push(...images.map((image) => image.src));
+    return Promise.resolve();
+  }
+
+  preloadFont(url: string): void {
+    this.preloadedFonts.push(url);
   }
 }
 

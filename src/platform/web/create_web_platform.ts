@@ -12,6 +12,7 @@ import { ENGLISH_HOUSE_AD_TEXTS, type HouseAdTexts } from './house_ads/house_ad_
 import { HouseAdInventory } from './house_ads/inventory.ts';
 import { WebAdNetwork } from './house_ads/web_ad_network.ts';
 import { WebLifecycle } from './lifecycle.ts';
+import { WebPreload } from './preload.ts';
 import { WebNotifications } from './notifications.ts';
 import { WebPushMessaging } from './push_messaging.ts';
 import { createWebOffline } from './offline.ts';
@@ -67,6 +68,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     lifecycle: new WebLifecycle(),
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),
+    preload: new WebPreload(),
     notifications: new WebNotifications(),
     push: new WebPushMessaging(`${buildSettings.appServicesBaseUrl}/api/push-public-key`),
     offline: createWebOffline((error) =>

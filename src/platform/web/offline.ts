@@ -20,6 +20,8 @@ export interface WebOfflineOptions {
   /** How long a waiting build may take to take over before this run goes on without it. */
   takeOverTimeoutMs?: number;
   scriptUrl?: string;
+  /** When the worker is registered (and so starts fetching the whole build); at once unless given. */
+  registerWhen?: (register: () => void) => void;
 }
 
 /** The service worker of the build (src/platform/web/service_worker/sw.ts) keeps the offline copy. */
@@ -41,9 +43,12 @@ export class WebOffline implements OfflinePort {
     } catch (error) {
       report(error);
     }
-    container
-      .register(this.options.scriptUrl ?? 'sw.js', { scope: './' })
-      .catch((error: unknown) => report(error));
+    const register = (): void => {
+      container
+        .register(this.options.scriptUrl ?? 'sw.js', { scope: './' })
+        .catch((error: unknown) => report(error));
+    };
+    (this.options.registerWhen ?? ((now: () => void) => now()))(register);
     return 'ready';
   }
 
@@ -66,6 +71,12 @@ export class WebOffline implements OfflinePort {
 }
 
 /** The browser's own facility; only a production build registers its worker (the dev server has none). */
+/** The offline copy is fetched once the page has loaded, so it never competes with the page's own files. */
+function afterLoad(task: () => void): void {
+  if (document.readyState === 'complete') task();
+  else window.addEventListener('load', () => task(), { once: true });
+}
+
 export function createWebOffline(report: (error: unknown) => void): WebOffline {
   const supported =
     import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
@@ -73,5 +84,6 @@ export function createWebOffline(report: (error: unknown) => void): WebOffline {
     container: supported ? navigator.serviceWorker : null,
     reload: () => location.reload(),
     report,
+    registerWhen: afterLoad,
   });
 }

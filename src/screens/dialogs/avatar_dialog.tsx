@@ -6,6 +6,7 @@ import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
 import { makeToast } from '../../ui/toast.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
+import { artImage } from '../../ui/assets.ts';
 
 const AVATARS = Array.from({ length: AVATAR_COUNT }, (_, i) => i + 1);
 
@@ -58,7 +59,7 @@ export function AvatarDialog() {
                   aria-label={String(index)}
                   onClick={() => choose(index)}
                 >
-                  <img src={avatarPath(index)} alt="" draggable={false} />
+                  <img {...artImage(avatarPath(index))} alt="" draggable={false} />
                 </button>
               );
             })}

@@ -22,7 +22,7 @@ export function AvlGamesDialogs({ imgLink, downloadLink }: AvlGamesDialogsProps)
           <div className="avl-game__stage">
             <img
               className="avl-game__glow"
-              src="assets/images/bg_shadow.png"
+              src="assets/images/bg_shadow.webp"
               alt=""
               draggable={false}
             />

@@ -1,16 +1,8 @@
 import { useT, type TranslationKey } from '../../i18n/index.ts';
-import { en } from '../../i18n/languages/en.ts';
-import type { EntryCheck } from '../../navigation/route_arguments.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { GreenButtonWidget } from '../table/buttons.tsx';
-
-/** A route entry that must name a text of the language tables. */
-export const translationKey: EntryCheck<TranslationKey> = {
-  kind: 'a translation key',
-  test: (value): value is TranslationKey => typeof value === 'string' && Object.hasOwn(en, value),
-};
 
 interface WatchAdsDialogsProps {
   readonly onClickAd: () => void;

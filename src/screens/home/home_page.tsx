@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useApp } from '../../app/app_context.tsx';
+import { prefetchScreens } from '../../app/lazy_screens.ts';
 import { useBackHandler } from '../../navigation/navigator_view.tsx';
 import { assetBackground } from '../../ui/assets.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
@@ -6,12 +8,26 @@ import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
 import { LobbyBottomBar, LobbyTables } from './lobby_tables.tsx';
 import { ProfileDrawer } from './profile_drawer.tsx';
 import { SettingsDrawer } from './settings_drawer.tsx';
+import { tableArt } from '../table/table_art.ts';
 import { useLobbyRequests } from './use_lobby_requests.ts';
 
 type OpenDrawer = 'none' | 'profile' | 'settings';
 
 /** The lobby: the bottom route for the rest of the run. */
 export function HomePage() {
+  const { platform } = useApp();
+  // once the lobby is drawn and quiet: the other screens' code, then the table's pictures, decoded
+  useEffect(
+    () =>
+      platform.preload.whenIdle(() => {
+        void prefetchScreens()
+          .then(() => platform.preload.decodeImages(tableArt()))
+          .catch((error: unknown) =>
+            platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
+          );
+      }),
+    [platform],
+  );
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
   const closeDrawer = () => setDrawer('none');
   const requests = useLobbyRequests();
@@ -22,7 +38,7 @@ export function HomePage() {
     return true;
   });
   return (
-    <div className="home" style={assetBackground('assets/images/home_bg.png')}>
+    <div className="home" style={assetBackground('assets/images/home_bg.webp')}>
       <div className="home__content" inert={drawer !== 'none'}>
         <HomeTopBar
           onOpenProfile={() => setDrawer('profile')}

@@ -2,7 +2,7 @@ import { AdWidgetBanner } from '../../ads/ad_widget_banner.tsx';
 import { useApp } from '../../app/app_context.tsx';
 import { useT } from '../../i18n/index.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
-import { CIRCLE_BUTTON, assetBackground } from '../../ui/assets.ts';
+import { CIRCLE_BUTTON, artImage, assetBackground } from '../../ui/assets.ts';
 import { FitText } from '../../ui/fit_text.tsx';
 import { RoundButton } from '../../ui/round_button.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
@@ -42,14 +42,14 @@ export function HomeTopBar({ onOpenProfile, onOpenSettings }: HomeTopBarProps) {
           onClick={openProfile}
           aria-label={t('information')}
         >
-          <img src={avatarPath(userNameProvider.avatarIndex)} alt="" draggable={false} />
+          <img {...artImage(avatarPath(userNameProvider.avatarIndex))} alt="" draggable={false} />
         </button>
         <div className="home-top-bar__who">
           <span className="home-top-bar__name" data-testid="user-name">
             <FitText text={userNameProvider.userName} />
           </span>
           <span className="home-top-bar__chips">
-            <img src="assets/images/chip.png" alt="" draggable={false} />
+            <img src="assets/images/chip.webp" alt="" draggable={false} />
             <span data-testid="chips-balance">{coinsProvider.totalCoins}</span>
           </span>
         </div>
@@ -59,7 +59,7 @@ export function HomeTopBar({ onOpenProfile, onOpenSettings }: HomeTopBarProps) {
         <RateButton />
         <ShareButton />
         <RoundButton
-          icon="assets/images/settings.png"
+          icon="assets/images/settings.webp"
           label={t('settings')}
           onPress={openSettings}
         />

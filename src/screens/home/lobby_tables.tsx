@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { FreeChipsFlow } from './free_chips.ts';
 import { enterTable, type GameStartHolders } from './game_start.ts';
 import './lobby_tables.css';
+import { artImage } from '../../ui/assets.ts';
 
 const TABLE_SIZES = [2, 3, 4] as const;
 
@@ -52,7 +53,7 @@ export function LobbyTables() {
             enter(total, false);
           }}
         >
-          <img src={`assets/images/${total}_player.png`} alt="" draggable={false} />
+          <img {...artImage(`assets/images/${total}_player.webp`)} alt="" draggable={false} />
         </button>
       ))}
     </div>
@@ -71,7 +72,7 @@ function SparkleButton(props: {
         <img src={props.picture} alt="" draggable={false} />
         <img
           className="lobby-help__sparkle"
-          src="assets/images/star_flash.png"
+          src="assets/images/star_flash.webp"
           alt=""
           draggable={false}
         />
@@ -89,7 +90,7 @@ export function HelpButton() {
   const enter = useTableEntry();
   return (
     <SparkleButton
-      picture="assets/images/help_image.png"
+      picture="assets/images/help_image.webp"
       text={t('help')}
       onPress={() => {
         sound.clickBtn();
@@ -107,7 +108,7 @@ export function MoreGamesButton({ onPress }: { readonly onPress: () => void }) {
   const t = useT();
   return (
     <SparkleButton
-      picture="assets/images/gift_image.png"
+      picture="assets/images/gift_image.webp"
       text={t('more')}
       onPress={() => {
         sound.clickBtn();
@@ -147,7 +148,7 @@ export function FreeChipsButton() {
         void flow.callCheckAndLoadVideo();
       }}
     >
-      <img src="assets/images/ic_ads.png" alt="" draggable={false} />
+      <img src="assets/images/ic_ads.webp" alt="" draggable={false} />
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { useApp, useRootNavigator } from '../../app/app_context.tsx';
 import { useLanguage, useT } from '../../i18n/index.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
 import { FitText } from '../../ui/fit_text.tsx';
-import { assetBackground } from '../../ui/assets.ts';
+import { artImage, assetBackground } from '../../ui/assets.ts';
 import { RoundButton } from '../../ui/round_button.tsx';
 import { SideDrawer } from '../../ui/side_drawer.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
@@ -33,7 +33,7 @@ export function ProfileDrawer({ open, onClose }: ProfileDrawerProps) {
     <SideDrawer side="left" open={open} label={title} onClose={onClose}>
       <div className="drawer-head">
         <RoundButton
-          icon="assets/images/back.png"
+          icon="assets/images/back.webp"
           label={t('a11y_back')}
           onPress={tapThen(onClose)}
           size={36}
@@ -43,16 +43,16 @@ export function ProfileDrawer({ open, onClose }: ProfileDrawerProps) {
       <div className="profile-card">
         <div
           className="profile-card__avatar"
-          style={assetBackground('assets/images/profile_bg.png')}
+          style={assetBackground('assets/images/profile_bg.webp')}
         >
-          <img src={avatarPath(userNameProvider.avatarIndex)} alt="" draggable={false} />
+          <img {...artImage(avatarPath(userNameProvider.avatarIndex))} alt="" draggable={false} />
           <button
             type="button"
             className="pencil-button pencil-button--avatar"
             onClick={tapThen(() => void navigator.pushNamed('/avatarDialog'))}
             aria-label={t('edit_Avatar')}
           >
-            <img src="assets/images/pencil.png" alt="" draggable={false} />
+            <img src="assets/images/pencil.webp" alt="" draggable={false} />
           </button>
         </div>
         <div className="profile-card__name">
@@ -63,7 +63,7 @@ export function ProfileDrawer({ open, onClose }: ProfileDrawerProps) {
             onClick={tapThen(() => void navigator.pushNamed('/editNameDialog'))}
             aria-label={t('edit_name')}
           >
-            <img src="assets/images/pencil.png" alt="" draggable={false} />
+            <img src="assets/images/pencil.webp" alt="" draggable={false} />
           </button>
         </div>
       </div>

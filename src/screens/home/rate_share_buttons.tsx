@@ -39,7 +39,7 @@ export function RateButton() {
     );
   };
 
-  return <RoundButton icon="assets/images/ic_star.png" label={t('a11y_rate')} onPress={onRate} />;
+  return <RoundButton icon="assets/images/ic_star.webp" label={t('a11y_rate')} onPress={onRate} />;
 }
 
 /** Share: the share sheet where there is one, otherwise the text is copied and a toast says so. */
@@ -55,5 +55,5 @@ export function ShareButton() {
         if (outcome === 'copied') makeToast(buildContext, t('share_copied'));
       });
   };
-  return <RoundButton icon="assets/images/share.png" label={t('a11y_share')} onPress={onShare} />;
+  return <RoundButton icon="assets/images/share.webp" label={t('a11y_share')} onPress={onShare} />;
 }

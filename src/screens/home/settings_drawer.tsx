@@ -14,7 +14,7 @@ interface SettingsDrawerProps {
 
 /** The right drawer: the sound, vibration and notification switches and the language grid. */
 export function SettingsDrawer({ open, onClose, onNotificationChange }: SettingsDrawerProps) {
-  const { holders, buildContext, translator } = useApp();
+  const { holders, buildContext, translator, platform } = useApp();
   const { soundProvider, notificationStatusProvider } = holders;
   const { sound } = buildContext;
   const t = useT();
@@ -41,7 +41,7 @@ export function SettingsDrawer({ open, onClose, onNotificationChange }: Settings
       <div className="drawer-head drawer-head--settings">
         <h2 className="drawer-head__title">{t('settings')}</h2>
         <RoundButton
-          icon="assets/images/arrow_right.png"
+          icon="assets/images/arrow_right.webp"
           label={t('a11y_close')}
           onPress={close}
           size={34}
@@ -71,7 +71,11 @@ export function SettingsDrawer({ open, onClose, onNotificationChange }: Settings
             onClick={() => {
               sound.playTapSound();
               sound.playTapHeptics();
-              translator.switchLanguage(code);
+              translator
+                .switchLanguage(code)
+                .catch((error: unknown) =>
+                  platform.crashReporter.record(error, { fatal: false, source: 'language' }),
+                );
             }}
           >
             {indexToLan(index)}

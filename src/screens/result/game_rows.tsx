@@ -6,6 +6,7 @@ import { CardFace } from '../table/card_face.tsx';
 import { cardLabel } from '../table/card_label.ts';
 import { GroupStripImages } from '../table/group_strip_images.tsx';
 import { chipsText, pointsText } from './result_rows.ts';
+import { artImage } from '../../ui/assets.ts';
 
 interface GameRowProps {
   record: UserWinModel;
@@ -66,20 +67,20 @@ function GameRow({
       data-seat={record.playerNumber}
     >
       <div className="result-row__avatar">
-        {isWinner && <img className="result-row__glow" src="assets/images/bg_effect.png" alt="" />}
-        <img className="result-row__face" src={avatar} alt="" />
+        {isWinner && <img className="result-row__glow" src="assets/images/bg_effect.webp" alt="" />}
+        <img className="result-row__face" {...artImage(avatar)} alt="" />
         {isWinner && (
-          <img className="result-row__crown" src="assets/images/player_win_crown.png" alt="" />
+          <img className="result-row__crown" src="assets/images/player_win_crown.webp" alt="" />
         )}
       </div>
       <span className="result-row__name">{name}</span>
-      <img className="result-row__line" src="assets/images/line_image.png" alt="" />
+      <img className="result-row__line" src="assets/images/line_image.webp" alt="" />
       <ResultHand record={record} />
-      <img className="result-row__line" src="assets/images/line_image.png" alt="" />
+      <img className="result-row__line" src="assets/images/line_image.webp" alt="" />
       <span className="result-row__points" data-testid="row-points">
         {pointsText(record.points)}
       </span>
-      <img className="result-row__line" src="assets/images/line_image.png" alt="" />
+      <img className="result-row__line" src="assets/images/line_image.webp" alt="" />
       <div className="result-row__outcome">
         <span
           className={isWinner ? 'result-row__label result-row__label--win' : 'result-row__label'}
@@ -90,7 +91,7 @@ function GameRow({
           <span className="result-row__amount">{t('tutorial_result_amount')}</span>
         ) : (
           <span className="result-row__amount">
-            <img src="assets/images/chip.png" alt="" />
+            <img src="assets/images/chip.webp" alt="" />
             {chipsText(isWinner, totalPlayers)}
           </span>
         )}

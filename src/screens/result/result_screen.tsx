@@ -7,7 +7,7 @@ import { useT } from '../../i18n/index.ts';
 import { TABLE_BET } from '../../holders/coin_provider.ts';
 import { withName } from '../../navigation/navigator.ts';
 import { useBackHandler, useNavigator } from '../../navigation/navigator_view.tsx';
-import { assetBackground } from '../../ui/assets.ts';
+import { artImage, assetBackground } from '../../ui/assets.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { fillIn } from '../../ui/fill_in.ts';
@@ -153,7 +153,7 @@ export function ResultScreen({
   if (isTablet) screenClass.push('result-screen--tablet');
   if (isLargeTablet) screenClass.push('result-screen--large');
   const screenStyle = {
-    ...assetBackground('assets/images/home_bg.png'),
+    ...assetBackground('assets/images/home_bg.webp'),
     '--result-rows': rows.length,
     '--result-card-max': `${isLargeTablet ? 45 : 32}px`,
   } as CSSProperties;
@@ -172,12 +172,12 @@ export function ResultScreen({
         </button>
       )}
       <header className="result-screen__header">
-        <img src="assets/images/win_crown.png" alt="" />
+        <img src="assets/images/win_crown.webp" alt="" />
         <div className="result-screen__title">
-          <img src="assets/images/result_screen_top_bg.png" alt="" />
+          <img {...artImage('assets/images/result_screen_top_bg.webp')} alt="" />
           <h1>{t('result_screen')}</h1>
         </div>
-        <img src="assets/images/win_trophy.png" alt="" />
+        <img src="assets/images/win_trophy.webp" alt="" />
       </header>
       <ul className="result-screen__rows">
         {rows.map((record) =>

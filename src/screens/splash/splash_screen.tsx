@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { APP_TITLE } from '../../app/app_title.ts';
-import { assetBackground } from '../../ui/assets.ts';
+import { artImage, assetBackground } from '../../ui/assets.ts';
 
 /** After this long the splash screen opens the address a notification brought, if it is one. */
 export const NOTIFICATION_URL_DELAY_MS = 5000;
@@ -62,8 +62,14 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
   }, [notificationUrl, platform]);
 
   return (
-    <div ref={frame} className="splash" style={assetBackground('assets/images/home_bg.png')}>
-      <img className="splash__logo" src="assets/logo/logo.png" alt={APP_TITLE} draggable={false} />
+    <div ref={frame} className="splash" style={assetBackground('assets/images/home_bg.webp')}>
+      <img
+        className="splash__logo"
+        {...artImage('assets/logo/logo.webp')}
+        alt={APP_TITLE}
+        draggable={false}
+        fetchPriority="high"
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { CARD_BACK_IMAGE, cardImagePath, type CardModel } from '../../engine/index.ts';
+import { artImage } from '../../ui/assets.ts';
 
 /** Height of a card for its width, in the proportions of the card pictures. */
 export function cardHeight(width: number): number {
@@ -31,7 +32,7 @@ export function CardFace({ card, width, jokerMark = true }: CardFaceProps) {
   return (
     <span className="card-face" style={faceSize(width)}>
       <img
-        src={cardImagePath(card)}
+        {...artImage(cardImagePath(card))}
         alt=""
         draggable={false}
         {...pictureSize(width)}
@@ -42,7 +43,7 @@ export function CardFace({ card, width, jokerMark = true }: CardFaceProps) {
           <span className="card-face__joker-veil" />
           <img
             className="card-face__joker-badge"
-            src="assets/images/joker.png"
+            src="assets/images/joker.webp"
             alt=""
             draggable={false}
             width={20}
@@ -59,7 +60,7 @@ export function CardBack({ width }: { width: number }) {
   return (
     <span className="card-face" style={{ width, height: cardHeight(width) }}>
       <img
-        src={CARD_BACK_IMAGE}
+        {...artImage(CARD_BACK_IMAGE)}
         alt=""
         draggable={false}
         width={width}

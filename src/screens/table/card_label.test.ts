@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CardType, CardValue } from '../../engine/index.ts';
-import { LANGUAGE_TABLES, SUPPORTED_LANGUAGES, type LanguageCode } from '../../i18n/languages.ts';
-import { Translator } from '../../i18n/translator.ts';
-import { FakeSettingsStore } from '../../platform/index.ts';
-import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
+import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../i18n/languages.ts';
+import { LANGUAGE_TABLES } from '../../i18n/test_support/language_tables.ts';
 import { cardLabel, type Translate } from './card_label.ts';
 import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 
-/** Looks texts up through the app's own translator, so its handling of {{slots}} is part of the check. */
+/** The table's raw texts, {{slots}} and all, as the translator hands them to the labels. */
 function translateIn(code: LanguageCode): Translate {
-  const translator = new Translator(new SharedPrefenceService(new FakeSettingsStore()));
-  translator.switchLanguage(code);
-  return (key) => translator.translate(key);
+  return (key) => LANGUAGE_TABLES[code][key];
 }
 
 const card = (cardValue: CardValue, cardType: CardType, isJoker = false) => ({

@@ -27,17 +27,15 @@ const CORNER_SHIFT: Record<DealCorner, string> = {
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 
 /**
- * One card back's flight, laid out when the table shows: after its wait it spins (one random extra turn), glides to
- * its seat's corner and fades out. Script-driven transform and opacity animations stay on the compositor and send
- * no DOM events to the page.
+ * One card back's flight: after its wait it spins (one random extra turn), glides to its seat's corner and fades
+ * out. Script-driven transform and opacity animations stay on the compositor and send no DOM events to the page.
  */
 function spinOff(
   glider: HTMLElement,
-  index: number,
-  totalPlayers: number,
+  corner: DealCorner,
+  delay: number,
   reducedMotion: boolean,
 ): Animation[] {
-  const delay = dealCardDelay(index);
   const spinner = glider.querySelector<HTMLElement>('.deal-area__spinner');
   const fade = (target: HTMLElement) =>
     target.animate([{ opacity: 1 }, { opacity: 0 }], {
@@ -49,10 +47,12 @@ function spinOff(
   // with less motion asked for, each card back only fades from the pile at its time
   if (reducedMotion) return spinner ? [fade(spinner)] : [];
   const flight = [
-    glider.animate(
-      [{ transform: 'none' }, { transform: CORNER_SHIFT[dealCorner(index, totalPlayers)] }],
-      { duration: DEAL_GLIDE_MS, delay, easing: 'linear', fill: 'forwards' },
-    ),
+    glider.animate([{ transform: 'none' }, { transform: CORNER_SHIFT[corner] }], {
+      duration: DEAL_GLIDE_MS,
+      delay,
+      easing: 'linear',
+      fill: 'forwards',
+    }),
   ];
   if (!spinner) return flight;
   const turns = 360 * (1 + Math.random());
@@ -68,6 +68,42 @@ function spinOff(
   return flight;
 }
 
+/** A card's flight is set up this long before it starts, so a late timer never holds the card back. */
+const LAUNCH_LEAD_MS = 200;
+
+/**
+ * Sets each card's flight up shortly before it starts, a few at a time, instead of every flight while the table is
+ * first drawn. Returns the stopper.
+ */
+function launchDeal(root: HTMLElement, totalPlayers: number, reducedMotion: boolean): () => void {
+  const gliders = new Map<number, HTMLElement>();
+  root.querySelectorAll<HTMLElement>('[data-deal-card]').forEach((glider) => {
+    gliders.set(Number(glider.dataset.dealCard), glider);
+  });
+  const shownAt = performance.now();
+  const live: Animation[] = [];
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const launchDue = () => {
+    const elapsed = performance.now() - shownAt;
+    while (next < gliders.size && dealCardDelay(next) <= elapsed + LAUNCH_LEAD_MS) {
+      const glider = gliders.get(next);
+      if (glider) {
+        const delay = Math.max(0, dealCardDelay(next) - elapsed);
+        live.push(...spinOff(glider, dealCorner(next, totalPlayers), delay, reducedMotion));
+      }
+      next += 1;
+    }
+    if (next < gliders.size)
+      timer = setTimeout(launchDue, dealCardDelay(next) - LAUNCH_LEAD_MS - elapsed);
+  };
+  launchDue();
+  return () => {
+    clearTimeout(timer);
+    for (const animation of live) animation.cancel();
+  };
+}
+
 /** The deal: 13 card backs per seat spin off the pile to their seats' corners, then the engine deals. */
 export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
   const { game, sound, sizes } = useTableScope();
@@ -77,17 +113,9 @@ export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
   // Once the last card back has faded the pile is invisible; dropping it then keeps that work out of the deal itself.
   const [faded, setFaded] = useState(false);
 
-  // All flights are set up in one go while the table is first laid out: each animate() needs the element's style.
   useLayoutEffect(() => {
     const root = area.current;
-    if (!root) return;
-    const animations: Animation[] = [];
-    root.querySelectorAll<HTMLElement>('[data-deal-card]').forEach((glider) => {
-      animations.push(
-        ...spinOff(glider, Number(glider.dataset.dealCard), totalPlayers, reducedMotion),
-      );
-    });
-    return () => animations.forEach((animation) => animation.cancel());
+    return root ? launchDeal(root, totalPlayers, reducedMotion) : undefined;
   }, [count, totalPlayers, reducedMotion]);
 
   useEffect(() => {

@@ -18,16 +18,18 @@ describe('groupStrip', () => {
     [GroupType.FIRST_LIFE, 0, [], []],
   ])('%s group of %i cards', (type, n, pictures, spans) => {
     const strip = groupStrip(group(type, n));
-    expect(strip.map((p) => p.src)).toEqual(pictures.map((name) => `assets/card view/${name}.png`));
+    expect(strip.map((p) => p.src)).toEqual(
+      pictures.map((name) => `assets/card view/${name}.webp`),
+    );
     expect(strip.map((p) => p.span)).toEqual(spans);
   });
 
   it('follows the first card only', () => {
     expect(groupStrip(group(GroupType.SET, 3, GroupType.NONE))[0]?.src).toBe(
-      'assets/card view/blue_start.png',
+      'assets/card view/blue_start.webp',
     );
     expect(groupStrip(group(GroupType.NONE, 3, GroupType.SET))[0]?.src).toBe(
-      'assets/card view/red_start.png',
+      'assets/card view/red_start.webp',
     );
   });
 });

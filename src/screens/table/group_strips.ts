@@ -23,19 +23,19 @@ export function groupStrip(group: readonly Pick<CardModel, 'groupType'>[]): Stri
   const colour = COLOUR_OF[first.groupType];
   if (n >= 3) {
     return [
-      { src: `${STRIP_DIR}${colour}_start.png`, span: 1 },
-      { src: `${STRIP_DIR}${colour}_mid.png`, span: n - 2 },
-      { src: `${STRIP_DIR}${colour}_end.png`, span: 1 },
+      { src: `${STRIP_DIR}${colour}_start.webp`, span: 1 },
+      { src: `${STRIP_DIR}${colour}_mid.webp`, span: n - 2 },
+      { src: `${STRIP_DIR}${colour}_end.webp`, span: 1 },
     ];
   }
   if (first.groupType !== GroupType.NONE) return [];
   if (n === 2) {
     return [
-      { src: `${STRIP_DIR}red_start.png`, span: 1 },
-      { src: `${STRIP_DIR}red_end.png`, span: 1 },
+      { src: `${STRIP_DIR}red_start.webp`, span: 1 },
+      { src: `${STRIP_DIR}red_end.webp`, span: 1 },
     ];
   }
-  return [{ src: `${STRIP_DIR}red_single.png`, span: 1 }];
+  return [{ src: `${STRIP_DIR}red_single.webp`, span: 1 }];
 }
 
 /** What a group forms, for its spoken description and its mark on the strip. */

@@ -2,6 +2,7 @@ import { memo, type RefObject } from 'react';
 import { useT } from '../../i18n/index.ts';
 import { PlayerLoader } from './player_loader.tsx';
 import { useSelected, useTableScope } from './table_scope.ts';
+import { artImage } from '../../ui/assets.ts';
 
 interface ProfileWidgetProps {
   seat: 1 | 2 | 3 | 4;
@@ -36,7 +37,7 @@ export const ProfileWidget = memo(function ProfileWidget({
       aria-label={name}
     >
       <div className="seat__avatar">
-        <img src={avatar} alt="" draggable={false} />
+        <img {...artImage(avatar)} alt="" draggable={false} />
         <div className="seat__indicator">
           <PlayerLoader seat={seat} isTutorial={isTutorial} size={avatarSize} />
         </div>

@@ -24,12 +24,14 @@ import {
   pressSort,
   takeOpenCard,
   userMayAct,
+  CARD_BACK_IMAGE,
   type GamePlayProvider,
 } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
 import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
+import { artImage } from '../../ui/assets.ts';
 
-const GREEN_FACE = 'assets/images/table_screen_green_bg.png';
+const GREEN_FACE = 'assets/images/table_screen_green_bg.webp';
 
 function tableClass(sizes: TableSizes): string {
   let name = 'table-screen';
@@ -104,7 +106,7 @@ const TableDecks = memo(function TableDecks() {
         onClick={onCloseDeck}
       >
         <img
-          src="assets/cards/back_card.png"
+          {...artImage(CARD_BACK_IMAGE)}
           alt=""
           draggable={false}
           style={{ width: deckCardWidth }}
@@ -187,7 +189,7 @@ const TableButtons = memo(function TableButtons({
           onClick={tableButton(pressSort)}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <img src="assets/images/sort.png" alt="" draggable={false} />
+          <img src="assets/images/sort.webp" alt="" draggable={false} />
           <FitText text={t('Sort')} />
         </button>
         <button
@@ -197,7 +199,7 @@ const TableButtons = memo(function TableButtons({
           onClick={tableButton(pressAuto)}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
-          <img src="assets/images/robot.png" alt="" draggable={false} />
+          <img src="assets/images/robot.webp" alt="" draggable={false} />
           <FitText text={t('auto')} />
         </button>
       </div>
@@ -273,7 +275,7 @@ export function TableScreen({
     <main className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
       <img
         className="table-screen__background"
-        src="assets/images/home_bg.png"
+        {...artImage('assets/images/home_bg.webp')}
         alt=""
         draggable={false}
       />
@@ -283,23 +285,28 @@ export function TableScreen({
         aria-label={t('a11y_exit')}
         onClick={onExit}
       >
-        <img src="assets/images/circle_button.png" alt="" draggable={false} />
-        <img className="round-button__icon" src="assets/images/back.png" alt="" draggable={false} />
+        <img src="assets/images/circle_button.webp" alt="" draggable={false} />
+        <img
+          className="round-button__icon"
+          src="assets/images/back.webp"
+          alt=""
+          draggable={false}
+        />
       </button>
       <AdWidgetBanner className="table-screen__banner" />
       <div className="table-screen__bet">
         <span>{t('bet')}:</span>
-        <img src="assets/images/chip.png" alt="" />
+        <img src="assets/images/chip.webp" alt="" />
         <span>1K</span>
         <span>{t('rewards')}:</span>
-        <img src="assets/images/chip.png" alt="" />
+        <img src="assets/images/chip.webp" alt="" />
         <span data-testid="rewards">{totalPlayers}K</span>
       </div>
 
       <div className="table-screen__felt">
         <img
           className="table-screen__felt-picture"
-          src="assets/images/table_image.png"
+          {...artImage('assets/images/table_image.webp')}
           alt=""
           draggable={false}
         />

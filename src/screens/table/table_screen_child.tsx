@@ -15,7 +15,7 @@ import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
 import { noArgument } from '../../navigation/route_arguments.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { useObserve } from '../../ui/use_observable.ts';
-import { ResultScreen } from '../result/result_screen.tsx';
+import { resultScreen } from '../result/lazy_result_screen.ts';
 import { DeclareDialog } from './declare_dialog.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
@@ -63,7 +63,7 @@ export function TableScreenChild({
     const resultPage = ({ records, playersShown, isTutorial: tutorial }: RoundEnd) => ({
       presentation: 'page' as const,
       content: (
-        <ResultScreen
+        <resultScreen.Screen
           player1={records[0]!}
           player2={records[1]!}
           player3={records[2]!}

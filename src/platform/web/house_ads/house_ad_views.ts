@@ -92,19 +92,19 @@ export function drawFullScreen(
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', texts.adFor(creative.name));
   const stage = element('div', 'house-ad__stage');
-  stage.style.backgroundImage = 'url(assets/images/home_bg.png)';
+  stage.style.backgroundImage = 'url(assets/images/home_bg.webp)';
   const art = picture('house-ad__picture', creative.image);
   stage.append(
     element('span', 'house-ad-badge', texts.badge),
     art,
     element('p', 'house-ad__name', creative.name),
     storeLink('house-ad__install', creative, texts.install),
-    picture('house-ad__logo', 'assets/logo/logo.png'),
+    picture('house-ad__logo', 'assets/logo/logo.webp'),
   );
   const close = element('button', 'house-ad__close');
   close.type = 'button';
   close.setAttribute('aria-label', texts.close);
-  close.append(picture('house-ad__close-icon', 'assets/images/close.png'));
+  close.append(picture('house-ad__close-icon', 'assets/images/close.webp'));
   overlay.append(stage, close);
 
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -56,7 +56,7 @@ describe('the worker receiving a push', () => {
         title: 'Bonus',
         options: {
           body: 'Tonight',
-          icon: 'assets/logo/logo.png',
+          icon: 'icons/icon_192.png',
           tag: 'basic_channel:123',
           data: { url: '' },
         },

@@ -1,0 +1,168 @@
+// The first start as a phone on a slow network sees it: Lighthouse's mobile preset (simulated throttling) against
+// `npm start`, run START_BENCH_RUNS times (default 3); prints the median run's score, FCP, LCP, TBT and bytes.
+// Goals: score at least 98, FCP within 1.0 s, LCP within 1.5 s, TBT within 50 ms, at most 400 KB on the wire.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const RUNS = Math.max(1, Number(process.env.START_BENCH_RUNS ?? 3) || 3);
+const GOALS = { score: 98, fcpMs: 1000, lcpMs: 1500, tbtMs: 50, kb: 400 };
+
+interface RunFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  bytes: number;
+  requests: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Starts `npm start` (a fresh build and the server) and resolves once it says where it listens. */
+function startServer(port: number, dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((done, fail) => {
+    const child = spawn('npm', ['start'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(port), QUILLON_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /served at (http:\/\/\S+)/.exec(seen);
+      if (found?.[1]) done({ child, url: found[1] });
+    });
+    child.once('exit', (code) =>
+      fail(new Error(`npm start ended (${code}) before serving:\n${seen}`)),
+    );
+  });
+}
+
+function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id: string): number {
+  return lhr.audits[id]?.numericValue ?? Number.NaN;
+}
+
+async function runOnce(url: string, chromePath: string): Promise<RunFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const lhr = result.lhr;
+    if (lhr.runtimeError)
+      throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const requests = lhr.audits['network-requests']?.details;
+    return {
+      score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
+      fcpMs: numeric(lhr, 'first-contentful-paint'),
+      lcpMs: numeric(lhr, 'largest-contentful-paint'),
+      tbtMs: numeric(lhr, 'total-blocking-time'),
+      bytes: numeric(lhr, 'total-byte-weight'),
+      requests: requests && 'items' in requests ? (requests.items as unknown[]).length : 0,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** A run Lighthouse itself could not finish (a cold browser now and then) is tried again, twice at most. */
+async function runWithRetry(url: string, chromePath: string): Promise<RunFigures> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await runOnce(url, chromePath);
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.log(`a run failed and is tried again: ${(error as Error).message}`);
+    }
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function main(): Promise<void> {
+  const chromePath = chromiumExecutable();
+  if (!chromePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillon-start-bench-'));
+  const { child, url } = await startServer(await freePort(), dataDir);
+  try {
+    const runs: RunFigures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const figures = await runWithRetry(url, chromePath);
+      runs.push(figures);
+      console.log(
+        `run ${run}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, LCP ${figures.lcpMs.toFixed(0)} ms, ` +
+          `TBT ${figures.tbtMs.toFixed(0)} ms, ${(figures.bytes / 1000).toFixed(0)} KB in ${figures.requests} requests`,
+      );
+    }
+    // The median run by score, so the figures printed belong together.
+    const byScore = [...runs].sort((a, b) => a.score - b.score);
+    const mid = byScore[Math.floor(byScore.length / 2)] as RunFigures;
+    const kb = mid.bytes / 1000;
+    const rows: [string, string, string, boolean][] = [
+      ['performance score', String(mid.score), `>= ${GOALS.score}`, mid.score >= GOALS.score],
+      [
+        'FCP',
+        `${(mid.fcpMs / 1000).toFixed(2)} s`,
+        `<= ${GOALS.fcpMs / 1000} s`,
+        mid.fcpMs <= GOALS.fcpMs,
+      ],
+      [
+        'LCP',
+        `${(mid.lcpMs / 1000).toFixed(2)} s`,
+        `<= ${GOALS.lcpMs / 1000} s`,
+        mid.lcpMs <= GOALS.lcpMs,
+      ],
+      ['TBT', `${mid.tbtMs.toFixed(0)} ms`, `<= ${GOALS.tbtMs} ms`, mid.tbtMs <= GOALS.tbtMs],
+      [
+        'bytes on the wire',
+        `${kb.toFixed(0)} KB (${mid.requests} requests)`,
+        `<= ${GOALS.kb} KB`,
+        kb <= GOALS.kb,
+      ],
+    ];
+    console.log(
+      `\nfirst start, Lighthouse mobile, median of ${RUNS} (scores ${runs.map((r) => r.score).join(', ')}):`,
+    );
+    for (const [what, value, goal, met] of rows) {
+      console.log(
+        `  ${what.padEnd(18)} ${value.padEnd(24)} goal ${goal.padEnd(10)} ${met ? 'met' : 'MISSED'}`,
+      );
+    }
+    console.log(
+      `  median of the runs: FCP ${median(runs.map((r) => r.fcpMs)).toFixed(0)} ms, LCP ${median(runs.map((r) => r.lcpMs)).toFixed(0)} ms, TBT ${median(runs.map((r) => r.tbtMs)).toFixed(0)} ms`,
+    );
+  } finally {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

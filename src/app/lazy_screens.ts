@@ -1,0 +1,41 @@
+import { resultScreen } from '../screens/result/lazy_result_screen.ts';
+import { lazyScreen } from '../ui/lazy_screen.tsx';
+
+// Screens the lobby does not show are chunks of their own, fetched once the lobby is idle.
+export const tableScreen = lazyScreen(() =>
+  import('../screens/table/my_table.tsx').then((module) => module.MyTable),
+);
+export const avatarDialog = lazyScreen(() =>
+  import('../screens/dialogs/avatar_dialog.tsx').then((module) => module.AvatarDialog),
+);
+export const editNameDialog = lazyScreen(() =>
+  import('../screens/dialogs/edit_name_dialog.tsx').then((module) => module.EditNameDialog),
+);
+export const exitGameDialog = lazyScreen(() =>
+  import('../screens/table/exit_game_dialog.tsx').then((module) => module.ExitGameDialog),
+);
+export const watchAdsDialog = lazyScreen(() =>
+  import('../screens/dialogs/watch_ads_dialogs.tsx').then((module) => module.WatchAdsDialogs),
+);
+export const moreGamesDialog = lazyScreen(() =>
+  import('../screens/dialogs/more_games_dialogs.tsx').then((module) => module.MoreGamesDialogs),
+);
+export const avlGamesDialog = lazyScreen(() =>
+  import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
+);
+
+/** Fetches the code of every screen after the lobby, so opening one never waits on the network. */
+export async function prefetchScreens(): Promise<void> {
+  await Promise.all(
+    [
+      tableScreen,
+      resultScreen,
+      avatarDialog,
+      editNameDialog,
+      exitGameDialog,
+      watchAdsDialog,
+      moreGamesDialog,
+      avlGamesDialog,
+    ].map((screen) => screen.load()),
+  );
+}

@@ -1,0 +1,50 @@
+import type { ImageSource, PreloadPort } from '../ports.ts';
+
+const IDLE_TIMEOUT_MS = 2000;
+
+/** The browser's idle callbacks (a short timer where it has none), image decoding and font preload links. */
+export class WebPreload implements PreloadPort {
+  // decoded pictures stay referenced, so the memory cache keeps them for the screen that shows them
+  private readonly decoded = new Map<string, HTMLImageElement>();
+  private readonly fonts = new Set<string>();
+
+  whenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(() => task(), { timeout: timeoutMs });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const handle = window.setTimeout(task, 50);
+    return () => window.clearTimeout(handle);
+  }
+
+  async decodeImages(images: readonly ImageSource[]): Promise<void> {
+    await Promise.all(
+      images.map(async ({ src, srcSet }) => {
+        if (this.decoded.has(src)) return;
+        const image = new Image();
+        image.decoding = 'async';
+        if (srcSet) image.srcset = srcSet;
+        image.src = src;
+        this.decoded.set(src, image);
+        try {
+          await image.decode();
+        } catch {
+          // a picture that cannot be had now is fetched again by the screen that shows it
+          this.decoded.delete(src);
+        }
+      }),
+    );
+  }
+
+  preloadFont(url: string): void {
+    if (this.fonts.has(url)) return;
+    this.fonts.add(url);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = url;
+    document.head.append(link);
+  }
+}
