@@ -94,7 +94,7 @@ export function notificationIconXml(): string {
 export const NOTIFICATION_ICON_FILE = `${RES}/drawable/res_notification_icon.xml`;
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const written = renderAll(repoRoot, process.argv[2] ?? '', nativeArtCatalog());
+  const written = await renderAll(repoRoot, process.argv[2] ?? '', nativeArtCatalog());
   const icon = join(repoRoot, NOTIFICATION_ICON_FILE);
   mkdirSync(dirname(icon), { recursive: true });
   writeFileSync(icon, notificationIconXml());

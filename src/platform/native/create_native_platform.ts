@@ -18,6 +18,7 @@ import { WebAnalytics } from '../web/analytics.ts';
 import { WebAudio } from '../web/audio.ts';
 import { WebCrashReporter } from '../web/crash_reporter.ts';
 import { WebDeviceLocale } from '../web/device_locale.ts';
+import { WebPreload } from '../web/preload.ts';
 import { WebSecureRandom } from '../web/secure_random.ts';
 import { WebSystemUi } from '../web/system_ui.ts';
 import { AdMobNetwork } from './admob_network.ts';
@@ -41,8 +42,8 @@ export type NativeOs = 'android' | 'ios';
 const bundledApp: OfflinePort = { start: () => Promise.resolve('unavailable') };
 
 /**
- * Every port on the Capacitor plugins. Sound, crash reports, analytics, the locale and the random
- * source work in the shell's web view as in a browser, so they keep their web implementations.
+ * Every port on the Capacitor plugins. Sound, crash reports, analytics, preloading, the locale and
+ * the random source work in the shell's web view as in a browser, so they keep their web implementations.
  */
 export function createNativePlatform(os: NativeOs): Platform {
   const buildSettings = readBuildSettings(import.meta.env);
@@ -80,6 +81,7 @@ export function createNativePlatform(os: NativeOs): Platform {
       report('notifications'),
     ),
     push,
+    preload: new WebPreload(),
     secureRandom: new WebSecureRandom(),
     fileSave: new NativeFileSave(Filesystem, Share),
   };
