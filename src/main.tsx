@@ -11,6 +11,7 @@ import { getPushToken, setPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';
 import { ENGLISH_HOUSE_AD_TEXTS, createWebPlatform, type Platform } from './platform/index.ts';
+import { nativeShellOs } from './platform/native_shell.ts';
 import { onLoading } from './ui/loader.tsx';
 
 async function run(
@@ -62,16 +63,26 @@ async function run(
   }
 }
 
-const container = document.getElementById('root');
-if (container) {
+/** The platform the app runs on, chosen once at start-up: a Capacitor shell's plugins, or the browser. */
+async function createPlatform(started: { app?: AppServices }): Promise<Platform> {
+  // only the shells' build (`--mode native`) carries the plugins; the web build drops this branch
+  const os = import.meta.env.VITE_NATIVE_SHELL === '1' ? nativeShellOs() : null;
+  if (os) {
+    const { createNativePlatform } = await import('./platform/native/create_native_platform.ts');
+    return createNativePlatform(os);
+  }
   // the house ads speak the app's language once the app exists
-  const started: { app?: AppServices } = {};
-  const platform = createWebPlatform({
+  return createWebPlatform({
     houseAdTexts: () =>
       started.app ? houseAdTextsFrom(started.app.translator) : ENGLISH_HOUSE_AD_TEXTS,
   });
-  // A newer build waiting from an earlier run takes over before the first screen, never later.
-  void platform.offline.start().then((outcome) => {
-    if (outcome !== 'restarting') void run(container, platform, started);
+}
+
+const container = document.getElementById('root');
+if (container) {
+  const started: { app?: AppServices } = {};
+  void createPlatform(started).then(async (platform) => {
+    // A newer build waiting from an earlier run takes over before the first screen, never later.
+    if ((await platform.offline.start()) !== 'restarting') await run(container, platform, started);
   });
 }

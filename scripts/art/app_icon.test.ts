@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { webManifest } from '../../src/platform/web/web_manifest.ts';
 import { iconCatalog, iconsDir } from './app_icon.ts';
+import { encodeWav, NOTIFICATION_TONES, TONES_DIR } from '../sounds/notification_tones.ts';
+import { repoRoot } from './catalog.ts';
+import { nativeArtCatalog, NOTIFICATION_ICON_FILE, notificationIconXml } from './native_art.ts';
 import { renderEntry } from './render_art.ts';
 
 function pngSize(bytes: Buffer): string {
@@ -25,5 +28,36 @@ describe('launcher icons', () => {
       .filter((entry) => !renderEntry(entry).equals(readFileSync(join(iconsDir, entry.out))))
       .map((entry) => entry.out);
     expect(stale, 'run: npx tsx scripts/art/render_art.ts icon').toEqual([]);
+  });
+});
+
+describe('native shell pictures, icon and tones', () => {
+  it('every launcher icon and launch screen has the size its folder needs', () => {
+    const wrong = nativeArtCatalog().flatMap((entry) => {
+      const bytes = readFileSync(join(repoRoot, entry.out));
+      const width = bytes.readUInt32BE(16);
+      return width === entry.width ? [] : [`${entry.out}: ${width} wide, wants ${entry.width}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('the small launcher icons are what the sources render now', () => {
+    const stale = nativeArtCatalog()
+      .filter((entry) => entry.out.includes('mipmap-mdpi'))
+      .filter((entry) => !renderEntry(entry).equals(readFileSync(join(repoRoot, entry.out))))
+      .map((entry) => entry.out);
+    expect(stale, 'run: npx tsx scripts/art/native_art.ts').toEqual([]);
+  });
+
+  it('the notification icon and the two channel tones are what their generators make', () => {
+    expect(readFileSync(join(repoRoot, NOTIFICATION_ICON_FILE), 'utf8')).toBe(
+      notificationIconXml(),
+    );
+    for (const [file, render] of Object.entries(NOTIFICATION_TONES)) {
+      expect(
+        Buffer.from(encodeWav(render())).equals(readFileSync(join(TONES_DIR, file))),
+        `${file}: run npx tsx scripts/sounds/notification_tones.ts`,
+      ).toBe(true);
+    }
   });
 });

@@ -11,7 +11,7 @@ export const iconsDir = join(repoRoot, 'public', 'icons');
 const EMBLEM_CENTRE = { x: 165, y: 57 };
 const EMBLEM_WIDTH = 174;
 
-type IconShape = 'tile' | 'maskable';
+type IconShape = 'tile' | 'maskable' | 'round';
 
 function placedEmblem(width: number, centreY: number): string {
   const scale = width / EMBLEM_WIDTH;
@@ -24,13 +24,18 @@ export function appIconSvg(shape: IconShape): string {
   const felt =
     `<radialGradient id="felt" cx="0.5" cy="0.42" r="0.7"><stop offset="0" stop-color="#17704a"/>` +
     `<stop offset="0.62" stop-color="#0d4a31"/><stop offset="1" stop-color="${APP_BACKGROUND}"/></radialGradient>`;
-  const background =
-    shape === 'tile'
-      ? `<rect x="16" y="16" width="480" height="480" rx="104" fill="url(#felt)"/>` +
-        `<rect x="30" y="30" width="452" height="452" rx="92" fill="none" stroke="#e0a526" stroke-width="6" stroke-opacity="0.85"/>`
-      : `<rect width="512" height="512" fill="url(#felt)"/>`;
-  // The maskable emblem fits the safe circle of radius 0.4 × 512 around the centre.
-  const picture = shape === 'tile' ? placedEmblem(400, 262) : placedEmblem(330, 262);
+  const backgrounds: Record<IconShape, string> = {
+    tile:
+      `<rect x="16" y="16" width="480" height="480" rx="104" fill="url(#felt)"/>` +
+      `<rect x="30" y="30" width="452" height="452" rx="92" fill="none" stroke="#e0a526" stroke-width="6" stroke-opacity="0.85"/>`,
+    maskable: `<rect width="512" height="512" fill="url(#felt)"/>`,
+    round:
+      `<circle cx="256" cy="256" r="248" fill="url(#felt)"/>` +
+      `<circle cx="256" cy="256" r="232" fill="none" stroke="#e0a526" stroke-width="6" stroke-opacity="0.85"/>`,
+  };
+  const background = backgrounds[shape];
+  // The maskable and round emblems fit the safe circle of radius 0.4 × 512 around the centre.
+  const picture = placedEmblem(shape === 'tile' ? 400 : 330, 262);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">` +
     `<defs>${felt}${emblemDefs}</defs>${background}${picture}</svg>`

@@ -132,8 +132,11 @@ export interface LifecyclePort {
 }
 
 export interface SystemBackPort {
-  /** The system back action (the browser's back gesture); returns the unsubscriber. */
-  subscribe(handler: () => void): () => void;
+  /**
+   * The system back action (the browser's back gesture, Android's back button); returns the
+   * unsubscriber. A handler returns false when nothing took the action: the native shell then closes.
+   */
+  subscribe(handler: () => boolean | void): () => void;
 }
 
 export interface DeviceLocalePort {

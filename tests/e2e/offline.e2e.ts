@@ -87,8 +87,7 @@ test('offline after one visit: the lobby opens, a 2-player round deals and ends 
   expect(await brokenImages(page)).toEqual([]);
 
   // Every face the close deck may still turn up loads from the stored build, not only the dealt ones.
-  // a joker carries a second picture, its badge: the card face is the first
-  const shown = await hand(page).first().locator('img').first().getAttribute('src');
+  const shown = await hand(page).locator('img[src*="cards/"]').first().getAttribute('src');
   const faceFile = /^(.*cards\/)\w+(\.\w+)$/.exec(shown ?? '');
   expect(faceFile, `a card face address: ${shown}`).not.toBeNull();
   const [, folder, extension] = faceFile as RegExpExecArray;
