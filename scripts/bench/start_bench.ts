@@ -76,6 +76,12 @@ async function runOnce(url: string, chromePath: string): Promise<RunFigures> {
     const lhr = result.lhr;
     if (lhr.runtimeError)
       throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    // a trace Lighthouse could not score (no LCP seen) is a failed run, not a score of 0
+    if (
+      typeof lhr.categories['performance']?.score !== 'number' ||
+      Number.isNaN(numeric(lhr, 'largest-contentful-paint'))
+    )
+      throw new Error('Lighthouse could not score the run');
     const requests = lhr.audits['network-requests']?.details;
     return {
       score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),

@@ -129,7 +129,12 @@ interface RunFigures {
 async function runOnce(url: string, executablePath: string): Promise<RunFigures> {
   const browser = await chromium.launch({ executablePath });
   try {
-    const page = await browser.newPage({ viewport: { width: 844, height: 390 }, hasTouch: true });
+    // notifications allowed, so the lobby's permission dialog does not cover the table mid-run
+    const page = await browser.newPage({
+      viewport: { width: 844, height: 390 },
+      hasTouch: true,
+      permissions: ['notifications'],
+    });
     await page.addInitScript(PROBE_SCRIPT);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(url);
