@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/build/precompress.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
 
+const ENGINE_SOURCE = /[\\/]src[\\/]engine[\\/]/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -28,5 +30,13 @@ export default defineConfig({
   ],
   base: './',
   // source maps stay beside the build for crash symbolication; the page does not point at them
-  build: { outDir: 'dist', sourcemap: 'hidden' },
+  build: {
+    outDir: 'dist',
+    sourcemap: 'hidden',
+    rolldownOptions: {
+      // The engine's modules only declare (no top-level effects), so what the lobby does not call
+      // from the engine's entry stays out of its chunk and ships with the table.
+      treeshake: { moduleSideEffects: (id) => !ENGINE_SOURCE.test(id) },
+    },
+  },
 });
