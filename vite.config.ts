@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/build/precompress.ts';
+import { NOTIFICATION_ICON } from './src/notifications/channels.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
 
 const ENGINE_SOURCE = /[\\/]src[\\/]engine[\\/]/;
@@ -17,10 +18,20 @@ export default defineConfig({
       injectRegister: false,
       manifestFilename: 'manifest.webmanifest',
       manifest: webManifest,
+      // launcher icons are the installer's, fetched when it needs them; notifications show the one stored
+      includeManifestIcons: false,
       injectManifest: {
         // Everything a round, the tutorial and the lobby can show: globs over the output, so new
         // pictures, formats and chunks are taken along without a list to keep.
         globPatterns: ['**/*.{html,js,css,png,webp,avif,svg,jpg,woff2,mp3,ogg,wav,ico}'],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter(
+              (entry) => !entry.url.startsWith('icons/') || entry.url === NOTIFICATION_ICON,
+            ),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
