@@ -119,8 +119,17 @@ test.describe('the table on every size and in every language', () => {
           page.locator('.table-screen__buttons--right'),
           page.locator('.card-row'),
         ];
-        for (const other of others)
-          expect(overlaps(await box(other), after), `${String(other)} over the seat`).toBe(false);
+        // the labels re-fit a frame after the face arrives, and the seats may still be settling from their
+        // entrance: what counts is where they come to rest
+        await expect
+          .poll(async () => {
+            const seat = await box(userSeat);
+            const over: string[] = [];
+            for (const other of others)
+              if (overlaps(await box(other), seat)) over.push(String(other));
+            return over;
+          }, 'nothing over the seat')
+          .toEqual([]);
 
         for (const label of await labelBoxes(page.locator('.table-button'))) {
           expect(inside(label.text, label.button), `"${label.name}" inside its button`).toBe(true);
