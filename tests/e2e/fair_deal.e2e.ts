@@ -19,7 +19,7 @@ test.describe('a deal anyone can verify', () => {
     await page.getByRole('button', { name: '4 players table' }).click();
     // The code is there before the first card goes out.
     await expect(dealCode(page)).toBeVisible();
-    await expect(page.locator('[data-deal-card]').first()).toBeVisible();
+    await expect(page.locator('.deal-area__card').first()).toBeVisible();
     const label = (await dealCode(page).getAttribute('aria-label')) ?? '';
     const commitment = label.replace('Deal code ', '');
     // the badge's text is the whole code (so its name holds what it shows), cut to 8 characters on screen

@@ -71,15 +71,19 @@ function spinOff(
 /** A card's flight is set up this long before it starts, so a late timer never holds the card back. */
 const LAUNCH_LEAD_MS = 200;
 
+const WAITING = 'deal-area__glider--waiting';
+
 /**
  * Sets each card's flight up shortly before it starts, a few at a time, instead of every flight while the table is
- * first drawn. Returns the stopper.
+ * first drawn. A card is laid out and drawn only from then on: until the last one is set up, the pile's own back
+ * stands for the cards still waiting, which look the same, lying under the rest. Returns the stopper.
  */
 function launchDeal(root: HTMLElement, totalPlayers: number, reducedMotion: boolean): () => void {
   const gliders = new Map<number, HTMLElement>();
   root.querySelectorAll<HTMLElement>('[data-deal-card]').forEach((glider) => {
     gliders.set(Number(glider.dataset.dealCard), glider);
   });
+  const pile = root.querySelector<HTMLElement>('.deal-area__pile');
   const shownAt = performance.now();
   const live: Animation[] = [];
   let next = 0;
@@ -90,10 +94,13 @@ function launchDeal(root: HTMLElement, totalPlayers: number, reducedMotion: bool
       const glider = gliders.get(next);
       if (glider) {
         const delay = Math.max(0, dealCardDelay(next) - elapsed);
+        glider.classList.remove(WAITING);
         live.push(...spinOff(glider, dealCorner(next, totalPlayers), delay, reducedMotion));
       }
       next += 1;
     }
+    // the last card lies on the pile's place now, so the pile's own back is no longer needed
+    if (next >= gliders.size) pile?.classList.add(WAITING);
     if (next < gliders.size)
       timer = setTimeout(launchDue, dealCardDelay(next) - LAUNCH_LEAD_MS - elapsed);
   };
@@ -132,17 +139,25 @@ export function DealAnimation({ totalPlayers }: { totalPlayers: number }) {
 
   return (
     <div className="deal-area" aria-hidden="true" ref={area}>
-      {!faded &&
-        // Card N − 1 lies at the bottom of the pile and card 0 on top.
-        Array.from({ length: count }, (_, i) => count - 1 - i).map((index) => (
-          <div className="deal-area__glider" key={index} data-deal-card={index}>
+      {!faded && (
+        <>
+          <div className="deal-area__glider deal-area__pile">
             <div className="deal-area__card">
-              <div className="deal-area__spinner">
-                <CardBack width={sizes.cardWidth} />
-              </div>
+              <CardBack width={sizes.cardWidth} />
             </div>
           </div>
-        ))}
+          {/* Card N − 1 lies at the bottom of the pile and card 0 on top. */}
+          {Array.from({ length: count }, (_, i) => count - 1 - i).map((index) => (
+            <div className={`deal-area__glider ${WAITING}`} key={index} data-deal-card={index}>
+              <div className="deal-area__card">
+                <div className="deal-area__spinner">
+                  <CardBack width={sizes.cardWidth} />
+                </div>
+              </div>
+            </div>
+          ))}
+        </>
+      )}
     </div>
   );
 }
