@@ -1,6 +1,7 @@
 import { useApp } from '../../app/app_context.tsx';
 import { useT } from '../../i18n/index.ts';
 import { useObserve } from '../../ui/use_observable.ts';
+import { afterThisTask } from '../../ui/after_task.ts';
 import { fillIn } from '../../ui/fill_in.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { useState } from 'react';
@@ -24,7 +25,8 @@ function useTableEntry() {
       total,
       isTutorial,
       startHolders,
-      (args) => void rootNavigator.pushNamed('/myTable', args),
+      // the table opens in the task after the tap, so the tap itself only takes the bet and answers
+      (args) => afterThisTask(() => void rootNavigator.pushNamed('/myTable', args)),
     );
     if (!entry.opened) makeToast(buildContext, t('notEnoughChips'));
   };
