@@ -1,6 +1,9 @@
+import { flushSync } from 'react-dom';
+
 /**
  * Runs the callbacks queued during one task together, in a task of their own right after it (before the next
- * frame in practice). A message port is used, not a timer, so a paused test clock does not hold them back.
+ * frame in practice), and draws what they change in one redraw. A message port is used, not a timer, so a paused
+ * test clock does not hold them back.
  */
 const queued = new Set<() => void>();
 let port: MessagePort | null = null;
@@ -8,7 +11,9 @@ let port: MessagePort | null = null;
 function runQueued(): void {
   const due = [...queued];
   queued.clear();
-  for (const callback of due) callback();
+  flushSync(() => {
+    for (const callback of due) callback();
+  });
 }
 
 /** Queues the callback for the task after this one; queuing it again before then runs it once. Returns the canceller. */

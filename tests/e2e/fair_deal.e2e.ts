@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dealFromSeed, parseSeedHex } from '../../src/engine/index.ts';
 import { shortCardText } from '../../src/screens/fair_deal/card_text.ts';
 import { crashReports } from './support/shell.ts';
-import { openLobbyWithChips, playUntilResult, runUntil } from './table_helpers.ts';
+import { openLobbyWithChips, playUntilResult, runUntil, untilTableShown } from './table_helpers.ts';
 
 const resultScreen = (page: Page) => page.locator('.result-screen');
 const dealCode = (page: Page) => page.getByRole('button', { name: /^Deal code [0-9a-f]{64}$/ });
@@ -79,7 +79,7 @@ test.describe('a deal anyone can verify', () => {
   test('the tutorial keeps its fixed deal and shows no deal code', async ({ page }) => {
     await openLobbyWithChips(page, 0);
     await page.getByRole('button', { name: 'HELP' }).click();
-    await expect(page.locator('[data-route="/myTable"]')).toBeVisible();
+    await untilTableShown(page);
     await page.clock.runFor(1000 + 90 * (13 * 2 - 1) + 700);
     await expect(page.getByRole('button', { name: /^Deal code/ })).toHaveCount(0);
   });

@@ -6,6 +6,7 @@ import {
   lobbyChips,
   openLobbyWithChips,
   tableChips,
+  untilTableShown,
 } from './table_helpers.ts';
 
 const played = (page: Page) => page.evaluate(() => window.localStorage.getItem('totalGamePlayed'));
@@ -39,6 +40,7 @@ test.describe('the lobby tables', () => {
   }) => {
     await openLobbyWithChips(page, 0);
     await page.getByRole('button', { name: 'HELP' }).click();
+    await untilTableShown(page);
     await page.clock.runFor(3950);
     await expect(hand(page)).toHaveCount(13);
     // The fixed deal: the user holds the run of spades five to eight.

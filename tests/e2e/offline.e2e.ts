@@ -13,6 +13,7 @@ import {
   playUntilResult,
   runUntil,
   runUntilUserTurn,
+  untilTableShown,
 } from './table_helpers.ts';
 
 // These tests run the app under its service worker, which the other browser tests keep out.
@@ -154,6 +155,7 @@ test('offline after one visit: the tutorial deals and the user draws the scripte
   await openLobbyWithChips(page, 0);
   await waitOutTheOfferRequest(page, failed);
   await page.getByRole('button', { name: 'HELP' }).click();
+  await untilTableShown(page);
   await page.clock.runFor(3950);
   await expect(hand(page)).toHaveCount(13);
   await runUntilUserTurn(page);

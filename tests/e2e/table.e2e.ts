@@ -12,6 +12,7 @@ import {
   skipCoachMark,
   tapCard,
   userTimer,
+  untilTableShown,
 } from './table_helpers.ts';
 import { systemBack } from './support/shell.ts';
 
@@ -211,6 +212,7 @@ test.describe('the exit and declare dialogs', () => {
   test('a refused declaration opens the declare dialog and the round goes on', async ({ page }) => {
     await openLobbyWithChips(page, 0);
     await page.getByRole('button', { name: 'HELP' }).click();
+    await untilTableShown(page);
     await page.clock.runFor(3950);
     await runUntilUserTurn(page);
     // The tutorial's coach marks would cover the controls: this round goes without them.

@@ -49,9 +49,14 @@ export async function runUntilUserTurn(page: Page, maxMs = 30_000): Promise<void
 }
 
 /** Enters a paid table from the lobby and runs the deal. */
+/** The table is drawn and its deal waits to start: the deal's times count from then, not from the tap. */
+export async function untilTableShown(page: Page): Promise<void> {
+  await expect(page.locator('.deal-area')).toBeVisible();
+}
+
 export async function enterAndDeal(page: Page, players: 2 | 3 | 4): Promise<void> {
   await page.getByRole('button', { name: `${players} players table` }).click();
-  await expect(page.locator('[data-route="/myTable"]')).toBeVisible();
+  await untilTableShown(page);
   await page.clock.runFor(1000 + 90 * (13 * players - 1) + 700);
   await expect(hand(page)).toHaveCount(13);
 }

@@ -10,6 +10,7 @@ import {
   runUntilUserTurn,
   skipCoachMark,
   tapCard,
+  untilTableShown,
 } from './table_helpers.ts';
 
 test('the tutorial deal played through the ordinary controls ends with the user winning nothing', async ({
@@ -18,6 +19,7 @@ test('the tutorial deal played through the ordinary controls ends with the user 
   test.setTimeout(90_000);
   await openLobbyWithChips(page, 0);
   await page.getByRole('button', { name: 'HELP' }).click();
+  await untilTableShown(page);
   await page.clock.runFor(3950);
   await expect(hand(page)).toHaveCount(13);
 

@@ -12,6 +12,7 @@ import {
   tapCard,
   untilCoachMark,
   userTimer,
+  untilTableShown,
 } from './table_helpers.ts';
 
 const anyCoachMark = (page: Page): Locator => page.locator('.coach-mark__layer');
@@ -21,6 +22,7 @@ const handRow = (page: Page): Locator => page.getByRole('group', { name: 'hand' 
 async function openTutorial(page: Page, help = 'HELP'): Promise<void> {
   await openLobbyWithChips(page, 0);
   await page.getByRole('button', { name: help }).click();
+  await untilTableShown(page);
   await page.clock.runFor(3950);
   await expect(page.locator('.card-row [data-card-id]')).toHaveCount(13);
 }

@@ -4,6 +4,7 @@ import { useT } from '../../i18n/index.ts';
 import { TimerWidget } from './timer_widget.tsx';
 import { TurnPie } from './turn_pie.tsx';
 import { useSelected, useTableScope } from './table_scope.ts';
+import { afterThisTask } from '../../ui/after_task.ts';
 
 export const BOT_TURN_MS = 15_000;
 
@@ -34,8 +35,9 @@ export function PlayerLoader({
 
   useEffect(() => {
     let serial = 0;
+    // drawn with the rest of the table's answer to the same step
     const subscription = game.playerLoadingStream.listen((turn) =>
-      setLatest({ turn, serial: ++serial }),
+      afterThisTask(() => setLatest({ turn, serial: ++serial })),
     );
     return () => subscription.cancel();
   }, [game]);

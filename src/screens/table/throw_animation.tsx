@@ -10,6 +10,7 @@ import { CardFace } from './card_face.tsx';
 import { useApp } from '../../app/app_context.tsx';
 import { REDUCED_MOTION_FADE_MS, centreOf, flightKeyframes, seatElement } from './table_handles.ts';
 import { useTableScope } from './table_scope.ts';
+import { afterThisTask } from '../../ui/after_task.ts';
 
 export const THROW_FLIGHT_MS = 550;
 export const THROW_HIDE_MS = 600;
@@ -78,8 +79,9 @@ export function PlayerCardBuilder({ seat }: { seat: number }) {
 
   useEffect(() => {
     let serial = 0;
+    // drawn with the rest of the table's answer to the same step
     const subscription = stream.listen((card) => {
-      if (card) setThrown({ card, serial: ++serial });
+      if (card) afterThisTask(() => setThrown({ card, serial: ++serial }));
     });
     return () => subscription.cancel();
   }, [stream]);

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { doubleTapCard, tapCard, userMayAct, type CardModel } from '../../engine/index.ts';
 import { CardFace } from './card_face.tsx';
 import { useTableScope } from './table_scope.ts';
+import { afterThisTask } from '../../ui/after_task.ts';
 
 /** A second tap within this time makes a double tap (the throw); otherwise the tap selects. */
 export const DOUBLE_TAP_MS = 300;
@@ -34,10 +35,11 @@ export const UserCardWidget = memo(function UserCardWidget({ card, label }: User
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    // drawn with the rest of the table's answer to the same step
     const subscription = cardTapCheckStream.listen((message) => {
-      if (message.kind === 'cardThrown') setRaised(false);
-      else if (message.id !== card.id) return;
-      else setRaised(message.kind === 'selectCard' && card.isSelected);
+      if (message.kind !== 'cardThrown' && message.id !== card.id) return;
+      const lifted = message.kind === 'selectCard' && card.isSelected;
+      afterThisTask(() => setRaised(lifted));
     });
     return () => {
       subscription.cancel();
