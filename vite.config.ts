@@ -2,7 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/build/precompress.ts';
+import { NOTIFICATION_ICON } from './src/notifications/channels.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
+
+const ENGINE_SOURCE = /[\\/]src[\\/]engine[\\/]/;
 
 export default defineConfig({
   plugins: [
@@ -15,10 +18,20 @@ export default defineConfig({
       injectRegister: false,
       manifestFilename: 'manifest.webmanifest',
       manifest: webManifest,
+      // launcher icons are the installer's, fetched when it needs them; notifications show the one stored
+      includeManifestIcons: false,
       injectManifest: {
         // Everything a round, the tutorial and the lobby can show: globs over the output, so new
         // pictures, formats and chunks are taken along without a list to keep.
         globPatterns: ['**/*.{html,js,css,png,webp,avif,svg,jpg,woff2,mp3,ogg,wav,ico}'],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter(
+              (entry) => !entry.url.startsWith('icons/') || entry.url === NOTIFICATION_ICON,
+            ),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -28,5 +41,13 @@ export default defineConfig({
   ],
   base: './',
   // source maps stay beside the build for crash symbolication; the page does not point at them
-  build: { outDir: 'dist', sourcemap: 'hidden' },
+  build: {
+    outDir: 'dist',
+    sourcemap: 'hidden',
+    rolldownOptions: {
+      // The engine's modules only declare (no top-level effects), so what the lobby does not call
+      // from the engine's entry stays out of its chunk and ships with the table.
+      treeshake: { moduleSideEffects: (id) => !ENGINE_SOURCE.test(id) },
+    },
+  },
 });

@@ -1,14 +1,15 @@
 #!/usr/bin/env node
-// The JavaScript a first start needs stays within its budget, the screens after the lobby come as chunks of their
-// own, and every text file has its brotli and gzip forms beside it.
+// The JavaScript a first start needs stays within its budget, the screens after the lobby, the language tables
+// and the engine's round code come as chunks of their own, and every text file has its brotli and gzip forms
+// beside it.
 // Usage: node scripts/check_bundle_budget.mjs <built app folder>
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // gzipped KiB: what the page loads before the lobby, and everything shipped
-const START_BUDGET_KIB = 110;
-const TOTAL_BUDGET_KIB = 160;
+const START_BUDGET_KIB = 98;
+const TOTAL_BUDGET_KIB = 155;
 // code the lobby does not draw, so it must not be in what the page loads first
 const LATER_CHUNKS = [
   'my_table',
@@ -16,6 +17,12 @@ const LATER_CHUNKS = [
   'avatar_dialog',
   'edit_name_dialog',
   'exit_game_dialog',
+];
+// sources the lobby does not run: each language's table comes when it is shown, the round's code with the table
+const LATER_SOURCES = [
+  /\/src\/i18n\/languages\//,
+  /\/src\/engine\/(rules|round|fairness)\//,
+  /\/src\/engine\/game_play_provider\.ts$/,
 ];
 
 const dir = process.argv[2] ?? 'dist';
@@ -69,6 +76,16 @@ for (const chunk of LATER_CHUNKS) {
   const file = scripts.find((name) => name.startsWith(`${chunk}-`));
   if (!file) problems.push(`no chunk of its own for ${chunk}`);
   else if (atStart.has(file)) problems.push(`${chunk} is loaded at start`);
+}
+for (const name of atStart) {
+  const map = join(assets, `${name}.map`);
+  if (!existsSync(map)) {
+    problems.push(`no source map beside ${name}`);
+    continue;
+  }
+  const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+  const early = sources.filter((source) => LATER_SOURCES.some((later) => later.test(source)));
+  if (early.length) problems.push(`${name} carries ${early.join(', ')}`);
 }
 const textFiles = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
 // a file too small to shrink has no compressed forms, as the build writes none for it

@@ -4,15 +4,15 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The page's policy. Scripts, workers and connections only from this origin (the service worker,
  * sendBeacon analytics and the app-services requests all stay same-origin); no inline or evaluated
- * script. Styles may be inline: the turn timer's pie renders its generated keyframes in a style
- * element. Pictures may come from the catalogue's own https addresses besides our art and promo
- * pictures.
+ * script. Stylesheets only from this origin too: the screens set their inline styles through the
+ * style object, which the policy does not govern. Pictures may come from the catalogue's own https
+ * addresses besides our art and promo pictures.
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   scriptSrcAttr: ["'none'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
+  styleSrc: ["'self'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],

@@ -46,6 +46,8 @@ export function appIconSvg(shape: IconShape): string {
 export function iconCatalog(): ArtEntry[] {
   return [
     { out: 'icon_192.png', width: 192, svg: () => appIconSvg('tile') },
+    // the page's own icon: a tab shows it at 16 to 32 px, so 48 covers every screen density at a tenth of the bytes
+    { out: 'icon_48.png', width: 48, svg: () => appIconSvg('tile') },
     { out: 'icon_512.png', width: 512, svg: () => appIconSvg('tile') },
     { out: 'icon_maskable_512.png', width: 512, svg: () => appIconSvg('maskable') },
     // iOS rounds the home-screen icon itself and shows black where it is transparent.

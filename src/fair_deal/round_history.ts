@@ -1,6 +1,9 @@
 // The last rounds' records, kept on the device so a reported round can be checked and replayed.
 import type { SettingsStore } from '../platform/index.ts';
-import { parseRoundRecord, type RoundRecord } from './round_record.ts';
+import type { RoundRecord } from './round_record.ts';
+
+// The record's reader ships with the table's code: the lobby only creates the history.
+const recordReader = () => import('./round_record.ts').then((module) => module.parseRoundRecord);
 
 export const ROUND_HISTORY_KEY = 'round_history';
 export const ROUNDS_KEPT = 20;
@@ -13,7 +16,9 @@ export class RoundHistory {
 
   /** Oldest first; a stored list that does not read keeps only the rounds that do. */
   all(): Promise<RoundRecord[]> {
-    this.rounds ??= this.settings.get(ROUND_HISTORY_KEY).then(readStored);
+    this.rounds ??= Promise.all([this.settings.get(ROUND_HISTORY_KEY), recordReader()]).then(
+      ([text, parse]) => readStored(text, parse),
+    );
     return this.rounds;
   }
 
@@ -36,7 +41,10 @@ export class RoundHistory {
   }
 }
 
-function readStored(text: string | null): RoundRecord[] {
+function readStored(
+  text: string | null,
+  parseRoundRecord: (text: string) => RoundRecord,
+): RoundRecord[] {
   if (text === null) return [];
   let list: unknown;
   try {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 interface SideDrawerProps {
   readonly side: 'left' | 'right';
@@ -13,6 +13,9 @@ interface SideDrawerProps {
 /** A panel that slides in from one edge over a scrim; a tap on the scrim closes it. */
 export function SideDrawer({ side, open, label, onClose, widthShare, children }: SideDrawerProps) {
   const panel = useRef<HTMLDivElement>(null);
+  // the content is drawn from the first opening on, so a closed drawer fetches no picture or face
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   useEffect(() => {
     if (open)
       panel.current
@@ -36,7 +39,7 @@ export function SideDrawer({ side, open, label, onClose, widthShare, children }:
         role="dialog"
         aria-label={label}
       >
-        {children}
+        {opened && children}
       </div>
     </div>
   );

@@ -21,6 +21,8 @@ interface Box {
 }
 
 const EPSILON = 0.5;
+// the part of a card in a result hand that an overlapping neighbour must leave uncovered
+const MIN_SHOWN = 0.3;
 
 function overlaps(a: Box, b: Box): boolean {
   return (
@@ -115,8 +117,17 @@ test.describe('the table on every size and in every language', () => {
           page.locator('.table-screen__buttons--right'),
           page.locator('.card-row'),
         ];
-        for (const other of others)
-          expect(overlaps(await box(other), after), `${String(other)} over the seat`).toBe(false);
+        // the labels re-fit a frame after the face arrives, and the seats may still be settling from their
+        // entrance: what counts is where they come to rest
+        await expect
+          .poll(async () => {
+            const seat = await box(userSeat);
+            const over: string[] = [];
+            for (const other of others)
+              if (overlaps(await box(other), seat)) over.push(String(other));
+            return over;
+          }, 'nothing over the seat')
+          .toEqual([]);
 
         for (const label of await labelBoxes(page.locator('.table-button'))) {
           expect(inside(label.text, label.button), `"${label.name}" inside its button`).toBe(true);
@@ -153,13 +164,24 @@ test.describe('the result screen shows every row whole', () => {
           .poll(async () => inside(await box(row), viewportBox(size)), { message: 'row inside' })
           .toBe(true);
         const rowBox = await box(row);
-        // cards are cut neither at the top nor at the bottom of their row
-        for (const face of await row.locator('.card-face').all()) {
-          const faceBox = await box(face);
-          expect(faceBox.y).toBeGreaterThanOrEqual(rowBox.y - EPSILON);
-          expect(faceBox.y + faceBox.height).toBeLessThanOrEqual(
-            rowBox.y + rowBox.height + EPSILON,
-          );
+        const hand = row.locator('.result-row__hand');
+        const handBox = await box(hand);
+        expect(inside(handBox, rowBox), 'hand inside its row').toBe(true);
+        const [scrollWidth, clientWidth] = await hand.evaluate((h) => [
+          h.scrollWidth,
+          h.clientWidth,
+        ]);
+        expect(scrollWidth, 'the hand does not scroll').toBeLessThanOrEqual(clientWidth);
+        // every card lies whole within its hand (so within the row and the screen), and the next one
+        // leaves enough of it in sight for its corner index, which ends within a quarter of its width
+        const faces = await Promise.all((await row.locator('.card-face').all()).map(box));
+        for (const [at, face] of faces.entries()) {
+          expect(inside(face, handBox), `card ${at + 1} inside its hand`).toBe(true);
+          const next = faces[at + 1];
+          if (next)
+            expect(next.x - face.x, `card ${at + 1} in sight`).toBeGreaterThanOrEqual(
+              face.width * MIN_SHOWN,
+            );
         }
       }
       const footer = await box(page.locator('.result-screen__footer'));

@@ -87,8 +87,12 @@ test('offline after one visit: the lobby opens, a 2-player round deals and ends 
   expect(await brokenImages(page)).toEqual([]);
 
   // Every face the close deck may still turn up loads from the stored build, not only the dealt ones.
-  const shown = await hand(page).locator('img[src*="cards/"]').first().getAttribute('src');
-  const faceFile = /^(.*cards\/)\w+(\.\w+)$/.exec(shown ?? '');
+  // the file this screen's density took, which the stored build holds for every face
+  const shown = await hand(page)
+    .locator('img[src*="cards/"]')
+    .first()
+    .evaluate((img) => (img as HTMLImageElement).currentSrc);
+  const faceFile = /^(.*cards\/)[a-z]+_[a-z]+((?:@\dx)?\.\w+)$/.exec(shown);
   expect(faceFile, `a card face address: ${shown}`).not.toBeNull();
   const [, folder, extension] = faceFile as RegExpExecArray;
   const suits = ['heart', 'spade', 'diamond', 'club'];
@@ -118,6 +122,27 @@ test('offline after one visit: the lobby opens, a 2-player round deals and ends 
   const result = page.locator('.result-screen');
   await expect(result.locator('[data-seat]')).toHaveCount(2);
   expect(await brokenImages(page)).toEqual([]);
+});
+
+test('the stored build holds each picture at the density this screen shows, and no launcher icon', async ({
+  context,
+}) => {
+  await visitOnline(context);
+  const page = await context.newPage();
+  await page.goto('./');
+  const stored = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const requests = (
+      await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))
+    ).flat();
+    return { ratio: devicePixelRatio, urls: requests.map((r) => new URL(r.url).pathname) };
+  });
+  // a screen of ratio 2.625 takes the full-size files
+  expect(stored.ratio).toBe(2.625);
+  const pictures = stored.urls.filter((url) => url.includes('/assets/cards/'));
+  expect(pictures).toHaveLength(53);
+  expect(pictures.filter((url) => /@[12]x\./.test(url))).toEqual([]);
+  expect(stored.urls.filter((url) => url.includes('/icons/'))).toEqual(['/icons/icon_192.png']);
 });
 
 test('offline after one visit: the tutorial deals and the user draws the scripted card', async ({

@@ -47,6 +47,28 @@ test.describe('start-up', () => {
   });
 });
 
+test("the lobby fetches what it shows: no closed drawer's pictures, no other language's table", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openAsRegisteredDevice(page);
+  await expect(page.getByTestId('user-name')).toHaveText('Guest');
+  const drawerPictures = /\/assets\/images\/(profile_bg|pencil|arrow_right)\b/;
+  expect(fetched.filter((path) => drawerPictures.test(path))).toEqual([]);
+  const tables = fetched.filter((path) => /\/assets\/(en|hi|gu|mr|ta|te)-[\w-]+\.js$/.test(path));
+  expect(tables.map((path) => /\/assets\/(\w+)-/.exec(path)?.[1])).toEqual(['en']);
+
+  // the first opening draws the drawer with its pictures
+  await page.getByRole('button', { name: 'Information', exact: true }).click();
+  const edit = page.getByRole('button', { name: 'Edit Name' });
+  await expect(edit).toBeVisible();
+  await expect
+    .poll(() => edit.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  expect(fetched.filter((path) => drawerPictures.test(path)).length).toBeGreaterThan(0);
+});
+
 test.describe('navigation', () => {
   test.beforeEach(async ({ page }) => openAsRegisteredDevice(page));
 

@@ -1,5 +1,6 @@
 import type { OfflinePort, OfflineStart } from '../ports.ts';
 import { TAKE_OVER_MESSAGE } from './service_worker/messages.ts';
+import { pictureDensities, workerUrlFor } from './service_worker/picture_density.ts';
 
 /** The parts of the browser's service worker facility the offline copy uses. */
 export interface WorkerContainer {
@@ -85,5 +86,9 @@ export function createWebOffline(report: (error: unknown) => void): WebOffline {
     reload: () => location.reload(),
     report,
     registerWhen: afterLoad,
+    // the worker stores the pictures of this screen's density only
+    scriptUrl: supported
+      ? workerUrlFor('sw.js', pictureDensities(window.devicePixelRatio))
+      : 'sw.js',
   });
 }

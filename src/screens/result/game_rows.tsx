@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { UserWinModel } from '../../engine/index.ts';
 import { useT } from '../../i18n/index.ts';
 import type { UserNameProvider } from '../../holders/user_name_provider.ts';
@@ -16,7 +17,7 @@ interface GameRowProps {
   isTutorial: boolean;
 }
 
-// The cards follow the row's height, so every row fits the screen; the stylesheet caps their width.
+// The cards follow the row's height and width, so every row fits the screen; the stylesheet sizes them.
 const CARD_WIDTH = 'var(--result-card-w)';
 const BAR_HEIGHT = 'calc(var(--result-card-w) / 2)';
 
@@ -30,8 +31,14 @@ function seatIdentity(seat: number, userName: UserNameProvider): { name: string;
 /** A seat's final hand: its groups side by side, each over its coloured bar. */
 function ResultHand({ record }: { record: UserWinModel }) {
   const t = useT();
+  const groups = record.groups.filter((group) => group.length > 0);
+  // the stylesheet overlaps the cards as far as these counts need to fit the row
+  const counts = {
+    '--hand-cards': groups.reduce((sum, group) => sum + group.length, 0),
+    '--hand-gaps': Math.max(0, groups.length - 1),
+  } as CSSProperties;
   return (
-    <div className="result-row__hand">
+    <div className="result-row__hand" style={counts}>
       {record.groups.map((group, at) =>
         group.length === 0 ? null : (
           <div className="result-row__group" key={at}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerTurn } from '../../engine/index.ts';
-import { PIE_RED_BELOW, pieTrack, pieValueAt, redFromFraction } from './pie_keyframes.ts';
+import { PIE_RED_BELOW, pieValueAt, redFromFraction } from './pie_curve.ts';
 import { indicatorShown } from './player_loader.tsx';
 
 describe('the turn pie', () => {
@@ -8,17 +8,6 @@ describe('the turn pie', () => {
     expect(pieValueAt(0)).toBe(15);
     expect(pieValueAt(1)).toBe(0);
     expect(pieValueAt(0.5)).toBeGreaterThan(7.5);
-  });
-
-  it('draws the sweep with the left half first full and the right half emptying first', () => {
-    const track = pieTrack();
-    expect(track[0]).toMatchObject({ left: 180, right: 180 });
-    expect(track.at(-1)).toMatchObject({ left: 0, right: 0 });
-    for (const s of track) {
-      const sweep = pieValueAt(s.offset) * 24;
-      expect(s.left + s.right).toBeCloseTo(sweep, 6);
-      if (s.right > 0) expect(s.left).toBe(180);
-    }
   });
 
   it('turns red exactly when the value drops below a quarter', () => {
