@@ -28,7 +28,8 @@ export function FitText({ text, className }: { text: string; className?: string 
         scale = Math.max(SMALLEST_SCALE, scale - 0.03);
       }
     };
-    fit();
+    // The observer's first report comes after the next layout and before that frame is painted, so the text
+    // is fitted before it is seen without forcing a layout while the screen is still being built.
     const observer = new ResizeObserver(fit);
     // the room can change, and so can the text's own size when the web font arrives
     observer.observe(label.parentElement ?? label);

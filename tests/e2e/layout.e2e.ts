@@ -102,6 +102,8 @@ test.describe('the table on every size and in every language', () => {
 
         await page.clock.runFor(1000 + 90 * 51 + 700);
         await expect(page.locator('[data-deal-card]')).toHaveCount(0);
+        // The dealt hand is drawn, and with it the seat's points, before the faces it needs are waited for.
+        await expect(page.locator('.card-row .user-card')).toHaveCount(13);
         // Measured once the language's face has arrived: until then a fallback face sets the labels' width.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         const after = await box(userSeat);

@@ -3,6 +3,7 @@ import type { GamePlayProvider, Observable, RoundChannels } from '../../engine/i
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
+import { afterThisTask } from '../../ui/after_task.ts';
 
 /** Sizes the table chooses from the screen-size flags. */
 export interface TableSizes {
@@ -34,14 +35,25 @@ export function useTableScope(): TableScope {
 
 /**
  * Redraws the caller only when the selected value changes after a notification; select a primitive
- * (or a key string) so that the many notifications of a turn redraw only what they changed.
+ * (or a key string) so that the many notifications of a turn redraw only what they changed. The notifications
+ * of one task (a tap's steps, a turn's) are answered by one redraw of the table in the task right after it.
  */
 export function useSelected<
   O extends Observable,
   T extends string | number | boolean | null | undefined,
 >(observable: O, select: (observable: O) => T): T {
   const subscribe = useCallback(
-    (onChange: () => void) => observable.addListener(onChange),
+    (onChange: () => void) => {
+      let subscribed = true;
+      const deliver = () => {
+        if (subscribed) onChange();
+      };
+      const remove = observable.addListener(() => afterThisTask(deliver));
+      return () => {
+        subscribed = false;
+        remove();
+      };
+    },
     [observable],
   );
   return useSyncExternalStore(subscribe, () => select(observable));

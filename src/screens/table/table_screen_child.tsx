@@ -17,6 +17,7 @@ import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
 import { noArgument } from '../../navigation/route_arguments.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { useObserve } from '../../ui/use_observable.ts';
+import { afterThisTask } from '../../ui/after_task.ts';
 import { resultScreen } from '../result/lazy_result_screen.ts';
 import { DeclareDialog } from './declare_dialog.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
@@ -59,111 +60,125 @@ export function TableScreenChild({
       reportError(new TableOptionsError(problem));
       return;
     }
-    const { rootNavigator, sound } = build;
-    const channels = createRoundChannels();
-    // the table's parts share every channel but the loading one; the indicators hear it through the engine
-    const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
+    // The round is built in the task after the one that opened the table, so the lobby's tap stays short.
+    const openRound = (): (() => void) => {
+      const { rootNavigator, sound } = build;
+      const channels = createRoundChannels();
+      // the table's parts share every channel but the loading one; the indicators hear it through the engine
+      const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
-    const resultRoute = (end: RoundEnd) => {
-      fairDeal?.noteResult(end.records);
-      return resultPage(end);
-    };
-    const resultPage = ({ records, playersShown, isTutorial: tutorial }: RoundEnd) => ({
-      presentation: 'page' as const,
-      content: (
-        <resultScreen.Screen
-          player1={records[0]!}
-          player2={records[1]!}
-          player3={records[2]!}
-          player4={records[3]!}
-          totalPlayers={playersShown}
-          isTutorial={tutorial}
-          holders={holders}
-          fairDeal={fairDeal}
-        />
-      ),
-    });
-
-    const tableContext: TableContext = {
-      timerProvider: holders.timer,
-      selectionProvider: holders.selection,
-      sound,
-      roundFinished: roundEndHook({
-        coins: holders.coins,
-        openOnTable: (end) => void navigator.push(resultRoute(end)),
-        openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
-      }),
-    };
-    // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
-    const fairDeal = isTutorial
-      ? null
-      : FairDeal.fresh(platform.secureRandom, {
-          totalPlayers,
-          startedAt: Date.now(),
-          realNow: () => performance.now(),
-          onChange: () => roundHistory.save(),
-        });
-    const game = new GamePlayProvider({
-      ...channels,
-      tableContext,
-      totalPlayers,
-      isTutorial,
-      ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
-    });
-    if (fairDeal) {
-      void roundHistory.add(fairDeal.record);
-      watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
-      listenToUserIntents(game, (intent) =>
-        fairDeal.noteAction(
-          'cardId' in intent
-            ? { intent: intent.kind, card: intent.cardId }
-            : { intent: intent.kind },
+      const resultRoute = (end: RoundEnd) => {
+        fairDeal?.noteResult(end.records);
+        return resultPage(end);
+      };
+      const resultPage = ({ records, playersShown, isTutorial: tutorial }: RoundEnd) => ({
+        presentation: 'page' as const,
+        content: (
+          <resultScreen.Screen
+            player1={records[0]!}
+            player2={records[1]!}
+            player3={records[2]!}
+            player4={records[3]!}
+            totalPlayers={playersShown}
+            isTutorial={tutorial}
+            holders={holders}
+            fairDeal={fairDeal}
+          />
         ),
-      );
-      platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
-    }
+      });
 
-    const routes: RouteTable = {
-      '/tableScreen': page(noArgument, () => (
-        <TableScreen
-          totalPlayers={totalPlayers}
-          isTutorial={isTutorial}
-          coins={holders.coins}
-          userName={holders.userName}
-          openDeclareDialog={() => void navigator.open('/declareDialog')}
-        />
-      )),
-      '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
-      '/declareDialog': dialog(noArgument, () => <DeclareDialog />),
-    };
-    const navigator: Navigator<RouteTable> = new Navigator(routes, { label: 'table', reportError });
-    void navigator.open('/tableScreen');
+      const tableContext: TableContext = {
+        timerProvider: holders.timer,
+        selectionProvider: holders.selection,
+        sound,
+        roundFinished: roundEndHook({
+          coins: holders.coins,
+          openOnTable: (end) => void navigator.push(resultRoute(end)),
+          openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
+        }),
+      };
+      // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
+      const fairDeal = isTutorial
+        ? null
+        : FairDeal.fresh(platform.secureRandom, {
+            totalPlayers,
+            startedAt: Date.now(),
+            realNow: () => performance.now(),
+            onChange: () => roundHistory.save(),
+          });
+      const game = new GamePlayProvider({
+        ...channels,
+        tableContext,
+        totalPlayers,
+        isTutorial,
+        ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+      });
+      if (fairDeal) {
+        void roundHistory.add(fairDeal.record);
+        watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
+        listenToUserIntents(game, (intent) =>
+          fairDeal.noteAction(
+            'cardId' in intent
+              ? { intent: intent.kind, card: intent.cardId }
+              : { intent: intent.kind },
+          ),
+        );
+        platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
+      }
 
-    // The table's first render is interruptible, so opening it from the lobby's tap is not one long task.
-    startTransition(() =>
-      setRound({
-        navigator,
-        scope: {
-          game,
-          ...sharedChannels,
-          sound,
-          sizes: {
-            isLargeTablet: false,
-            isTablet: false,
-            isBigPhone: false,
-            cardWidth: 50,
-            stripHeight: 25,
+      const routes: RouteTable = {
+        '/tableScreen': page(noArgument, () => (
+          <TableScreen
+            totalPlayers={totalPlayers}
+            isTutorial={isTutorial}
+            coins={holders.coins}
+            userName={holders.userName}
+            openDeclareDialog={() => void navigator.open('/declareDialog')}
+          />
+        )),
+        '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
+        '/declareDialog': dialog(noArgument, () => <DeclareDialog />),
+      };
+      const navigator: Navigator<RouteTable> = new Navigator(routes, {
+        label: 'table',
+        reportError,
+      });
+      void navigator.open('/tableScreen');
+
+      // The table's first render is interruptible, so opening it from the lobby's tap is not one long task.
+      startTransition(() =>
+        setRound({
+          navigator,
+          scope: {
+            game,
+            ...sharedChannels,
+            sound,
+            sizes: {
+              isLargeTablet: false,
+              isTablet: false,
+              isBigPhone: false,
+              cardWidth: 50,
+              stripHeight: 25,
+            },
+            handles: createTableHandles(),
+            fairDeal,
           },
-          handles: createTableHandles(),
-          fairDeal,
-        },
-      }),
-    );
+        }),
+      );
+      return () => {
+        if (fairDeal) platform.crashReporter.setContext('round_seed', null);
+        game.dispose();
+        channels.player4CardThrowStream.close();
+        channels.player4CardSelectionStream.close();
+      };
+    };
+    let closeRound: (() => void) | undefined;
+    const cancel = afterThisTask(() => {
+      closeRound = openRound();
+    });
     return () => {
-      if (fairDeal) platform.crashReporter.setContext('round_seed', null);
-      game.dispose();
-      channels.player4CardThrowStream.close();
-      channels.player4CardSelectionStream.close();
+      cancel();
+      closeRound?.();
     };
   }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
 
