@@ -64,7 +64,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/engine/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/engine/**', 'src/main.tsx', 'src/main_app.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...deviceGlobals] },
   },
   {

@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: {
     // Runs against the built app, exactly as `npm start` serves it.
     command: `npx vite build --logLevel warn --outDir ${staticDir} --emptyOutDir && node --import tsx server/seed.ts && node --import tsx server/main.ts`,
-    // VITE_TEST_HOOKS exposes the small test handle of src/main.tsx in this build only.
+    // VITE_TEST_HOOKS exposes the small test handle of src/main_app.tsx in this build only.
     env: {
       PORT: String(port),
       QUILLON_DATA_DIR: `test-results/e2e-data-${port}`,

@@ -3,7 +3,7 @@
 // and the engine's round code come as chunks of their own, and every text file has its brotli and gzip forms
 // beside it.
 // Usage: node scripts/check_bundle_budget.mjs <built app folder>
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -33,14 +33,34 @@ if (scripts.length === 0) {
   process.exit(1);
 }
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-// the entry script and the chunks it imports statically, which the build lists as module preloads
-const atStart = new Set(
+const source = (name) => readFileSync(join(assets, name), 'utf8');
+/** The chunks a built script imports statically (`import … from "./x.js"`, `export … from "./x.js"`). */
+const staticImports = (name) =>
   [
-    ...html.matchAll(
-      /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?assets\/([^"]+\.js)"/g,
+    ...source(name).matchAll(
+      /\b(?:import|export)\s*(?:[^'"`()]*?\bfrom\s*)?["']\.\/([\w.@-]+\.js)["']/g,
     ),
-  ].map((match) => match[1]),
-);
+  ].map((match) => match[1]);
+/** The chunks a built script loads through import(), as the build lists them for its preload helper. */
+const dynamicImports = (name) => {
+  const list = /__vite__mapDeps=[^[]*\[([^\]]*)\]/.exec(source(name))?.[1] ?? '';
+  return [...list.matchAll(/["']\.\/([\w.@-]+\.js)["']/g)].map((match) => match[1]);
+};
+// the page's entry scripts and module preloads; the code the entry itself fetches once the page is drawn; and
+// every chunk those import statically
+const entries = [
+  ...html.matchAll(
+    /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?assets\/([^"]+\.js)"/g,
+  ),
+].map((match) => match[1]);
+const atStart = new Set();
+const pending = [...entries, ...entries.flatMap(dynamicImports)];
+while (pending.length) {
+  const name = pending.pop();
+  if (atStart.has(name) || !existsSync(join(assets, name))) continue;
+  atStart.add(name);
+  pending.push(...staticImports(name));
+}
 const problems = [];
 if (atStart.size === 0) problems.push('index.html loads no script from assets/');
 
@@ -68,8 +88,13 @@ for (const name of atStart) {
   if (early.length) problems.push(`${name} carries ${early.join(', ')}`);
 }
 const textFiles = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
+// a file too small to shrink has no compressed forms, as the build writes none for it
+const shrinks = (name) =>
+  gzipSync(readFileSync(join(assets, name))).length < statSync(join(assets, name)).size;
 const unpacked = textFiles.filter(
-  (name) => !existsSync(join(assets, `${name}.br`)) || !existsSync(join(assets, `${name}.gz`)),
+  (name) =>
+    shrinks(name) &&
+    (!existsSync(join(assets, `${name}.br`)) || !existsSync(join(assets, `${name}.gz`))),
 );
 if (unpacked.length) problems.push(`no .br/.gz beside ${unpacked.join(', ')}`);
 if (start > START_BUDGET_KIB) problems.push(`start-up JavaScript over ${START_BUDGET_KIB} KiB`);

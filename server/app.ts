@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -136,7 +136,8 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
   );
 
-  await addSecurityHeaders(app);
+  const page = options.staticRoot ? join(options.staticRoot, 'index.html') : '';
+  await addSecurityHeaders(app, page && existsSync(page) ? readFileSync(page, 'utf8') : '');
   checkFraming(app, BODY_LIMIT_BYTES);
   await guardWrites(app, {
     ownOrigin: () => publicUrl().origin,

@@ -284,6 +284,7 @@ describe('security headers', () => {
     expect(csp).toMatch(/(^|;)script-src 'self'(;|$)/);
     expect(csp).toContain("frame-ancestors 'none'");
     expect(/(?:^|;)script-src ([^;]*)/.exec(csp)?.[1]).not.toMatch(/unsafe/);
+    expect(/(?:^|;)style-src ([^;]*)/.exec(csp)?.[1]).not.toMatch(/unsafe/);
     expect(csp).not.toContain('unsafe-eval');
     expect(headers).toMatchObject({
       'x-content-type-options': 'nosniff',

@@ -1,11 +1,12 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 
 /**
  * The page's policy. Scripts, workers and connections only from this origin (the service worker,
  * sendBeacon analytics and the app-services requests all stay same-origin); no inline or evaluated
- * script. Stylesheets only from this origin too: the screens set their inline styles through the
- * style object, which the policy does not govern. Pictures may come from the catalogue's own https
+ * script. Stylesheets only from this origin too, and the page's own style elements by their hashes: the
+ * screens set their inline styles through the style object, which the policy does not govern. Pictures may come from the catalogue's own https
  * addresses besides our art and promo pictures.
  */
 export const CONTENT_SECURITY_POLICY = {
@@ -25,13 +26,28 @@ export const CONTENT_SECURITY_POLICY = {
   frameAncestors: ["'none'"],
 } as const;
 
-/** Security headers on every reply, errors and 404s included. */
-export async function addSecurityHeaders(app: FastifyInstance): Promise<void> {
+/** The policy's sources for a page's style elements: each one as it stands, by its hash, and nothing else inline. */
+export function styleElementSources(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
+    (match) =>
+      `'sha256-${createHash('sha256')
+        .update(match[1] ?? '')
+        .digest('base64')}'`,
+  );
+}
+
+/** Security headers on every reply, errors and 404s included; `pageHtml` is the served page, whose style
+ * elements are allowed. */
+export async function addSecurityHeaders(app: FastifyInstance, pageHtml = ''): Promise<void> {
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
       useDefaults: false,
       // a plain-http localhost server must not have its own subresources rewritten to https
-      directives: { ...CONTENT_SECURITY_POLICY, upgradeInsecureRequests: null },
+      directives: {
+        ...CONTENT_SECURITY_POLICY,
+        styleSrc: [...CONTENT_SECURITY_POLICY.styleSrc, ...styleElementSources(pageHtml)],
+        upgradeInsecureRequests: null,
+      },
     },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },

@@ -4,9 +4,19 @@ import { describe, expect, it } from 'vitest';
 import { webManifest } from '../../src/platform/web/web_manifest.ts';
 import { iconCatalog, iconsDir } from './app_icon.ts';
 import { encodeWav, NOTIFICATION_TONES, TONES_DIR } from '../sounds/notification_tones.ts';
-import { repoRoot } from './catalog.ts';
+import { repoRoot, type ArtEntry } from './catalog.ts';
 import { nativeArtCatalog, NOTIFICATION_ICON_FILE, notificationIconXml } from './native_art.ts';
-import { renderEntry } from './render_art.ts';
+import { encodeEntry } from './render_art.ts';
+
+/** The entries whose committed file differs from what the pipeline writes now. */
+async function staleFiles(entries: ArtEntry[], dir: string): Promise<ArtEntry[]> {
+  const stale: ArtEntry[] = [];
+  for (const entry of entries) {
+    const [file] = await encodeEntry(entry);
+    if (!file?.bytes.equals(readFileSync(join(dir, entry.out)))) stale.push(entry);
+  }
+  return stale;
+}
 
 function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
@@ -23,10 +33,8 @@ describe('launcher icons', () => {
     }
   });
 
-  it('the committed icons are what the sources render now', () => {
-    const stale = iconCatalog()
-      .filter((entry) => !renderEntry(entry).equals(readFileSync(join(iconsDir, entry.out))))
-      .map((entry) => entry.out);
+  it('the committed icons are what the sources render now', async () => {
+    const stale = (await staleFiles(iconCatalog(), iconsDir)).map((entry) => entry.out);
     expect(stale, 'run: npx tsx scripts/art/render_art.ts icon').toEqual([]);
   });
 });
@@ -41,11 +49,9 @@ describe('native shell pictures, icon and tones', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('the small launcher icons are what the sources render now', () => {
-    const stale = nativeArtCatalog()
-      .filter((entry) => entry.out.includes('mipmap-mdpi'))
-      .filter((entry) => !renderEntry(entry).equals(readFileSync(join(repoRoot, entry.out))))
-      .map((entry) => entry.out);
+  it('the small launcher icons are what the sources render now', async () => {
+    const small = nativeArtCatalog().filter((entry) => entry.out.includes('mipmap-mdpi'));
+    const stale = (await staleFiles(small, repoRoot)).map((entry) => entry.out);
     expect(stale, 'run: npx tsx scripts/art/native_art.ts').toEqual([]);
   });
 

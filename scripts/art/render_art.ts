@@ -36,9 +36,12 @@ function quality(entry: ArtEntry): number {
 
 /** The entry's files: the full-size one, and at one and two thirds of its width where it has density files. */
 export async function encodeEntry(entry: ArtEntry): Promise<RenderedFile[]> {
-  // launcher icons stay PNG, the format every platform's installer takes
-  if (entry.out.endsWith('.png'))
-    return [{ out: entry.out, width: entry.width, bytes: renderEntry(entry) }];
+  // launcher icons stay PNG, the format every platform's installer takes, packed tighter than the renderer
+  // writes it (the same pixels, about half the bytes)
+  if (entry.out.endsWith('.png')) {
+    const bytes = await sharp(renderEntry(entry)).png({ compressionLevel: 9 }).toBuffer();
+    return [{ out: entry.out, width: entry.width, bytes }];
+  }
   const name = entry.out.replace(/\.webp$/, '');
   const sizes: [string, number][] = [[entry.out, entry.width]];
   if (DENSITY_PICTURES.has(name)) {

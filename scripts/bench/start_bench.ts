@@ -1,11 +1,15 @@
 // The first start as a phone on a slow network sees it: Lighthouse's mobile preset (simulated throttling) against
 // `npm start`, run START_BENCH_RUNS times (default 3); prints the median run's score, FCP, LCP, TBT and bytes.
 // Goals: score at least 98, FCP within 1.0 s, LCP within 1.5 s, TBT within 50 ms, at most 400 KB on the wire.
+// Then a registered device's start at 4x CPU in Chromium (LOBBY_BENCH_RUNS, default 5, median): the time from
+// navigation until the lobby stands on screen and a tap on its settings button is answered; goal the splash
+// screen's 2 s wait plus at most 600 ms.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
@@ -13,6 +17,10 @@ import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 const ROOT = resolve(import.meta.dirname, '../..');
 const RUNS = Math.max(1, Number(process.env.START_BENCH_RUNS ?? 3) || 3);
 const GOALS = { score: 98, fcpMs: 1000, lcpMs: 1500, tbtMs: 50, kb: 400 };
+const LOBBY_RUNS = Math.max(1, Number(process.env.LOBBY_BENCH_RUNS ?? 5) || 5);
+const REGISTERED_SPLASH_MS = 2000;
+const LOBBY_GOAL_MS = REGISTERED_SPLASH_MS + 600;
+const LOBBY_CPU_SLOWDOWN = 4;
 
 interface RunFigures {
   score: number;
@@ -60,6 +68,10 @@ function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id:
   return lhr.audits[id]?.numericValue ?? Number.NaN;
 }
 
+/** START_BENCH_REPORTS names a folder where each run's full Lighthouse report is kept for reading. */
+const REPORTS = process.env.START_BENCH_REPORTS;
+let reportCount = 0;
+
 async function runOnce(url: string, chromePath: string): Promise<RunFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -74,6 +86,7 @@ async function runOnce(url: string, chromePath: string): Promise<RunFigures> {
     });
     if (!result) throw new Error('Lighthouse returned no result');
     const lhr = result.lhr;
+    if (REPORTS) writeFileSync(join(REPORTS, `start-${++reportCount}.json`), JSON.stringify(lhr));
     if (lhr.runtimeError)
       throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     // a trace Lighthouse could not score (no LCP seen) is a failed run, not a score of 0
@@ -105,6 +118,71 @@ async function runWithRetry(url: string, chromePath: string): Promise<RunFigures
       if (attempt === 3) throw error;
       console.log(`a run failed and is tried again: ${(error as Error).message}`);
     }
+  }
+}
+
+// Plain text, so the page runs it as written: a registered device; when the lobby's page has slid in and stands
+// still, and when the first tap after that is answered (the frame after the task that handled it).
+const LOBBY_PROBE = `
+  window.localStorage.setItem('TokenUpdated', 'true');
+  const probe = { shownAt: undefined, tapAt: undefined, answeredAt: undefined };
+  window.lobbyBench = probe;
+  document.addEventListener('animationend', (event) => {
+    const route = event.target.closest && event.target.closest('[data-route="/homePage"]');
+    if (route && event.animationName === 'page-in' && probe.shownAt === undefined) probe.shownAt = performance.now();
+  }, { capture: true });
+  document.addEventListener('pointerdown', (event) => {
+    if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
+  }, { capture: true });
+  document.addEventListener('click', () => {
+    requestAnimationFrame(() => setTimeout(() => { probe.answeredAt ??= performance.now(); }, 0));
+  }, { capture: true });
+`;
+
+interface LobbyProbe {
+  shownAt?: number;
+  tapAt?: number;
+  answeredAt?: number;
+}
+
+/**
+ * One registered device's start: ms from navigation until the lobby stands on screen, plus the time a tap on
+ * its settings button sent at that moment takes to be answered (so the bench's own reaction time is not counted).
+ */
+async function lobbyUsableOnce(url: string, chromePath: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7 landscape'],
+      // a lobby with notifications allowed asks nothing before it can be used
+      permissions: ['notifications'],
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.addInitScript(LOBBY_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LOBBY_CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const read = () =>
+      page.evaluate(() => (window as unknown as { lobbyBench: LobbyProbe }).lobbyBench);
+    await page.waitForFunction(
+      () => (window as unknown as { lobbyBench: LobbyProbe }).lobbyBench.shownAt !== undefined,
+      undefined,
+      { polling: 10, timeout: 30_000 },
+    );
+    const box = await page.getByRole('button', { name: 'SETTINGS', exact: true }).boundingBox();
+    if (!box) throw new Error('the lobby shows no settings button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByRole('dialog', { name: 'SETTINGS' }).waitFor();
+    await page.waitForFunction(
+      () => (window as unknown as { lobbyBench: LobbyProbe }).lobbyBench.answeredAt !== undefined,
+    );
+    const { shownAt, tapAt, answeredAt } = await read();
+    if (shownAt === undefined || tapAt === undefined || answeredAt === undefined)
+      throw new Error('the lobby bench saw no tap answered');
+    return shownAt + (answeredAt - tapAt);
+  } finally {
+    await browser.close();
   }
 }
 
@@ -162,6 +240,15 @@ async function main(): Promise<void> {
         `  ${what.padEnd(18)} ${value.padEnd(24)} goal ${goal.padEnd(10)} ${met ? 'met' : 'MISSED'}`,
       );
     }
+    const lobbyRuns: number[] = [];
+    for (let run = 1; run <= LOBBY_RUNS; run++)
+      lobbyRuns.push(await lobbyUsableOnce(url, chromePath));
+    const lobbyMs = median(lobbyRuns);
+    console.log(
+      `  ${'lobby usable, 4x'.padEnd(18)} ${`${(lobbyMs / 1000).toFixed(2)} s (wait + ${(lobbyMs - REGISTERED_SPLASH_MS).toFixed(0)} ms)`.padEnd(24)} ` +
+        `goal ${`<= ${LOBBY_GOAL_MS / 1000} s`.padEnd(10)} ${lobbyMs <= LOBBY_GOAL_MS ? 'met' : 'MISSED'}` +
+        `  (registered device, median of ${LOBBY_RUNS}: ${lobbyRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+    );
     console.log(
       `  median of the runs: FCP ${median(runs.map((r) => r.fcpMs)).toFixed(0)} ms, LCP ${median(runs.map((r) => r.lcpMs)).toFixed(0)} ms, TBT ${median(runs.map((r) => r.tbtMs)).toFixed(0)} ms`,
     );

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -70,6 +71,8 @@ interface NavigatorViewProps {
 /** Draws a navigator's stack: the top route is live, the ones below stay mounted but inert. */
 export function NavigatorView({ navigator, wrapRoute }: NavigatorViewProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // the routes already there when the view first draws are its first frame: they do not slide in
+  const [initialKeys] = useState(() => new Set(navigator.getSnapshot().map((r) => r.key)));
   const live = routes.filter((r) => !r.leaving);
   const topKey = live.at(-1)?.key;
   return (
@@ -86,6 +89,7 @@ export function NavigatorView({ navigator, wrapRoute }: NavigatorViewProps) {
             navigator={navigator}
             isTop={isTop}
             covered={covered}
+            initial={initialKeys.has(route.key)}
             wrapRoute={wrapRoute}
           />
         );
@@ -99,10 +103,11 @@ interface RouteFrameProps {
   readonly navigator: Navigator<RouteTable>;
   readonly isTop: boolean;
   readonly covered: boolean;
+  readonly initial: boolean;
   readonly wrapRoute: RouteWrapper | undefined;
 }
 
-function RouteFrame({ route, navigator, isTop, covered, wrapRoute }: RouteFrameProps) {
+function RouteFrame({ route, navigator, isTop, covered, initial, wrapRoute }: RouteFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo(
     () => ({ navigator, routeKey: route.key, isTop }),
@@ -133,6 +138,7 @@ function RouteFrame({ route, navigator, isTop, covered, wrapRoute }: RouteFrameP
   const classes = ['route', `route--${route.presentation}`];
   if (route.leaving) classes.push('route--leaving');
   if (covered) classes.push('route--covered');
+  if (initial) classes.push('route--initial');
   const content = wrapRoute ? wrapRoute(route, route.content) : route.content;
   return (
     <div

@@ -65,6 +65,8 @@ export interface SystemUiPort {
   watchScreen(listener: (info: ScreenInfo) => void): () => void;
   /** The user asked the system for less motion: movement becomes short fades. */
   prefersReducedMotion(): boolean;
+  /** Takes away the launch screen drawn before the app's first frame; later calls do nothing. */
+  hideLaunchScreen(): void;
 }
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
@@ -158,6 +160,9 @@ export interface PreloadPort {
   decodeImages(images: readonly ImageSource[]): Promise<void>;
   /** Starts fetching a font file at once, before any text asks for it. */
   preloadFont(url: string): void;
+  /** Loads the faces a font (CSS shorthand) uses for the text, so the first layout that draws it finds them
+   * ready; a face that cannot be had leaves the text to the fallback. */
+  loadFontFaces(font: string, text: string): Promise<void>;
 }
 
 /** What a tapped notification carries back to the app. */

@@ -23,6 +23,14 @@ export const DENSITY_PICTURES: ReadonlySet<string> = new Set([
   'images/result_screen_top_bg',
   'images/dialog_back_bg',
   'logo/logo',
+  // the lobby's buttons, on the first screen
+  'images/star_flash',
+  'images/help_image',
+  'images/gift_image',
+  'images/ic_ads',
+  'images/ic_star',
+  'images/share',
+  'images/settings',
   ...Array.from({ length: 12 }, (_, i) => `avatars/avatar_${i + 1}`),
   ...CARD_PICTURES,
 ]);

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CIRCLE_BUTTON, assetBackground } from './assets.ts';
+import { CIRCLE_BUTTON, artImage, assetBackground } from './assets.ts';
 
 interface RoundButtonProps {
   readonly icon: string;
@@ -20,7 +20,7 @@ export function RoundButton({ icon, label, onPress, size = 40, className }: Roun
       onClick={onPress}
       aria-label={label}
     >
-      <img src={icon} alt="" draggable={false} />
+      <img {...artImage(icon)} alt="" draggable={false} />
     </button>
   );
 }

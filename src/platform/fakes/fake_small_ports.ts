@@ -109,6 +109,7 @@ export class FakePreload implements PreloadPort {
   readonly idleTasks: (() => void)[] = [];
   readonly decodedImages: string[] = [];
   readonly preloadedFonts: string[] = [];
+  readonly loadedFaces: { font: string; text: string }[] = [];
 
   whenIdle(task: () => void): () => void {
     this.idleTasks.push(task);
@@ -130,6 +131,11 @@ export class FakePreload implements PreloadPort {
 
   preloadFont(url: string): void {
     this.preloadedFonts.push(url);
+  }
+
+  loadFontFaces(font: string, text: string): Promise<void> {
+    this.loadedFaces.push({ font, text });
+    return Promise.resolve();
   }
 }
 

@@ -4,6 +4,7 @@ export class FakeSystemUi implements SystemUiPort {
   landscapeLocked = false;
   fullScreenArmed = false;
   reducedMotion = false;
+  launchScreenShown = true;
   private info: ScreenInfo = { width: 844, height: 390, portrait: false };
   private readonly listeners = new Set<(info: ScreenInfo) => void>();
 
@@ -22,6 +23,10 @@ export class FakeSystemUi implements SystemUiPort {
 
   prefersReducedMotion(): boolean {
     return this.reducedMotion;
+  }
+
+  hideLaunchScreen(): void {
+    this.launchScreenShown = false;
   }
 
   watchScreen(listener: (info: ScreenInfo) => void): () => void {

@@ -273,6 +273,7 @@ describe('native system UI', () => {
         screen: () => ({ width: 800, height: 400, portrait: false }),
         watchScreen: () => () => {},
         prefersReducedMotion: () => true,
+        hideLaunchScreen: () => void calls.push('launch screen gone'),
       },
     );
     await ui.lockLandscape();

@@ -11,7 +11,7 @@ export class NativeSystemUi implements SystemUiPort {
     private readonly statusBar: StatusBarPlugin,
     private readonly viewport: Pick<
       SystemUiPort,
-      'screen' | 'watchScreen' | 'prefersReducedMotion'
+      'screen' | 'watchScreen' | 'prefersReducedMotion' | 'hideLaunchScreen'
     >,
   ) {}
 
@@ -33,6 +33,11 @@ export class NativeSystemUi implements SystemUiPort {
 
   watchScreen(listener: (info: ScreenInfo) => void): () => void {
     return this.viewport.watchScreen(listener);
+  }
+
+  /** The shell's web view shows the same page, launch screen included. */
+  hideLaunchScreen(): void {
+    this.viewport.hideLaunchScreen();
   }
 
   /** The web view follows the system's accessibility setting. */

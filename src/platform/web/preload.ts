@@ -36,6 +36,14 @@ export class WebPreload implements PreloadPort {
     );
   }
 
+  async loadFontFaces(font: string, text: string): Promise<void> {
+    try {
+      await document.fonts.load(font, text);
+    } catch {
+      // an unknown face or a failed fetch: the text is drawn in the fallback face
+    }
+  }
+
   preloadFont(url: string): void {
     if (this.fonts.has(url)) return;
     this.fonts.add(url);

@@ -44,6 +44,11 @@ export class WebSystemUi implements SystemUiPort {
     return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
 
+  /** The page's own launch screen (index.html), drawn before any script ran. */
+  hideLaunchScreen(): void {
+    document.getElementById('launch-screen')?.remove();
+  }
+
   watchScreen(listener: (info: ScreenInfo) => void): () => void {
     const notify = (): void => listener(this.screen());
     window.addEventListener('resize', notify);

@@ -71,10 +71,10 @@ function SparkleButton(props: {
   return (
     <button type="button" className="lobby-help" onClick={props.onPress}>
       <span className="lobby-help__picture">
-        <img src={props.picture} alt="" draggable={false} />
+        <img {...artImage(props.picture)} alt="" draggable={false} />
         <img
           className="lobby-help__sparkle"
-          src="assets/images/star_flash.webp"
+          {...artImage('assets/images/star_flash.webp')}
           alt=""
           draggable={false}
         />
@@ -150,7 +150,7 @@ export function FreeChipsButton() {
         void flow.callCheckAndLoadVideo();
       }}
     >
-      <img src="assets/images/ic_ads.webp" alt="" draggable={false} />
+      <img {...artImage('assets/images/ic_ads.webp')} alt="" draggable={false} />
     </button>
   );
 }

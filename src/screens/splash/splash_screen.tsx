@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { APP_TITLE } from '../../app/app_title.ts';
 import { artImage, assetBackground } from '../../ui/assets.ts';
+import { readyLobbyFaces } from '../home/lobby_faces.ts';
 
 /** After this long the splash screen opens the address a notification brought, if it is one. */
 export const NOTIFICATION_URL_DELAY_MS = 5000;
@@ -28,6 +29,9 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     return () => observer.disconnect();
   }, [buildContext.screenSize]);
 
+  // this screen looks exactly like the launch screen it covers, which can go before the first paint
+  useLayoutEffect(() => platform.systemUi.hideLaunchScreen(), [platform]);
+
   // the ad network's consent form, without waiting for the answer, which nothing uses
   useEffect(() => {
     void platform.adNetwork.showConsentForm({ testMode: false, testDeviceIds: [] });
@@ -48,6 +52,9 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     void holders.coinsProvider.getInitialData();
     void holders.userNameProvider.loadUserName();
   }, [holders]);
+
+  // while the splash screen waits, the lobby's faces get ready for its first frame
+  useEffect(() => void readyLobbyFaces(platform.preload), [platform]);
 
   useEffect(() => {
     if (urlTimerStarted.current) return;

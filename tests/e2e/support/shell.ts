@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { CrashReport } from '../../../src/platform/index.ts';
 
-/** The handle a test build of the app exposes (see src/main.tsx). */
+/** The handle a test build of the app exposes (see src/main_app.tsx). */
 interface TestHooks {
   openRoute(name: string, argument?: unknown): void;
   showLoader(): void;
