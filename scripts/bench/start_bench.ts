@@ -15,7 +15,8 @@ import lighthouse from 'lighthouse';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const RUNS = Math.max(1, Number(process.env.START_BENCH_RUNS ?? 3) || 3);
+/** Lighthouse runs; 0 measures the lobby only. */
+const RUNS = Math.max(0, Math.floor(Number(process.env.START_BENCH_RUNS ?? 3)) || 0);
 const GOALS = { score: 98, fcpMs: 1000, lcpMs: 1500, tbtMs: 50, kb: 400 };
 const LOBBY_RUNS = Math.max(1, Number(process.env.LOBBY_BENCH_RUNS ?? 5) || 5);
 const REGISTERED_SPLASH_MS = 2000;
@@ -159,6 +160,10 @@ async function lobbyUsableOnce(url: string, chromePath: string): Promise<number>
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
+    // the catalogue's available-app offer would open a dialog over the lobby: this start is offered none
+    await page.route('**/api/get-available-apps', (route) =>
+      route.fulfill({ json: { flag: 0, msg: 'No app available' } }),
+    );
     await page.addInitScript(LOBBY_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LOBBY_CPU_SLOWDOWN });
@@ -191,6 +196,46 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+/** The Lighthouse table: the median run by score, so the figures printed belong together. */
+function printLighthouse(runs: RunFigures[]): void {
+  const byScore = [...runs].sort((a, b) => a.score - b.score);
+  const mid = byScore[Math.floor(byScore.length / 2)] as RunFigures;
+  const kb = mid.bytes / 1000;
+  const rows: [string, string, string, boolean][] = [
+    ['performance score', String(mid.score), `>= ${GOALS.score}`, mid.score >= GOALS.score],
+    [
+      'FCP',
+      `${(mid.fcpMs / 1000).toFixed(2)} s`,
+      `<= ${GOALS.fcpMs / 1000} s`,
+      mid.fcpMs <= GOALS.fcpMs,
+    ],
+    [
+      'LCP',
+      `${(mid.lcpMs / 1000).toFixed(2)} s`,
+      `<= ${GOALS.lcpMs / 1000} s`,
+      mid.lcpMs <= GOALS.lcpMs,
+    ],
+    ['TBT', `${mid.tbtMs.toFixed(0)} ms`, `<= ${GOALS.tbtMs} ms`, mid.tbtMs <= GOALS.tbtMs],
+    [
+      'bytes on the wire',
+      `${kb.toFixed(0)} KB (${mid.requests} requests)`,
+      `<= ${GOALS.kb} KB`,
+      kb <= GOALS.kb,
+    ],
+  ];
+  console.log(
+    `\nfirst start, Lighthouse mobile, median of ${RUNS} (scores ${runs.map((r) => r.score).join(', ')}):`,
+  );
+  for (const [what, value, goal, met] of rows) {
+    console.log(
+      `  ${what.padEnd(18)} ${value.padEnd(24)} goal ${goal.padEnd(10)} ${met ? 'met' : 'MISSED'}`,
+    );
+  }
+  console.log(
+    `  median of the runs: FCP ${median(runs.map((r) => r.fcpMs)).toFixed(0)} ms, LCP ${median(runs.map((r) => r.lcpMs)).toFixed(0)} ms, TBT ${median(runs.map((r) => r.tbtMs)).toFixed(0)} ms`,
+  );
+}
+
 async function main(): Promise<void> {
   const chromePath = chromiumExecutable();
   if (!chromePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
@@ -206,40 +251,7 @@ async function main(): Promise<void> {
           `TBT ${figures.tbtMs.toFixed(0)} ms, ${(figures.bytes / 1000).toFixed(0)} KB in ${figures.requests} requests`,
       );
     }
-    // The median run by score, so the figures printed belong together.
-    const byScore = [...runs].sort((a, b) => a.score - b.score);
-    const mid = byScore[Math.floor(byScore.length / 2)] as RunFigures;
-    const kb = mid.bytes / 1000;
-    const rows: [string, string, string, boolean][] = [
-      ['performance score', String(mid.score), `>= ${GOALS.score}`, mid.score >= GOALS.score],
-      [
-        'FCP',
-        `${(mid.fcpMs / 1000).toFixed(2)} s`,
-        `<= ${GOALS.fcpMs / 1000} s`,
-        mid.fcpMs <= GOALS.fcpMs,
-      ],
-      [
-        'LCP',
-        `${(mid.lcpMs / 1000).toFixed(2)} s`,
-        `<= ${GOALS.lcpMs / 1000} s`,
-        mid.lcpMs <= GOALS.lcpMs,
-      ],
-      ['TBT', `${mid.tbtMs.toFixed(0)} ms`, `<= ${GOALS.tbtMs} ms`, mid.tbtMs <= GOALS.tbtMs],
-      [
-        'bytes on the wire',
-        `${kb.toFixed(0)} KB (${mid.requests} requests)`,
-        `<= ${GOALS.kb} KB`,
-        kb <= GOALS.kb,
-      ],
-    ];
-    console.log(
-      `\nfirst start, Lighthouse mobile, median of ${RUNS} (scores ${runs.map((r) => r.score).join(', ')}):`,
-    );
-    for (const [what, value, goal, met] of rows) {
-      console.log(
-        `  ${what.padEnd(18)} ${value.padEnd(24)} goal ${goal.padEnd(10)} ${met ? 'met' : 'MISSED'}`,
-      );
-    }
+    if (RUNS > 0) printLighthouse(runs);
     const lobbyRuns: number[] = [];
     for (let run = 1; run <= LOBBY_RUNS; run++)
       lobbyRuns.push(await lobbyUsableOnce(url, chromePath));
@@ -248,9 +260,6 @@ async function main(): Promise<void> {
       `  ${'lobby usable, 4x'.padEnd(18)} ${`${(lobbyMs / 1000).toFixed(2)} s (wait + ${(lobbyMs - REGISTERED_SPLASH_MS).toFixed(0)} ms)`.padEnd(24)} ` +
         `goal ${`<= ${LOBBY_GOAL_MS / 1000} s`.padEnd(10)} ${lobbyMs <= LOBBY_GOAL_MS ? 'met' : 'MISSED'}` +
         `  (registered device, median of ${LOBBY_RUNS}: ${lobbyRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
-    );
-    console.log(
-      `  median of the runs: FCP ${median(runs.map((r) => r.fcpMs)).toFixed(0)} ms, LCP ${median(runs.map((r) => r.lcpMs)).toFixed(0)} ms, TBT ${median(runs.map((r) => r.tbtMs)).toFixed(0)} ms`,
     );
   } finally {
     if (child.pid) process.kill(-child.pid, 'SIGTERM');
