@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import pg from 'pg';
+import { freePort } from './free_port.ts';
 
 /** A PostgreSQL cluster of its own in a temporary folder, on a free localhost port. */
 export interface ThrowawayPostgres {
@@ -36,17 +36,6 @@ function serverBinaries(): string {
       'No PostgreSQL server binaries found: run scripts/install_postgres.sh or set PG_BINDIR',
     );
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** Runs a server binary, as the unprivileged account when this process is root. */

@@ -6,13 +6,13 @@
 // screen's 2 s wait plus at most 600 ms.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
+import { freePort } from '../../server/free_port.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 /** Lighthouse runs; 0 measures the lobby only. */
@@ -30,18 +30,6 @@ interface RunFigures {
   tbtMs: number;
   bytes: number;
   requests: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
 }
 
 /** Starts `npm start` (a fresh build and the server) and resolves once it says where it listens. */

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { realDelay } from '../../engine/index.ts';
 import type { HttpTransport } from '../../platform/http_transport.ts';
 import { createWebHttpTransport } from '../../platform/http_web_transport.ts';
 import type { ApiSettings } from '../api_provider.ts';
+import { freePort } from '../../../server/free_port.ts';
 
 export interface SeenRequest {
   readonly method: string;
@@ -52,11 +53,7 @@ export async function startLocalServer(
 
 /** An address where nothing listens: a port that was just free. */
 export async function closedPortUrl(): Promise<string> {
-  const probe = createNetServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
+  return `http://127.0.0.1:${await freePort()}`;
 }
 
 /** Counts the attempts that pass through to the real transport, with their start times. */
