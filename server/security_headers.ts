@@ -6,8 +6,8 @@ import { createHash } from 'node:crypto';
  * The page's policy. Scripts, workers and connections only from this origin (the service worker,
  * sendBeacon analytics and the app-services requests all stay same-origin); no inline or evaluated
  * script. Stylesheets only from this origin too, and the page's own style elements by their hashes: the
- * screens set their inline styles through the style object, which the policy does not govern. Pictures may come from the catalogue's own https
- * addresses besides our art and promo pictures.
+ * screens set their inline styles through the style object, which the policy does not govern. Pictures
+ * may come from the catalogue's own https addresses besides our art and promo pictures.
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -36,8 +36,10 @@ export function styleElementSources(html: string): string[] {
   );
 }
 
-/** Security headers on every reply, errors and 404s included; `pageHtml` is the served page, whose style
- * elements are allowed. */
+/**
+ * Security headers on every reply, errors and 404s included; `pageHtml` is the served page, whose style
+ * elements are allowed.
+ */
 export async function addSecurityHeaders(app: FastifyInstance, pageHtml = ''): Promise<void> {
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
