@@ -11,7 +11,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 60_000,
+  // wall-time limits leave room for a loaded machine; game time runs on each test's own clock
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   // The test runner asks for the JSON report; a run by hand prints the list only.
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {

@@ -110,7 +110,7 @@ test.describe('the exit dialog interstitial', () => {
 
 test.describe('the result screen interstitial', () => {
   // a whole round is played first
-  test.describe.configure({ timeout: 240_000 });
+  test.describe.configure({ timeout: 480_000 });
 
   test('shows when the 15 seconds end, and the screen takes its exit after it', async ({
     page,

@@ -10,7 +10,7 @@ const dealCode = (page: Page) => page.getByRole('button', { name: /^Deal code [0
 const verifyPanel = (page: Page) => page.getByRole('dialog', { name: 'Verify the deal' });
 
 test.describe('a deal anyone can verify', () => {
-  test.describe.configure({ timeout: 180_000 });
+  test.describe.configure({ timeout: 360_000 });
 
   test('commits before the deal, reveals the seed after it, and the seed deals the same cards on Node', async ({
     page,

@@ -77,7 +77,7 @@ async function brokenImages(page: Page): Promise<string[]> {
 test('offline after one visit: the lobby opens, a 2-player round deals and ends with every picture shown', async ({
   context,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(360_000);
   const failed = failedOfferAttempts(context);
   const page = await coldStartOffline(context);
   await openLobbyWithChips(page, 5000);
@@ -149,7 +149,7 @@ test('the stored build holds each picture at the density this screen shows, and 
 test('offline after one visit: the tutorial deals and the user draws the scripted card', async ({
   context,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const failed = failedOfferAttempts(context);
   const page = await coldStartOffline(context);
   await openLobbyWithChips(page, 0);

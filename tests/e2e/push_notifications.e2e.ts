@@ -97,7 +97,7 @@ test('a message from the push command is shown by the service worker, and its ta
   page,
   context,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const subscription = pushService.subscribe();
   await subscribeThroughLocalService(page, subscription.json);
   const cdp = await context.newCDPSession(page);

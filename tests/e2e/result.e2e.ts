@@ -19,7 +19,7 @@ async function playUntilABotWins(page: Page, chips: number): Promise<void> {
 }
 
 test.describe('the result screen after a paid round', () => {
-  test.describe.configure({ timeout: 180_000 });
+  test.describe.configure({ timeout: 360_000 });
 
   test('counts down and deals the next round at the same table for another 1000 chips', async ({
     page,

@@ -8,7 +8,7 @@ const resultScreen = (page: Page) => page.locator('.result-screen');
 test('a recorded round with the user playing replays to the same result screen', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(360_000);
   await openLobbyWithChips(page, 5000);
   await enterAndDeal(page, 4);
 

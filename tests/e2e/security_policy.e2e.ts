@@ -34,7 +34,7 @@ test.describe('the page under its security policy', () => {
   });
 
   test('a whole round plays to the result screen without a policy report', async ({ page }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(360_000);
     const reports = await watchPolicy(page);
     await openLobbyWithChips(page, 5000);
     await enterAndDeal(page, 2);

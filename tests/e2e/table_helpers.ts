@@ -48,12 +48,12 @@ export async function runUntilUserTurn(page: Page, maxMs = 30_000): Promise<void
   await runUntil(page, () => userTimer(page).isVisible(), maxMs);
 }
 
-/** Enters a paid table from the lobby and runs the deal. */
 /** The table is drawn and its deal waits to start: the deal's times count from then, not from the tap. */
 export async function untilTableShown(page: Page): Promise<void> {
   await expect(page.locator('.deal-area')).toBeVisible();
 }
 
+/** Enters a paid table from the lobby and runs the deal. */
 export async function enterAndDeal(page: Page, players: 2 | 3 | 4): Promise<void> {
   await page.getByRole('button', { name: `${players} players table` }).click();
   await untilTableShown(page);

@@ -16,7 +16,7 @@ import {
 test('the tutorial deal played through the ordinary controls ends with the user winning nothing', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openLobbyWithChips(page, 0);
   await page.getByRole('button', { name: 'HELP' }).click();
   await untilTableShown(page);

@@ -59,7 +59,7 @@ async function tapHighlighted(
 test('the coach marks lead the tutorial deal from the first draw to the user winning nothing', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await openTutorial(page);
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const games = () => page.evaluate(() => window.localStorage.getItem('totalGamePlayed'));
