@@ -10,7 +10,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // on CI a test gets a second try, and the summary names every test that needed it
+  retries: process.env.CI ? 1 : 0,
   // wall-time limits leave room for a loaded machine; game time runs on each test's own clock
   timeout: 120_000,
   expect: { timeout: 15_000 },

@@ -42,6 +42,8 @@ function countJsonReport(label, file, ok) {
   // playwright
   const stats = report.stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  if (stats.flaky)
+    console.log(`\n${label}: ${stats.flaky} passed only on a second try (listed above as flaky)`);
   failed += stats.unexpected ?? 0;
   if ((stats.unexpected ?? 0) > 0) failures.push(label);
   if (!ok && (stats.unexpected ?? 0) === 0) {
@@ -64,7 +66,8 @@ if (!only || only === 'static') {
 }
 if (!only || only === 'unit') {
   // The storage tests start throw-away PostgreSQL clusters; a fresh machine gets the server here.
-  if (!run('PostgreSQL for the tests', 'bash', ['scripts/install_postgres.sh'])) failures.push('no PostgreSQL');
+  if (!run('PostgreSQL for the tests', 'bash', ['scripts/install_postgres.sh']))
+    failures.push('no PostgreSQL');
   const file = join(work, 'vitest.json');
   const ok = run('unit tests', 'npx', [
     'vitest',
@@ -79,7 +82,8 @@ const hasE2e =
   existsSync('tests/e2e') && readdirSync('tests/e2e').some((f) => f.endsWith('.e2e.ts'));
 if ((!only || only === 'e2e') && hasE2e) {
   // A fresh machine gets its Chromium here, so the one test command does all the set-up.
-  if (!run('browser for the tests', 'bash', ['scripts/install_chromium.sh'])) failures.push('no Chromium');
+  if (!run('browser for the tests', 'bash', ['scripts/install_chromium.sh']))
+    failures.push('no Chromium');
   const file = join(work, 'playwright.json');
   const ok = run('browser tests', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
