@@ -4,11 +4,11 @@
 // Then a registered device's start at 4x CPU in Chromium (LOBBY_BENCH_RUNS, default 5, median): the time from
 // navigation until the lobby stands on screen and a tap on its settings button is answered; goal the splash
 // screen's 2 s wait plus at most 600 ms.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
@@ -22,6 +22,7 @@ const LOBBY_RUNS = Math.max(1, Number(process.env.LOBBY_BENCH_RUNS ?? 5) || 5);
 const REGISTERED_SPLASH_MS = 2000;
 const LOBBY_GOAL_MS = REGISTERED_SPLASH_MS + 600;
 const LOBBY_CPU_SLOWDOWN = 4;
+const PROBE_PREFIX = 'lobby-bench ';
 
 interface RunFigures {
   score: number;
@@ -32,25 +33,61 @@ interface RunFigures {
   requests: number;
 }
 
-/** Starts `npm start` (a fresh build and the server) and resolves once it says where it listens. */
-function startServer(port: number, dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+/** Starts a server (`command` in the project's folder) and resolves once it says where it listens. */
+function startServer(
+  command: string[],
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((done, fail) => {
-    const child = spawn('npm', ['start'], {
+    const [program = 'npm', ...args] = command;
+    const child = spawn(program, args, {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), QUILLON_DATA_DIR: dataDir },
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
     let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    const listen = (chunk: Buffer) => {
       seen += chunk.toString();
       const found = /served at (http:\/\/\S+)/.exec(seen);
-      if (found?.[1]) done({ child, url: found[1] });
-    });
+      if (!found?.[1]) return;
+      child.stdout?.off('data', listen);
+      child.stdout?.resume();
+      done({ child, url: found[1] });
+    };
+    child.stdout?.on('data', listen);
     child.once('exit', (code) =>
-      fail(new Error(`npm start ended (${code}) before serving:\n${seen}`)),
+      fail(new Error(`${command.join(' ')} ended (${code}) before serving:\n${seen}`)),
     );
   });
+}
+
+function stopServer(child: ChildProcess): void {
+  if (child.pid) process.kill(-child.pid, 'SIGTERM');
+}
+
+/**
+ * The lobby's runs get a server of their own on the same build whose catalogue offers no app (the offer's
+ * dialog would cover the lobby), so the page's requests are answered as they are, none held by the driver.
+ */
+async function startLobbyServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const catalogue = JSON.parse(readFileSync(join(ROOT, 'server/catalogue.json'), 'utf8')) as {
+    offer?: unknown;
+  };
+  delete catalogue.offer;
+  const catalogueFile = join(dataDir, 'catalogue.json');
+  writeFileSync(catalogueFile, JSON.stringify(catalogue));
+  const env = {
+    PORT: String(await freePort()),
+    QUILLON_DATA_DIR: dataDir,
+    QUILLON_CATALOGUE_FILE: catalogueFile,
+  };
+  execFileSync('npm', ['run', 'seed'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return startServer(['node', '--import', 'tsx', 'server/main.ts'], env);
 }
 
 function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id: string): number {
@@ -111,27 +148,46 @@ async function runWithRetry(url: string, chromePath: string): Promise<RunFigures
 }
 
 // Plain text, so the page runs it as written: a registered device; when the lobby's page has slid in and stands
-// still, and when the first tap after that is answered (the frame after the task that handled it).
+// still, and when the first tap after that is answered (the frame after the task that handled it). It reports
+// through console messages, so the driver waits without running its own helper scripts in the throttled page.
 const LOBBY_PROBE = `
   window.localStorage.setItem('TokenUpdated', 'true');
   const probe = { shownAt: undefined, tapAt: undefined, answeredAt: undefined };
-  window.lobbyBench = probe;
+  const report = (what) => console.debug('${PROBE_PREFIX}' + JSON.stringify({ what, ...probe }));
   document.addEventListener('animationend', (event) => {
     const route = event.target.closest && event.target.closest('[data-route="/homePage"]');
-    if (route && event.animationName === 'page-in' && probe.shownAt === undefined) probe.shownAt = performance.now();
+    if (route && event.animationName === 'page-in' && probe.shownAt === undefined) {
+      probe.shownAt = performance.now();
+      report('shown');
+    }
   }, { capture: true });
   document.addEventListener('pointerdown', (event) => {
     if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
   }, { capture: true });
   document.addEventListener('click', () => {
-    requestAnimationFrame(() => setTimeout(() => { probe.answeredAt ??= performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      if (probe.answeredAt !== undefined) return;
+      probe.answeredAt = performance.now();
+      report('answered');
+    }, 0));
   }, { capture: true });
 `;
 
 interface LobbyProbe {
+  what: 'shown' | 'answered';
   shownAt?: number;
   tapAt?: number;
   answeredAt?: number;
+}
+
+/** The probe's next report of `what`. */
+function probeReport(page: Page, what: LobbyProbe['what']): Promise<LobbyProbe> {
+  return page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(`${PROBE_PREFIX}{"what":"${what}"`),
+      timeout: 30_000,
+    })
+    .then((message) => JSON.parse(message.text().slice(PROBE_PREFIX.length)) as LobbyProbe);
 }
 
 /**
@@ -148,29 +204,18 @@ async function lobbyUsableOnce(url: string, chromePath: string): Promise<number>
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    // the catalogue's available-app offer would open a dialog over the lobby: this start is offered none
-    await page.route('**/api/get-available-apps', (route) =>
-      route.fulfill({ json: { flag: 0, msg: 'No app available' } }),
-    );
     await page.addInitScript(LOBBY_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LOBBY_CPU_SLOWDOWN });
+    const shown = probeReport(page, 'shown');
     await page.goto(url, { waitUntil: 'commit' });
-    const read = () =>
-      page.evaluate(() => (window as unknown as { lobbyBench: LobbyProbe }).lobbyBench);
-    await page.waitForFunction(
-      () => (window as unknown as { lobbyBench: LobbyProbe }).lobbyBench.shownAt !== undefined,
-      undefined,
-      { polling: 10, timeout: 30_000 },
-    );
+    await shown;
     const box = await page.getByRole('button', { name: 'SETTINGS', exact: true }).boundingBox();
     if (!box) throw new Error('the lobby shows no settings button');
+    const answered = probeReport(page, 'answered');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const { shownAt, tapAt, answeredAt } = await answered;
     await page.getByRole('dialog', { name: 'SETTINGS' }).waitFor();
-    await page.waitForFunction(
-      () => (window as unknown as { lobbyBench: LobbyProbe }).lobbyBench.answeredAt !== undefined,
-    );
-    const { shownAt, tapAt, answeredAt } = await read();
     if (shownAt === undefined || tapAt === undefined || answeredAt === undefined)
       throw new Error('the lobby bench saw no tap answered');
     return shownAt + (answeredAt - tapAt);
@@ -228,29 +273,48 @@ async function main(): Promise<void> {
   const chromePath = chromiumExecutable();
   if (!chromePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-start-bench-'));
-  const { child, url } = await startServer(await freePort(), dataDir);
+  const firstStartDir = join(dataDir, 'first-start');
+  const lobbyDir = join(dataDir, 'lobby');
+  mkdirSync(firstStartDir);
+  mkdirSync(lobbyDir);
   try {
-    const runs: RunFigures[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      const figures = await runWithRetry(url, chromePath);
-      runs.push(figures);
-      console.log(
-        `run ${run}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, LCP ${figures.lcpMs.toFixed(0)} ms, ` +
-          `TBT ${figures.tbtMs.toFixed(0)} ms, ${(figures.bytes / 1000).toFixed(0)} KB in ${figures.requests} requests`,
-      );
+    if (RUNS > 0) {
+      const { child, url } = await startServer(['npm', 'start'], {
+        PORT: String(await freePort()),
+        QUILLON_DATA_DIR: firstStartDir,
+      });
+      try {
+        const runs: RunFigures[] = [];
+        for (let run = 1; run <= RUNS; run++) {
+          const figures = await runWithRetry(url, chromePath);
+          runs.push(figures);
+          console.log(
+            `run ${run}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, LCP ${figures.lcpMs.toFixed(0)} ms, ` +
+              `TBT ${figures.tbtMs.toFixed(0)} ms, ${(figures.bytes / 1000).toFixed(0)} KB in ${figures.requests} requests`,
+          );
+        }
+        printLighthouse(runs);
+      } finally {
+        stopServer(child);
+      }
+    } else {
+      execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
     }
-    if (RUNS > 0) printLighthouse(runs);
-    const lobbyRuns: number[] = [];
-    for (let run = 1; run <= LOBBY_RUNS; run++)
-      lobbyRuns.push(await lobbyUsableOnce(url, chromePath));
-    const lobbyMs = median(lobbyRuns);
-    console.log(
-      `  ${'lobby usable, 4x'.padEnd(18)} ${`${(lobbyMs / 1000).toFixed(2)} s (wait + ${(lobbyMs - REGISTERED_SPLASH_MS).toFixed(0)} ms)`.padEnd(24)} ` +
-        `goal ${`<= ${LOBBY_GOAL_MS / 1000} s`.padEnd(10)} ${lobbyMs <= LOBBY_GOAL_MS ? 'met' : 'MISSED'}` +
-        `  (registered device, median of ${LOBBY_RUNS}: ${lobbyRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
-    );
+    const { child, url } = await startLobbyServer(lobbyDir);
+    try {
+      const lobbyRuns: number[] = [];
+      for (let run = 1; run <= LOBBY_RUNS; run++)
+        lobbyRuns.push(await lobbyUsableOnce(url, chromePath));
+      const lobbyMs = median(lobbyRuns);
+      console.log(
+        `  ${'lobby usable, 4x'.padEnd(18)} ${`${(lobbyMs / 1000).toFixed(2)} s (wait + ${(lobbyMs - REGISTERED_SPLASH_MS).toFixed(0)} ms)`.padEnd(24)} ` +
+          `goal ${`<= ${LOBBY_GOAL_MS / 1000} s`.padEnd(10)} ${lobbyMs <= LOBBY_GOAL_MS ? 'met' : 'MISSED'}` +
+          `  (registered device, median of ${LOBBY_RUNS}: ${lobbyRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+      );
+    } finally {
+      stopServer(child);
+    }
   } finally {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
