@@ -7,11 +7,16 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// gzipped KiB: what the page loads before the lobby, and everything shipped
-const START_BUDGET_KIB = 98;
+// gzipped KiB: what the page loads before the splash screen is drawn, that and the lobby's code (fetched while
+// the splash screen waits), and everything shipped
+const START_BUDGET_KIB = 92;
+const LOBBY_BUDGET_KIB = 98;
 const TOTAL_BUDGET_KIB = 155;
+// the lobby's own chunk: the splash screen draws without it
+const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first
 const LATER_CHUNKS = [
+  LOBBY_CHUNK,
   'my_table',
   'result_screen',
   'avatar_dialog',
@@ -53,31 +58,40 @@ const entries = [
     /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?assets\/([^"]+\.js)"/g,
   ),
 ].map((match) => match[1]);
-const atStart = new Set();
-const pending = [...entries, ...entries.flatMap(dynamicImports)];
-while (pending.length) {
-  const name = pending.pop();
-  if (atStart.has(name) || !existsSync(join(assets, name))) continue;
-  atStart.add(name);
-  pending.push(...staticImports(name));
-}
+/** `roots` and every chunk they import statically. */
+const withStaticImports = (roots) => {
+  const found = new Set();
+  const pending = [...roots];
+  while (pending.length) {
+    const name = pending.pop();
+    if (found.has(name) || !existsSync(join(assets, name))) continue;
+    found.add(name);
+    pending.push(...staticImports(name));
+  }
+  return found;
+};
+const atStart = withStaticImports([...entries, ...entries.flatMap(dynamicImports)]);
+const lobbyFile = scripts.find((name) => name.startsWith(`${LOBBY_CHUNK}-`));
+const beforeLobby = new Set([...atStart, ...withStaticImports(lobbyFile ? [lobbyFile] : [])]);
 const problems = [];
 if (atStart.size === 0) problems.push('index.html loads no script from assets/');
 
 const gzipKiB = (name) => gzipSync(readFileSync(join(assets, name))).length / 1024;
 let start = 0;
+let lobby = 0;
 let total = 0;
 for (const name of scripts) {
   const size = gzipKiB(name);
   total += size;
   if (atStart.has(name)) start += size;
+  if (beforeLobby.has(name)) lobby += size;
 }
 for (const chunk of LATER_CHUNKS) {
   const file = scripts.find((name) => name.startsWith(`${chunk}-`));
   if (!file) problems.push(`no chunk of its own for ${chunk}`);
   else if (atStart.has(file)) problems.push(`${chunk} is loaded at start`);
 }
-for (const name of atStart) {
+for (const name of beforeLobby) {
   const map = join(assets, `${name}.map`);
   if (!existsSync(map)) {
     problems.push(`no source map beside ${name}`);
@@ -98,10 +112,13 @@ const unpacked = textFiles.filter(
 );
 if (unpacked.length) problems.push(`no .br/.gz beside ${unpacked.join(', ')}`);
 if (start > START_BUDGET_KIB) problems.push(`start-up JavaScript over ${START_BUDGET_KIB} KiB`);
+if (lobby > LOBBY_BUDGET_KIB)
+  problems.push(`JavaScript before the lobby over ${LOBBY_BUDGET_KIB} KiB`);
 if (total > TOTAL_BUDGET_KIB) problems.push(`shipped JavaScript over ${TOTAL_BUDGET_KIB} KiB`);
 
 console.log(
   `JavaScript, gzipped: ${start.toFixed(1)} KiB at start in ${atStart.size} files (budget ${START_BUDGET_KIB}), ` +
+    `${lobby.toFixed(1)} KiB with the lobby in ${beforeLobby.size} files (budget ${LOBBY_BUDGET_KIB}), ` +
     `${total.toFixed(1)} KiB in all in ${scripts.length} files (budget ${TOTAL_BUDGET_KIB})`,
 );
 if (problems.length) {

@@ -1,6 +1,12 @@
 import { resultScreen } from '../screens/result/lazy_result_screen.ts';
 import { lazyScreen } from '../ui/lazy_screen.tsx';
 
+// The lobby is a chunk of its own, fetched while the splash screen waits, so the start-up code is only
+// what the splash screen draws with.
+export const homePage = lazyScreen(() =>
+  import('../screens/home/home_page.tsx').then((module) => module.HomePage),
+);
+
 // Screens the lobby does not show are chunks of their own, fetched once the lobby is idle.
 export const tableScreen = lazyScreen(() =>
   import('../screens/table/my_table.tsx').then((module) => module.MyTable),
@@ -24,18 +30,22 @@ export const avlGamesDialog = lazyScreen(() =>
   import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
 );
 
-/** Fetches the code of every screen after the lobby, so opening one never waits on the network. */
-export async function prefetchScreens(): Promise<void> {
-  await Promise.all(
-    [
-      tableScreen,
-      resultScreen,
-      avatarDialog,
-      editNameDialog,
-      exitGameDialog,
-      watchAdsDialog,
-      moreGamesDialog,
-      avlGamesDialog,
-    ].map((screen) => screen.load()),
-  );
+/**
+ * Fetches the code of every screen after the lobby, one screen at a time, each when `idle` says the page is
+ * quiet, so no tap waits behind a batch of modules being evaluated; opening one then never waits on the network.
+ */
+export async function prefetchScreens(idle: () => Promise<void>): Promise<void> {
+  for (const screen of [
+    tableScreen,
+    resultScreen,
+    avatarDialog,
+    editNameDialog,
+    exitGameDialog,
+    watchAdsDialog,
+    moreGamesDialog,
+    avlGamesDialog,
+  ]) {
+    await idle();
+    await screen.load();
+  }
 }

@@ -13,12 +13,12 @@ import {
 } from '../navigation/route_arguments.ts';
 import { dialog, page, type RouteTable } from '../navigation/route_table.ts';
 import { translationKey } from '../i18n/translation_key_check.ts';
-import { HomePage } from '../screens/home/home_page.tsx';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
 import {
   avatarDialog,
   avlGamesDialog,
   editNameDialog,
+  homePage,
   moreGamesDialog,
   exitGameDialog,
   tableScreen,
@@ -34,7 +34,7 @@ const game: EntryCheck<Datum> = {
 /** The root navigator's routes: one line per route. */
 export const rootRoutes = {
   '/splashScreen': page(anyValue, (url) => <SplashScreen notificationUrl={textForm(url)} />),
-  '/homePage': page(noArgument, () => <HomePage />),
+  '/homePage': page(noArgument, () => <homePage.Screen />),
   '/avatarDialog': dialog(noArgument, () => <avatarDialog.Screen />),
   '/editNameDialog': dialog(noArgument, () => <editNameDialog.Screen />),
   // The table refuses exactly what its engine would refuse to build.

@@ -198,3 +198,94 @@ describe('Navigator system back action', () => {
     expect(calls).toEqual(['exit dialog', 'exit dialog']);
   });
 });
+
+describe('Navigator prepared routes', () => {
+  // each build is a new list, so a test can tell a prepared screen from one built at the push
+  const buildCounting = () => {
+    let builds = 0;
+    const nav = new Navigator(
+      {
+        '/splash': page(noArgument, () => ['splash', ++builds]),
+        '/home': page(noArgument, () => ['home', ++builds]),
+        '/edit': dialog(noArgument, () => ['edit', ++builds]),
+        '/table': page(argumentMap({ total: wholeNumber, isTutorial: flag }), (a) => [
+          `table ${a.total}`,
+          ++builds,
+        ]),
+      },
+      { label: 'test', reportError: () => undefined, schedule: () => undefined },
+    );
+    void nav.pushNamed('/splash');
+    return nav;
+  };
+  const drawn = (nav: ReturnType<typeof buildCounting>) =>
+    nav.getSnapshot().map((r) => [r.name, r.prepared, r.leaving]);
+
+  it('draws a prepared route last and hidden from the stack, then its push shows that same route', () => {
+    const nav = buildCounting();
+    nav.prepare('/home');
+    const prepared = nav.getSnapshot().at(-1);
+    expect(drawn(nav)).toEqual([
+      ['/splash', false, false],
+      ['/home', true, false],
+    ]);
+    expect(nav.names).toEqual(['/splash']);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.topKey).not.toBe(prepared?.key);
+    // a route pushed meanwhile goes below it; the prepared one stays where its push will put it
+    void nav.pushNamed('/edit');
+    expect(drawn(nav).map(([name]) => name)).toEqual(['/splash', '/edit', '/home']);
+    void nav.pushNamedAndRemoveUntil('/home', () => false);
+    const shown = nav.getSnapshot().at(-1);
+    expect(shown).toMatchObject({
+      key: prepared?.key,
+      content: prepared?.content,
+      prepared: false,
+    });
+    expect(nav.names).toEqual(['/home']);
+    expect(nav.topKey).toBe(prepared?.key);
+  });
+
+  it.each([
+    ['a push', (nav: ReturnType<typeof buildCounting>) => void nav.pushNamed('/home')],
+    [
+      'a replacement',
+      (nav: ReturnType<typeof buildCounting>) => void nav.pushReplacementNamed('/home'),
+    ],
+    ['a push by name', (nav: ReturnType<typeof buildCounting>) => void nav.open('/home')],
+  ])('%s takes the prepared route once; the next one builds anew', (_case, push) => {
+    const nav = buildCounting();
+    nav.prepare('/home');
+    const prepared = nav.getSnapshot().at(-1)?.content;
+    push(nav);
+    expect(nav.getSnapshot().at(-1)?.content).toBe(prepared);
+    push(nav);
+    expect(nav.getSnapshot().at(-1)?.content).not.toBe(prepared);
+    expect(nav.getSnapshot().some((r) => r.prepared)).toBe(false);
+  });
+
+  it('builds a route pushed with another argument than the prepared one, and keeps the prepared one', () => {
+    const nav = buildCounting();
+    nav.prepare('/table', { total: 2, isTutorial: false });
+    void nav.pushNamed('/table', { total: 3, isTutorial: false });
+    expect(drawn(nav)).toEqual([
+      ['/splash', false, false],
+      ['/table', false, false],
+      ['/table', true, false],
+    ]);
+    expect(nav.getSnapshot()[1]?.content).toEqual(['table 3', expect.any(Number)]);
+  });
+
+  it('prepares a route once however often it is asked, and nothing for a name it has not', () => {
+    const nav = buildCounting();
+    nav.prepare('/home');
+    const first = nav.getSnapshot();
+    nav.prepare('/home');
+    expect(nav.getSnapshot()).toBe(first);
+    const errors: unknown[] = [];
+    const other = new Navigator(routes, { label: 'test', reportError: (e) => errors.push(e) });
+    other.prepare('/table', { total: 2.5, isTutorial: false });
+    expect(other.getSnapshot()).toEqual([]);
+    expect(errors[0]).toBeInstanceOf(RouteArgumentError);
+  });
+});

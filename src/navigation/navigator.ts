@@ -9,6 +9,8 @@ export interface RouteSnapshot {
   readonly presentation: Presentation;
   readonly content: ReactNode;
   readonly leaving: boolean;
+  /** Built ahead of its push: drawn hidden, its effects not yet run, and not part of the stack. */
+  readonly prepared: boolean;
 }
 
 /** What a stack predicate sees of a route. */
@@ -35,8 +37,21 @@ export function withName(name: string): RoutePredicate {
   return (route) => route.name === name;
 }
 
-interface Entry extends RouteSnapshot {
+interface Entry extends Omit<RouteSnapshot, 'prepared'> {
   readonly complete: (result: unknown) => void;
+}
+
+interface Built {
+  readonly presentation: Presentation;
+  readonly content: ReactNode;
+  /** The key a prepared route keeps, so the view shows what it drew hidden. */
+  readonly key?: number;
+}
+
+interface Prepared extends Built {
+  readonly key: number;
+  readonly name: string;
+  readonly argument: unknown;
 }
 
 export interface NavigatorOptions {
@@ -61,6 +76,7 @@ export class Navigator<R extends RouteTable> {
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private readonly nested = new Map<number, Navigator<RouteTable>[]>();
   private nextKey = 1;
+  private prepared: Prepared | undefined;
   private readonly schedule: Schedule;
 
   constructor(
@@ -90,30 +106,43 @@ export class Navigator<R extends RouteTable> {
     return this.stack().length > 1;
   }
 
+  /**
+   * Builds the route a later push of the same name and argument will open, so the view can draw it ahead of
+   * time, hidden and without running its effects; that push then shows it as drawn.
+   */
+  prepare<K extends keyof R & string>(name: K, ...args: PushArguments<R[K]>): void {
+    const argument = args[0];
+    if (this.prepared?.name === name && this.prepared.argument === argument) return;
+    const built = this.build(name, argument);
+    if (!built) return;
+    this.prepared = { ...built, key: this.nextKey++, name, argument };
+    this.publish();
+  }
+
   pushNamed<K extends keyof R & string>(name: K, ...args: PushArguments<R[K]>): Promise<unknown> {
     return this.open(name, args[0]);
   }
 
   /** Pushes a route whose name is only known at run time; an unknown name opens nothing. */
   open(name: string, argument?: unknown): Promise<unknown> {
-    const built = this.build(name, argument);
+    const built = this.take(name, argument);
     if (!built) return Promise.resolve(undefined);
-    return this.insert(name, built.presentation, built.content);
+    return this.insert(name, built);
   }
 
   push(route: AnonymousRoute): Promise<unknown> {
-    return this.insert(null, route.presentation, route.content);
+    return this.insert(null, route);
   }
 
   pushReplacementNamed<K extends keyof R & string>(
     name: K,
     ...args: PushArguments<R[K]>
   ): Promise<unknown> {
-    const built = this.build(name, args[0]);
+    const built = this.take(name, args[0]);
     if (!built) return Promise.resolve(undefined);
     const top = this.stack().at(-1);
     if (top) this.remove(top, undefined);
-    return this.insert(name, built.presentation, built.content);
+    return this.insert(name, built);
   }
 
   /** Pushes the route, then removes the routes below it until `until` holds (all of them if never). */
@@ -122,13 +151,13 @@ export class Navigator<R extends RouteTable> {
     until: RoutePredicate,
     ...args: PushArguments<R[K]>
   ): Promise<unknown> {
-    const built = this.build(name, args[0]);
+    const built = this.take(name, args[0]);
     if (!built) return Promise.resolve(undefined);
     for (const entry of [...this.stack()].reverse()) {
       if (until(entry)) break;
       this.remove(entry, undefined);
     }
-    return this.insert(name, built.presentation, built.content);
+    return this.insert(name, built);
   }
 
   /** Closes the top route with `result`; the bottom route is never closed. */
@@ -204,10 +233,16 @@ export class Navigator<R extends RouteTable> {
     return this.entries.filter((entry) => !entry.leaving);
   }
 
-  private build(
-    name: string,
-    argument: unknown,
-  ): { presentation: Presentation; content: ReactNode } | null {
+  /** The prepared route when it is this one, else a newly built route. */
+  private take(name: string, argument: unknown): Built | null {
+    const prepared = this.prepared;
+    if (prepared?.name !== name || prepared.argument !== argument)
+      return this.build(name, argument);
+    this.prepared = undefined;
+    return prepared;
+  }
+
+  private build(name: string, argument: unknown): Built | null {
     const route = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
     if (!route) {
       this.options.reportError(new UnknownRouteError(this.options.label, name));
@@ -224,14 +259,10 @@ export class Navigator<R extends RouteTable> {
     }
   }
 
-  private insert(
-    name: string | null,
-    presentation: Presentation,
-    content: ReactNode,
-  ): Promise<unknown> {
+  private insert(name: string | null, { presentation, content, key }: Built): Promise<unknown> {
     return new Promise((resolve) => {
       this.entries.push({
-        key: this.nextKey++,
+        key: key ?? this.nextKey++,
         name,
         presentation,
         content,
@@ -256,13 +287,23 @@ export class Navigator<R extends RouteTable> {
   }
 
   private publish(): void {
-    this.snapshot = this.entries.map(({ key, name, presentation, content, leaving }) => ({
-      key,
-      name,
-      presentation,
-      content,
-      leaving,
-    }));
+    const snapshot: RouteSnapshot[] = this.entries.map(
+      ({ key, name, presentation, content, leaving }) => ({
+        key,
+        name,
+        presentation,
+        content,
+        leaving,
+        prepared: false,
+      }),
+    );
+    // drawn after every route of the stack, where its push will put it
+    const prepared = this.prepared;
+    if (prepared) {
+      const { key, name, presentation, content } = prepared;
+      snapshot.push({ key, name, presentation, content, leaving: false, prepared: true });
+    }
+    this.snapshot = snapshot;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   createContext,
   useContext,
@@ -17,7 +18,6 @@ import { DIALOG_VEIL_OPACITY, FAST_OUT_SLOW_IN, TRANSITION_MS } from './transiti
 interface RouteScope {
   readonly navigator: Navigator<RouteTable>;
   readonly routeKey: number;
-  readonly isTop: boolean;
 }
 
 const RouteScopeContext = createContext<RouteScope | null>(null);
@@ -35,7 +35,9 @@ export function useNavigator(): Navigator<RouteTable> {
 
 /** Whether the calling screen is the top route of its navigator. */
 export function useIsTopRoute(): boolean {
-  return useRouteScope().isTop;
+  const { navigator, routeKey } = useRouteScope();
+  // read from the navigator, so a route becoming the top one redraws only the screens that ask
+  return useSyncExternalStore(navigator.subscribe, () => navigator.topKey === routeKey);
 }
 
 /** Replaces the default pop on the system back action while the calling screen is mounted. */
@@ -73,7 +75,7 @@ export function NavigatorView({ navigator, wrapRoute }: NavigatorViewProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // the routes already there when the view first draws are its first frame: they do not slide in
   const [initialKeys] = useState(() => new Set(navigator.getSnapshot().map((r) => r.key)));
-  const live = routes.filter((r) => !r.leaving);
+  const live = routes.filter((r) => !r.leaving && !r.prepared);
   const topKey = live.at(-1)?.key;
   return (
     <div className="navigator">
@@ -81,17 +83,21 @@ export function NavigatorView({ navigator, wrapRoute }: NavigatorViewProps) {
         const isTop = route.key === topKey;
         // pages hidden under a later full page need no painting
         const covered =
-          !route.leaving && live.some((r) => r.key > route.key && r.presentation === 'page');
+          !route.leaving &&
+          !route.prepared &&
+          live.some((r) => r.key > route.key && r.presentation === 'page');
         return (
-          <RouteFrame
-            key={route.key}
-            route={route}
-            navigator={navigator}
-            isTop={isTop}
-            covered={covered}
-            initial={initialKeys.has(route.key)}
-            wrapRoute={wrapRoute}
-          />
+          // a prepared route is drawn hidden and runs no effect until its push shows it
+          <Activity key={route.key} mode={route.prepared ? 'hidden' : 'visible'}>
+            <RouteFrame
+              route={route}
+              navigator={navigator}
+              isTop={isTop}
+              covered={covered}
+              initial={initialKeys.has(route.key)}
+              wrapRoute={wrapRoute}
+            />
+          </Activity>
         );
       })}
     </div>
@@ -109,10 +115,7 @@ interface RouteFrameProps {
 
 function RouteFrame({ route, navigator, isTop, covered, initial, wrapRoute }: RouteFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const scope = useMemo(
-    () => ({ navigator, routeKey: route.key, isTop }),
-    [navigator, route.key, isTop],
-  );
+  const scope = useMemo(() => ({ navigator, routeKey: route.key }), [navigator, route.key]);
   useEffect(() => {
     if (!isTop) return;
     // keyboard focus follows the route that became the top one once its first frame is painted:

@@ -69,7 +69,8 @@ test.describe('device-token registration on the splash screen', () => {
     await expect(page.locator('.splash')).toBeVisible();
     await expect.poll(() => attempts).toBe(1);
     // at most one second of page time has passed before the pause; nine more must be enough
-    for (let second = 0; second < 9 && (await page.locator('.home').count()) === 0; second += 1)
+    // the lobby is drawn hidden while the splash screen waits: shown is what counts
+    for (let second = 0; second < 9 && !(await page.locator('.home').isVisible()); second += 1)
       await page.clock.runFor(1000);
     await expect(page.locator('.home')).toBeVisible();
     expect(await page.evaluate(() => Date.now())).toBeLessThanOrEqual(start.getTime() + 10_000);

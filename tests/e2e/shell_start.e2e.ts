@@ -36,13 +36,25 @@ test.describe('start-up', () => {
   test('a registered device keeps the splash screen for 2 seconds, then the lobby is the only route', async ({
     page,
   }) => {
+    // the lobby's requests belong to its creation: none while the splash screen waits, though the lobby
+    // is drawn ahead of time
+    const lobbyRequests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/api\/(house-ads|get-available-apps)$/.test(pathname)) lobbyRequests.push(pathname);
+    });
     await startPaused(page);
     await page.goto('./');
     await expect(page.locator('.splash')).toBeVisible();
     await page.clock.runFor(1999);
     await expect(page.locator('.splash')).toBeVisible();
+    await expect(page.locator('.home')).toBeHidden();
+    expect(lobbyRequests).toEqual([]);
     await page.clock.runFor(1);
     await expect(page.locator('.home')).toBeVisible();
+    await expect
+      .poll(() => [...new Set(lobbyRequests)].sort())
+      .toEqual(['/api/get-available-apps', '/api/house-ads']);
     await expect(page.getByRole('img', { name: 'Quillon' })).toHaveCount(0);
     // a loading veil that may show above the lobby as it starts has closed again
     await expect.poll(() => routeNames(page)).toEqual(['/homePage']);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { prefetchScreens } from '../../app/lazy_screens.ts';
 import { useBackHandler } from '../../navigation/navigator_view.tsx';
+import { TRANSITION_MS } from '../../navigation/transitions.ts';
 import { assetBackground } from '../../ui/assets.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
 import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
@@ -16,18 +17,28 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 /** The lobby: the bottom route for the rest of the run. */
 export function HomePage() {
   const { platform } = useApp();
-  // once the lobby is drawn and quiet: the other screens' code, then the table's pictures, decoded
-  useEffect(
-    () =>
-      platform.preload.whenIdle(() => {
-        void prefetchScreens()
-          .then(() => platform.preload.decodeImages(tableArt()))
-          .catch((error: unknown) =>
-            platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
-          );
-      }),
-    [platform],
-  );
+  // once the lobby has slid in and is quiet: the other screens' code, then the table's pictures, decoded
+  useEffect(() => {
+    // a lobby that went away fetches nothing more: its next quiet moment never comes
+    let stopped = false;
+    let cancelIdle: () => void = () => undefined;
+    const idle = () =>
+      new Promise<void>((resolve) => {
+        if (!stopped) cancelIdle = platform.preload.whenIdle(resolve);
+      });
+    const entrance = setTimeout(() => {
+      void prefetchScreens(idle)
+        .then(() => platform.preload.decodeImages(tableArt()))
+        .catch((error: unknown) =>
+          platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
+        );
+    }, TRANSITION_MS.page);
+    return () => {
+      stopped = true;
+      clearTimeout(entrance);
+      cancelIdle();
+    };
+  }, [platform]);
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
   const closeDrawer = () => setDrawer('none');
   const requests = useLobbyRequests();
@@ -47,13 +58,13 @@ export function HomePage() {
         <main className="home__centre">
           <LobbyTables />
         </main>
-        <LobbyBottomBar onMoreGames={() => requests?.onMoreGamesTap()} />
+        <LobbyBottomBar onMoreGames={() => requests.current?.onMoreGamesTap()} />
       </div>
       <ProfileDrawer open={drawer === 'profile'} onClose={closeDrawer} />
       <SettingsDrawer
         open={drawer === 'settings'}
         onClose={closeDrawer}
-        onNotificationChange={(requested) => requests?.changeNotificationStatus(requested)}
+        onNotificationChange={(requested) => requests.current?.changeNotificationStatus(requested)}
       />
       <LobbyLifecycleWatcher />
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { GetAvailableAppsBloc } from '../../api/blocs/get_available_apps_bloc.ts';
 import { GetMoreGamesBloc } from '../../api/blocs/get_more_games_bloc.ts';
 import { SetNotificationStatusBloc } from '../../api/blocs/set_notification_status_bloc.ts';
@@ -11,12 +11,13 @@ import { askNotificationPermission } from './notification_permission.ts';
 import { showWelcomeDialog } from './welcome_dialog.tsx';
 
 /**
- * The lobby's requests, made when the lobby is first drawn and closed with it. Undefined before
- * that first frame: a tap then does nothing.
+ * The lobby's requests, made when the lobby is first drawn and closed with it. Empty before that
+ * first frame: a tap then does nothing. Held apart from the lobby's state, as only taps read them,
+ * so their arrival redraws nothing.
  */
-export function useLobbyRequests(): LobbyRequests | undefined {
+export function useLobbyRequests(): RefObject<LobbyRequests | undefined> {
   const { platform, holders, rootNavigator, buildContext, api } = useApp();
-  const [requests, setRequests] = useState<LobbyRequests | undefined>(undefined);
+  const requests = useRef<LobbyRequests | undefined>(undefined);
 
   useEffect(() => {
     const blocs = {
@@ -46,8 +47,9 @@ export function useLobbyRequests(): LobbyRequests | undefined {
     );
     lobby.moreGames(packageName);
     lobby.listenToNotificationChange();
-    setRequests(lobby);
+    requests.current = lobby;
     return () => {
+      requests.current = undefined;
       lobby.close();
       Object.values(blocs).forEach((bloc) => bloc.dispose());
     };

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { APP_TITLE } from '../../app/app_title.ts';
+import { homePage } from '../../app/lazy_screens.ts';
 import { artImage, assetBackground } from '../../ui/assets.ts';
 import { readyLobbyFaces } from '../home/lobby_faces.ts';
 
@@ -32,19 +33,28 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
   // this screen looks exactly like the launch screen it covers, which can go before the first paint
   useLayoutEffect(() => platform.systemUi.hideLaunchScreen(), [platform]);
 
-  // the ad network's consent form, without waiting for the answer, which nothing uses
-  useEffect(() => {
+  // on creation, before its first frame: the registration check (which decides when the lobby opens), then
+  // the ad network's consent form, without waiting for its answer, which nothing uses
+  useLayoutEffect(() => {
+    // the lobby's code arrives while this screen waits, and the lobby is drawn hidden, its effects held
+    // until it opens (unless a lobby is still drawn, as when a notification brought this screen back); it
+    // opens once its code is there, so it never slides in empty (a failed fetch is tried again then)
+    const lobbyCode = homePage.load().then(
+      () => {
+        if (!rootNavigator.getSnapshot().some((route) => route.name === '/homePage'))
+          rootNavigator.prepare('/homePage');
+      },
+      () => undefined,
+    );
+    const open = (navigate: () => void) => void lobbyCode.then(navigate);
+    const leave = splashExit({
+      replaceWithLobby: () => open(() => void rootNavigator.pushReplacementNamed('/homePage')),
+      openLobbyAlone: () =>
+        open(() => void rootNavigator.pushNamedAndRemoveUntil('/homePage', () => false)),
+    });
     void platform.adNetwork.showConsentForm({ testMode: false, testDeviceIds: [] });
-  }, [platform]);
-
-  useEffect(
-    () =>
-      splashExit({
-        replaceWithLobby: () => void rootNavigator.pushReplacementNamed('/homePage'),
-        openLobbyAlone: () => void rootNavigator.pushNamedAndRemoveUntil('/homePage', () => false),
-      }),
-    [splashExit, rootNavigator],
-  );
+    return leave;
+  }, [splashExit, rootNavigator, platform]);
 
   // effects run after the first frame: the stored settings, chips and profile load side by side
   useEffect(() => {
