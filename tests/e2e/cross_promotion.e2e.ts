@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerOutsidePages, firstStart, replyWith, toast, toastText } from './support/lobby.ts';
-import { openAsRegisteredDevice } from './support/shell.ts';
+import { openAsRegisteredDevice, routeNames } from './support/shell.ts';
 
 const STORE = 'https://store.example';
 
@@ -103,6 +103,34 @@ test.describe('the available-app offer', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(toast(page)).toBeEmpty();
+  });
+
+  test('the check at start runs behind a lobby that stays usable, and its offer opens when it answers', async ({
+    page,
+  }) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/get-available-apps', async (route) => {
+      await answered;
+      await route.fulfill({
+        json: {
+          flag: 1,
+          data: { id: 7, image: `${STORE}/echo.png`, ios_download_link: `${STORE}/app/echo` },
+        },
+      });
+    });
+    const asked = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/get-available-apps',
+    );
+    await openAsRegisteredDevice(page);
+    await asked;
+    // no loader covers the lobby while the question runs: its buttons answer at once
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/homePage']);
+    await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
+    answer();
+    await expect(page.getByRole('dialog', { name: 'New Game Available' })).toBeVisible();
   });
 
   test('an offered app shows on its glow and downloads from its address', async ({ page }) => {
