@@ -7,9 +7,10 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// gzipped KiB: what the page loads before the lobby, and everything shipped
+// gzipped KiB: what the page loads before the lobby, and everything shipped (the cards' drawing code, 5 KiB, is
+// in it: it stands for the 53 card pictures)
 const START_BUDGET_KIB = 98;
-const TOTAL_BUDGET_KIB = 155;
+const TOTAL_BUDGET_KIB = 160;
 // code the lobby does not draw, so it must not be in what the page loads first
 const LATER_CHUNKS = [
   'my_table',
@@ -17,6 +18,7 @@ const LATER_CHUNKS = [
   'avatar_dialog',
   'edit_name_dialog',
   'exit_game_dialog',
+  'card_pictures',
 ];
 // sources the lobby does not run: each language's table comes when it is shown, the round's code with the table
 const LATER_SOURCES = [
