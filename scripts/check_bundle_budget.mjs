@@ -8,10 +8,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // gzipped KiB: what the page loads before the splash screen is drawn, that and the lobby's code (fetched while
-// the splash screen waits), and everything shipped
+// the splash screen waits), and everything shipped (the cards' drawing code, 5 KiB, is in it: it stands for the
+// 53 card pictures)
 const START_BUDGET_KIB = 92;
 const LOBBY_BUDGET_KIB = 98;
-const TOTAL_BUDGET_KIB = 155;
+const TOTAL_BUDGET_KIB = 160;
 // the lobby's own chunk: the splash screen draws without it
 const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first
@@ -22,6 +23,7 @@ const LATER_CHUNKS = [
   'avatar_dialog',
   'edit_name_dialog',
   'exit_game_dialog',
+  'card_pictures',
 ];
 // sources the lobby does not run: each language's table comes when it is shown, the round's code with the table
 const LATER_SOURCES = [

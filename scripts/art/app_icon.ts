@@ -44,7 +44,8 @@ export function appIconSvg(shape: IconShape): string {
 
 /** Every icon file below public/icons/, named as the web manifest and the page refer to them. */
 export function iconCatalog(): ArtEntry[] {
-  return [
+  // a palette keeps them within a level of the full-colour render: the page and the installer fetch them
+  const icons: ArtEntry[] = [
     { out: 'icon_192.png', width: 192, svg: () => appIconSvg('tile') },
     // the page's own icon: a tab shows it at 16 to 32 px, so 48 covers every screen density at a tenth of the bytes
     { out: 'icon_48.png', width: 48, svg: () => appIconSvg('tile') },
@@ -53,4 +54,5 @@ export function iconCatalog(): ArtEntry[] {
     // iOS rounds the home-screen icon itself and shows black where it is transparent.
     { out: 'apple_touch_icon.png', width: 180, svg: () => appIconSvg('maskable') },
   ];
+  return icons.map((icon) => ({ ...icon, palette: true }));
 }

@@ -15,15 +15,8 @@ const imageNames = [
   'ic_ads', 'help_image', 'gift_image', 'dialog_back_bg', 'close', 'bg_shadow', 'bg_effect',
   'arrow_right', '2_player', '3_player', '4_player',
 ];
-const suitNames = ['heart', 'spade', 'diamond', 'club'];
-// prettier-ignore
-const rankNames = ['ace', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'jack', 'queen', 'king'];
 const barColours = ['red', 'orange', 'green', 'blue'];
 
-const cardFiles = [
-  ...suitNames.flatMap((suit) => rankNames.map((rank) => `cards/${suit}_${rank}.webp`)),
-  'cards/back_card.webp',
-];
 const barFiles = [
   ...barColours.flatMap((c) => ['start', 'mid', 'end'].map((p) => `card view/${c}_${p}.webp`)),
   'card view/red_single.webp',
@@ -31,9 +24,8 @@ const barFiles = [
 const avatarFiles = Array.from({ length: 12 }, (_, i) => `avatars/avatar_${i + 1}.webp`);
 const expectedFiles = [
   ...imageNames.map((name) => `images/${name}.webp`),
-  'logo/logo.webp',
+  'logo/logo.svg',
   ...avatarFiles,
-  ...cardFiles,
   ...barFiles,
 ];
 
@@ -44,7 +36,7 @@ const densityFiles = [...DENSITY_PICTURES].flatMap((name) => [
 
 async function pictureSize(file: string): Promise<{ width: number; height: number }> {
   const meta = await sharp(join(assetsDir, file)).metadata();
-  expect(meta.format, file).toBe('webp');
+  expect(meta.format, file).toBe(file.endsWith('.svg') ? 'svg' : 'webp');
   return { width: meta.width, height: meta.height };
 }
 
@@ -63,7 +55,7 @@ describe('rendered pictures', () => {
     ).toEqual([...expectedFiles].sort());
   });
 
-  it('every file exists as a WebP of a sane size, and nothing else lies in the folder', async () => {
+  it('every file exists as a WebP (the logo as SVG) of a sane size, and nothing else lies in the folder', async () => {
     const problems: string[] = [];
     for (const file of expectedFiles) {
       if (!existsSync(join(assetsDir, file))) {
@@ -96,16 +88,6 @@ describe('rendered pictures', () => {
       );
     },
   );
-
-  it('card faces and the back share one size, crisp at three times 50 units wide', async () => {
-    const sizes = new Set(
-      await Promise.all(cardFiles.map(async (file) => JSON.stringify(await pictureSize(file)))),
-    );
-    expect(sizes.size).toBe(1);
-    const { width, height } = await pictureSize('cards/heart_ace.webp');
-    expect(width).toBeGreaterThanOrEqual(150);
-    expect(height / width).toBeCloseTo(1.4, 1);
-  });
 
   it.each(barColours)('the %s bar pieces line up at one strip height', async (colour) => {
     const pieces = await Promise.all(

@@ -3,25 +3,23 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { avatarCount, avatarSvg } from './avatars.ts';
 import { barColours, barPieces, barSvg } from './bars.ts';
-import { cardFaceSvg, cardName, ranks, suits } from './cards.ts';
 import { logoSvg } from './logo.ts';
 import { tableTileSvg } from './table_tiles.ts';
 
 export interface ArtEntry {
-  /** Output path below the assets folder, e.g. "cards/heart_ace.webp". */
+  /** Output path below the assets folder, e.g. "images/chip.webp". */
   out: string;
   /** Width of the full-size picture in pixels; the height follows the source's proportions. */
   width: number;
   /** Builds the SVG text of the source. */
   svg: () => string;
+  /** A PNG packed to a palette of 256 colours with transparency (the same look at about half the bytes). */
+  palette?: boolean;
 }
 
 export const repoRoot = join(import.meta.dirname, '..', '..');
 export const artDir = join(repoRoot, 'art');
 export const assetsDir = join(repoRoot, 'public', 'assets');
-
-// Card faces are 50 units wide on phones and 70 on large tablets.
-export const CARD_PIXEL_WIDTH = 180;
 
 function fromFile(relative: string): () => string {
   return () => readFileSync(join(artDir, relative), 'utf8');
@@ -71,24 +69,10 @@ export function artCatalog(): ArtEntry[] {
       svg: () => tableTileSvg(players),
     });
   }
-  entries.push({ out: 'logo/logo.webp', width: 960, svg: logoSvg });
+  entries.push({ out: 'logo/logo.svg', width: 960, svg: logoSvg });
   for (let n = 1; n <= avatarCount; n += 1) {
     entries.push({ out: `avatars/avatar_${n}.webp`, width: 300, svg: () => avatarSvg(n) });
   }
-  for (const suit of suits) {
-    for (const rank of ranks) {
-      entries.push({
-        out: `cards/${cardName(suit, rank)}.webp`,
-        width: CARD_PIXEL_WIDTH,
-        svg: () => cardFaceSvg(suit, rank),
-      });
-    }
-  }
-  entries.push({
-    out: 'cards/back_card.webp',
-    width: CARD_PIXEL_WIDTH,
-    svg: fromFile('cards/back_card.svg'),
-  });
   for (const colour of barColours) {
     for (const piece of barPieces) {
       if (piece === 'single' && colour !== 'red') continue;

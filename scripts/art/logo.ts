@@ -1,5 +1,10 @@
 // The game's logo: a fan of three cards with a quill, over the gold wordmark.
-import { centredGlyphRun, suitAt, type GlyphName, type SuitName } from './glyphs.ts';
+import {
+  centredGlyphRun,
+  suitAt,
+  type GlyphName,
+  type SuitName,
+} from '../../src/ui/card_art/glyphs.ts';
 
 const WORD: readonly GlyphName[] = ['Q', 'U', 'I', 'L', 'L', 'O', 'N'];
 

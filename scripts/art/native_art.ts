@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { APP_BACKGROUND } from '../../src/platform/app_identity.ts';
 import { appIconSvg } from './app_icon.ts';
 import { repoRoot, type ArtEntry } from './catalog.ts';
-import { suitPaths } from './glyphs.ts';
+import { suitPaths } from '../../src/ui/card_art/glyphs.ts';
 import { emblem, emblemDefs, logoSvg } from './logo.ts';
 import { renderAll } from './render_art.ts';
 

@@ -1,5 +1,6 @@
 // Renders every vector source of the catalog to the WebP files the app loads, with the smaller files for screens
-// of density 1 and 2 where the picture has them, and the launcher icons to PNG.
+// of density 1 and 2 where the picture has them, and the launcher icons to PNG. The cards are not among them: the
+// app draws them from their vector source (src/ui/card_art/).
 // Usage: npx tsx scripts/art/render_art.ts [filter]   (filter: only outputs whose path contains it)
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -29,18 +30,22 @@ export interface RenderedFile {
   bytes: Buffer;
 }
 
-// Card faces carry small print, so they keep more detail than the painted pictures.
-function quality(entry: ArtEntry): number {
-  return entry.out.startsWith('cards/') ? 90 : 82;
-}
-
 /** The entry's files: the full-size one, and at one and two thirds of its width where it has density files. */
 export async function encodeEntry(entry: ArtEntry): Promise<RenderedFile[]> {
   // launcher icons stay PNG, the format every platform's installer takes, packed tighter than the renderer
   // writes it (the same pixels, about half the bytes)
   if (entry.out.endsWith('.png')) {
-    const bytes = await sharp(renderEntry(entry)).png({ compressionLevel: 9 }).toBuffer();
+    const bytes = await sharp(renderEntry(entry))
+      .png({
+        compressionLevel: 9,
+        ...(entry.palette ? { palette: true, quality: 100, effort: 10 } : {}),
+      })
+      .toBuffer();
     return [{ out: entry.out, width: entry.width, bytes }];
+  }
+  // a picture that is cheap to draw and small as text ships as its vector source, crisp at every density
+  if (entry.out.endsWith('.svg')) {
+    return [{ out: entry.out, width: entry.width, bytes: Buffer.from(entry.svg()) }];
   }
   const name = entry.out.replace(/\.webp$/, '');
   const sizes: [string, number][] = [[entry.out, entry.width]];
@@ -54,7 +59,7 @@ export async function encodeEntry(entry: ArtEntry): Promise<RenderedFile[]> {
       out,
       width,
       bytes: await sharp(renderEntry(entry, width))
-        .webp({ quality: quality(entry), alphaQuality: 90, effort: 6 })
+        .webp({ quality: 82, alphaQuality: 90, effort: 6 })
         .toBuffer(),
     })),
   );

@@ -1,5 +1,5 @@
 // The lobby's table pictures: a card table seen from above with one chair per player.
-import { centredGlyphRun, suitAt } from './glyphs.ts';
+import { centredGlyphRun, suitAt } from '../../src/ui/card_art/glyphs.ts';
 
 type Players = 2 | 3 | 4;
 

@@ -1,4 +1,4 @@
-export { CardModel, CARD_BACK_IMAGE, cardImagePath } from './cards/card_model.ts';
+export { CardModel } from './cards/card_model.ts';
 export { CardType, CardValue, GroupType, Status, CARD_TYPES, CARD_VALUES } from './cards/enums.ts';
 export { PlayerTurn } from './cards/player_turn.ts';
 export { Observable, type Listener } from './observable.ts';

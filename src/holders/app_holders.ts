@@ -37,12 +37,13 @@ export function createAppHolders(platform: Platform): AppHolders {
   return {
     prefs,
     soundService,
-    translator: new Translator(
-      prefs,
-      platform.deviceLocale.preferredLanguages(),
-      loadLanguageTable,
-      languageFaceLoader(platform.preload),
-    ),
+    translator: new Translator(prefs, {
+      deviceLanguages: platform.deviceLocale.preferredLanguages(),
+      loadLanguage: loadLanguageTable,
+      onLanguageChosen: languageFaceLoader(platform.preload),
+      onLoadFailed: (error, code) =>
+        platform.crashReporter.record(error, { fatal: false, source: `language-table:${code}` }),
+    }),
     selectionProvider: new SelectionProvider(),
     timerProvider: new TimerProvider(),
     redrawProvider: new RedrawProvider(),

@@ -26,7 +26,14 @@ function translator(stored: Record<string, string> = {}, device: string[] = []) 
     fetched.push(code);
     return Promise.resolve(LANGUAGE_TABLES[code]);
   };
-  return { store, fetched, tr: new Translator(new SharedPrefenceService(store), device, load) };
+  return {
+    store,
+    fetched,
+    tr: new Translator(new SharedPrefenceService(store), {
+      deviceLanguages: device,
+      loadLanguage: load,
+    }),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -132,32 +139,106 @@ describe('Translator', () => {
     expect(fetched).toEqual(['ta', 'gu']);
   });
 
-  it('keeps the current language when a table cannot be fetched, and fetches it again next time', async () => {
+  /**
+   * A translator whose fetches of `failing` fail `failures` times; its pauses wait for the test,
+   * which learns of each through `pauses`.
+   */
+  function flakyTranslator(failing: LanguageCode, failures: number) {
     const store = new FakeSettingsStore();
-    let failNext = true;
-    const tr = new Translator(new SharedPrefenceService(store), [], (code) => {
-      if (code === 'hi' && failNext) {
-        failNext = false;
-        return Promise.reject(new Error('offline'));
-      }
-      return Promise.resolve(LANGUAGE_TABLES[code]);
+    const attempts: LanguageCode[] = [];
+    const reports: string[] = [];
+    const pauses: number[] = [];
+    let endPause: () => void = () => undefined;
+    const tr = new Translator(new SharedPrefenceService(store), {
+      // a Tamil device: the table fetched before the stored choice is read is not the failing one
+      deviceLanguages: ['ta-IN'],
+      loadLanguage: (code) => {
+        attempts.push(code);
+        if (code === failing && attempts.filter((c) => c === code).length <= failures)
+          return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+        return Promise.resolve(LANGUAGE_TABLES[code]);
+      },
+      onLoadFailed: (error, code) => reports.push(`${code}: ${String(error)}`),
+      wait: (ms) => {
+        pauses.push(ms);
+        return new Promise((resolve) => (endPause = resolve));
+      },
     });
+    const nextPause = async () => {
+      await settle();
+      endPause();
+    };
+    return { tr, attempts, reports, pauses, nextPause };
+  }
+
+  it.each([
+    ['the start-up table', 'en', (tr: Translator) => tr.init()],
+    [
+      'a chosen language',
+      'hi',
+      async (tr: Translator) => {
+        await tr.init();
+        await tr.switchLanguage('hi');
+      },
+    ],
+  ] as const)(
+    'fetches %s again after growing pauses until it is here, and reports the failure once',
+    async (_name, code, start) => {
+      const { tr, attempts, reports, pauses, nextPause } = flakyTranslator(code, 7);
+      let changes = 0;
+      tr.addLanguageChangeListener(() => (changes += 1));
+      const done = start(tr);
+      for (let pause = 0; pause < 7; pause++) await nextPause();
+      await done;
+      expect(pauses).toEqual([500, 1000, 2000, 4000, 8000, 15_000, 15_000]);
+      expect(attempts.filter((c) => c === code)).toHaveLength(8);
+      expect(reports).toEqual([`${code}: Error: Failed to fetch dynamically imported module`]);
+      expect([tr.currentLanguage, tr.translate('sound')]).toEqual([
+        code,
+        LANGUAGE_TABLES[code].sound,
+      ]);
+      expect(changes).toBe(code === 'en' ? 1 : 2);
+    },
+  );
+
+  it('stops fetching a failed table once another language is chosen, and keeps the one shown', async () => {
+    const { tr, attempts, nextPause } = flakyTranslator('hi', 99);
     await tr.init();
-    await expect(tr.switchLanguage('hi')).rejects.toThrow('offline');
+    const toHindi = tr.switchLanguage('hi');
+    await settle();
+    await tr.switchLanguage('ta');
+    await nextPause();
+    await toHindi;
+    await settle();
+    expect(attempts.filter((c) => c === 'hi')).toHaveLength(1);
+    expect([tr.currentLanguage, tr.translate('sound')]).toEqual(['ta', 'ஒலி']);
+  });
+
+  it('moves its revision when the table of the language already shown arrives', async () => {
+    let arrive: () => void = () => undefined;
+    const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()), {
+      loadLanguage: (code) =>
+        new Promise((resolve) => (arrive = () => resolve(LANGUAGE_TABLES[code]))),
+    });
+    const before = tr.revision;
+    const ready = tr.init();
+    await settle();
+    expect([tr.currentLanguage, tr.revision]).toEqual(['en', before]);
+    arrive();
+    await ready;
     expect([tr.currentLanguage, tr.translate('sound')]).toEqual(['en', 'Sound']);
-    await tr.switchLanguage('en');
-    await tr.switchLanguage('hi');
-    expect(tr.translate('sound')).toBe('ध्वनि');
+    expect(tr.revision).toBeGreaterThan(before);
   });
 
   it('ends on the last choice when an earlier one arrives later', async () => {
     const store = new FakeSettingsStore();
     const slow: Record<string, () => void> = {};
-    const tr = new Translator(new SharedPrefenceService(store), [], (code) =>
-      code === 'te'
-        ? new Promise((resolve) => (slow.te = () => resolve(LANGUAGE_TABLES.te)))
-        : Promise.resolve(LANGUAGE_TABLES[code]),
-    );
+    const tr = new Translator(new SharedPrefenceService(store), {
+      loadLanguage: (code) =>
+        code === 'te'
+          ? new Promise((resolve) => (slow.te = () => resolve(LANGUAGE_TABLES.te)))
+          : Promise.resolve(LANGUAGE_TABLES[code]),
+    });
     await tr.init();
     const changes: LanguageCode[] = [];
     tr.addLanguageChangeListener(() => changes.push(tr.currentLanguage));

@@ -11,6 +11,23 @@ import type { LanguageTable, TranslationKey } from './translation_keys.ts';
 /** Fetches a language's table. */
 export type LanguageLoader = (code: LanguageCode) => Promise<LanguageTable>;
 
+/** The pauses between fetches of a table that failed; the last one repeats until the table is here. */
+export const TABLE_RETRY_MS: readonly number[] = [500, 1000, 2000, 4000, 8000, 15_000];
+
+export interface TranslatorOptions {
+  /** The device's preferred languages; the first of ours serves until the stored choice is read. */
+  deviceLanguages?: readonly string[];
+  loadLanguage?: LanguageLoader;
+  /** Hears each language chosen to be shown, as its table is asked for (the app fetches its face then). */
+  onLanguageChosen?: (code: LanguageCode) => void;
+  /** Hears the first failed fetch of a language asked for (it is fetched again after a pause). */
+  onLoadFailed?: (error: unknown, code: LanguageCode) => void;
+  /** Waits between fetches of a table that failed. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** The stored choice: a JSON object text, as the key has always held it. */
 interface StoredLocale {
   translator_language_code: string;
@@ -53,15 +70,21 @@ export class Translator {
   private readonly tables = new Map<LanguageCode, LanguageTable>();
   private readonly fetching = new Map<LanguageCode, Promise<LanguageTable>>();
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
+  private readonly loadLanguage: LanguageLoader;
+  private readonly onLanguageChosen: (code: LanguageCode) => void;
+  private readonly onLoadFailed: (error: unknown, code: LanguageCode) => void;
+  private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
     private readonly prefs: SharedPrefenceService,
-    deviceLanguages: readonly string[] = [],
-    private readonly loadLanguage: LanguageLoader = loadLanguageTable,
-    /** Hears each language chosen to be shown, as its table is asked for (the app fetches its face then). */
-    private readonly onLanguageChosen: (code: LanguageCode) => void = () => undefined,
+    options: TranslatorOptions = {},
   ) {
-    this.current = deviceLanguageFrom(deviceLanguages);
+    this.loadLanguage = options.loadLanguage ?? loadLanguageTable;
+    this.onLanguageChosen = options.onLanguageChosen ?? (() => undefined);
+    this.onLoadFailed = options.onLoadFailed ?? (() => undefined);
+    this.wait = options.wait ?? pause;
+    this.current = deviceLanguageFrom(options.deviceLanguages ?? []);
     this.requested = this.current;
     // the device language's table serves until the stored choice is read
     void this.table(this.current).catch(() => undefined);
@@ -71,14 +94,25 @@ export class Translator {
     return this.current;
   }
 
-  /** Reads the stored choice ("en" when there is none), fetches its table and tells the listeners once. */
+  /**
+   * Counts the listeners' calls: it moves when a table arrives even if the language stays the same,
+   * so texts drawn before their table was here are looked up again.
+   */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /**
+   * Reads the stored choice ("en" when there is none), fetches its table (again after a pause for as
+   * long as a fetch fails) and tells the listeners once it is here.
+   */
   async init(): Promise<void> {
     const stored = decodeLocaleChoice(await this.prefs.getText(SettingsKeys.translatorLocale));
     const code = stored ?? 'en';
     this.requested = code;
     this.onLanguageChosen(code);
-    await this.table(code);
-    if (this.requested === code) this.current = code;
+    if (!(await this.tableWhileRequested(code))) return;
+    this.current = code;
     this.notify();
   }
 
@@ -100,15 +134,14 @@ export class Translator {
 
   /**
    * Stores the choice at once; the language becomes current, and the listeners hear of it, as soon as its table
-   * is there (at once when it was fetched before).
+   * is there (at once when it was fetched before; a fetch that fails is made again until another language is chosen).
    */
   async switchLanguage(code: LanguageCode): Promise<void> {
     if (code === this.requested) return;
     this.requested = code;
     void this.prefs.setText(SettingsKeys.translatorLocale, encodeLocaleChoice(code));
     this.onLanguageChosen(code);
-    await this.table(code);
-    if (this.requested !== code) return;
+    if (!(await this.tableWhileRequested(code))) return;
     this.current = code;
     this.notify();
   }
@@ -119,6 +152,22 @@ export class Translator {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /** True once the table is here, false as soon as another language has been asked for instead. */
+  private async tableWhileRequested(code: LanguageCode): Promise<boolean> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this.table(code);
+        return this.requested === code;
+      } catch (error) {
+        // one report per choice: a device offline for long would otherwise send one every pause
+        if (attempt === 0) this.onLoadFailed(error, code);
+        if (this.requested !== code) return false;
+        await this.wait(TABLE_RETRY_MS[Math.min(attempt, TABLE_RETRY_MS.length - 1)] ?? 0);
+        if (this.requested !== code) return false;
+      }
+    }
   }
 
   private table(code: LanguageCode): Promise<LanguageTable> {
@@ -144,6 +193,7 @@ export class Translator {
   }
 
   private notify(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -53,11 +53,10 @@ describe('translateIn', () => {
 describe('a table that arrives after the first lookup', () => {
   it('replaces the "not found" text once it is there', async () => {
     let arrive: () => void = () => undefined;
-    const tr = new Translator(
-      new SharedPrefenceService(new FakeSettingsStore()),
-      [],
-      (code) => new Promise((resolve) => (arrive = () => resolve(LANGUAGE_TABLES[code]))),
-    );
+    const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()), {
+      loadLanguage: (code) =>
+        new Promise((resolve) => (arrive = () => resolve(LANGUAGE_TABLES[code]))),
+    });
     const t = translateIn(tr, 'en');
     expect(t('sound')).toBe('sound not found');
     const ready = tr.init();

@@ -15,6 +15,8 @@ type Translate = (key: TranslationKey) => string;
 interface TranslationState {
   language: LanguageCode;
   t: Translate;
+  /** The translator's revision the state was made at: a new one reaches every screen using it. */
+  revision: number;
 }
 
 const TranslationContext = createContext<TranslationState | null>(null);
@@ -45,12 +47,13 @@ export function TranslationProvider({
     (onChange: () => void) => translator.addLanguageChangeListener(onChange),
     [translator],
   );
-  const current = () => translator.currentLanguage;
-  const language = useSyncExternalStore(subscribe, current, current);
-  const state = useMemo(
-    () => ({ language, t: translateIn(translator, language) }),
-    [translator, language],
-  );
+  // the revision, not the language: a table that arrives for the language already shown changes it too
+  const current = () => translator.revision;
+  const revision = useSyncExternalStore(subscribe, current, current);
+  const state = useMemo(() => {
+    const language = translator.currentLanguage;
+    return { language, t: translateIn(translator, language), revision };
+  }, [translator, revision]);
   return <TranslationContext.Provider value={state}>{children}</TranslationContext.Provider>;
 }
 

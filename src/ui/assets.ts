@@ -1,16 +1,7 @@
 import type { CSSProperties } from 'react';
 
 // Every packaged picture is a WebP file below assets/; a name here is its path there without the extension.
-
-const SUITS = ['heart', 'spade', 'diamond', 'club'];
-// prettier-ignore
-const RANKS = ['ace', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'jack', 'queen', 'king'];
-
-/** The 52 faces and the back. */
-export const CARD_PICTURES: readonly string[] = [
-  ...SUITS.flatMap((suit) => RANKS.map((rank) => `cards/${suit}_${rank}`)),
-  'cards/back_card',
-];
+// Not among them: the cards, drawn from their vector source (card_art/), and the logo, an SVG file.
 
 /** Pictures shown large enough, or often enough, that a screen of density 1 or 2 gets a smaller file
  * (name@1x, name@2x at one and two thirds of the full width). */
@@ -22,7 +13,6 @@ export const DENSITY_PICTURES: ReadonlySet<string> = new Set([
   'images/4_player',
   'images/result_screen_top_bg',
   'images/dialog_back_bg',
-  'logo/logo',
   // the lobby's buttons, on the first screen
   'images/star_flash',
   'images/help_image',
@@ -32,7 +22,6 @@ export const DENSITY_PICTURES: ReadonlySet<string> = new Set([
   'images/share',
   'images/settings',
   ...Array.from({ length: 12 }, (_, i) => `avatars/avatar_${i + 1}`),
-  ...CARD_PICTURES,
 ]);
 
 /** The file of a picture at a screen density of 1, 2 or 3 (the full-size file). */

@@ -87,38 +87,6 @@ test('offline after one visit: the lobby opens, a 2-player round deals and ends 
   await enterAndDeal(page, 2);
   expect(await brokenImages(page)).toEqual([]);
 
-  // Every face the close deck may still turn up loads from the stored build, not only the dealt ones.
-  // the file this screen's density took, which the stored build holds for every face
-  const shown = await hand(page)
-    .locator('img[src*="cards/"]')
-    .first()
-    .evaluate((img) => (img as HTMLImageElement).currentSrc);
-  const faceFile = /^(.*cards\/)[a-z]+_[a-z]+((?:@\dx)?\.\w+)$/.exec(shown);
-  expect(faceFile, `a card face address: ${shown}`).not.toBeNull();
-  const [, folder, extension] = faceFile as RegExpExecArray;
-  const suits = ['heart', 'spade', 'diamond', 'club'];
-  // prettier-ignore
-  const ranks = ['ace', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'jack', 'queen', 'king'];
-  const faces = [...suits.flatMap((s) => ranks.map((r) => `${s}_${r}`)), 'back_card'].map(
-    (name) => `${folder}${name}${extension}`,
-  );
-  const unreadable = await page.evaluate(
-    (addresses) =>
-      Promise.all(
-        addresses.map(
-          (address) =>
-            new Promise<string | null>((resolve) => {
-              const image = new Image();
-              image.onload = () => resolve(image.naturalWidth > 0 ? null : address);
-              image.onerror = () => resolve(address);
-              image.src = address;
-            }),
-        ),
-      ),
-    faces,
-  );
-  expect(unreadable.filter(Boolean)).toEqual([]);
-
   await playUntilResult(page);
   const result = page.locator('.result-screen');
   await expect(result.locator('[data-seat]')).toHaveCount(2);
@@ -140,9 +108,12 @@ test('the stored build holds each picture at the density this screen shows, and 
   });
   // a screen of ratio 2.625 takes the full-size files
   expect(stored.ratio).toBe(2.625);
-  const pictures = stored.urls.filter((url) => url.includes('/assets/cards/'));
-  expect(pictures).toHaveLength(53);
-  expect(pictures.filter((url) => /@[12]x\./.test(url))).toEqual([]);
+  expect(stored.urls.filter((url) => url.includes('/assets/images/table_image'))).toEqual([
+    '/assets/images/table_image.webp',
+  ]);
+  expect(stored.urls.filter((url) => /@[12]x\./.test(url))).toEqual([]);
+  // the cards are drawn by the table's code: no picture file of theirs
+  expect(stored.urls.filter((url) => url.includes('/assets/cards/'))).toEqual([]);
   expect(stored.urls.filter((url) => url.includes('/icons/'))).toEqual(['/icons/icon_192.png']);
 });
 

@@ -29,8 +29,7 @@ test.describe('start-up', () => {
       'assets/avatars/avatar_1.webp',
     );
     await expect(page.getByTestId('chips-balance')).toHaveText('5000');
-    // a loading veil that may show above the lobby as it starts has closed again
-    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
+    expect(await routeNames(page)).toEqual(['/homePage']);
   });
 
   test('a registered device keeps the splash screen for 2 seconds, then the lobby is the only route', async ({
@@ -56,8 +55,7 @@ test.describe('start-up', () => {
       .poll(() => [...new Set(lobbyRequests)].sort())
       .toEqual(['/api/get-available-apps', '/api/house-ads']);
     await expect(page.getByRole('img', { name: 'Quillon' })).toHaveCount(0);
-    // a loading veil that may show above the lobby as it starts has closed again
-    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
+    expect(await routeNames(page)).toEqual(['/homePage']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import {
   card,
   closeDeck,
@@ -48,6 +49,51 @@ test.describe('the deal', () => {
     expect(
       await seats(page).evaluateAll((all) => all.map((s) => s.getAttribute('data-seat'))),
     ).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('every card is drawn from its vector picture at the size the table gives it', async ({
+    page,
+  }) => {
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    const pictures = await page
+      .locator('.card-face > img:first-child, .table-screen__close-deck > img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((img) => {
+          // layout sizes: the wild card lies turned
+          const frame = img.parentElement!;
+          return {
+            card: frame.getAttribute('data-card') ?? 'close deck',
+            drawn: img.complete && img.naturalWidth === 100 && img.naturalHeight === 140,
+            ratio: Math.round((img.offsetHeight / img.offsetWidth) * 10) / 10,
+            fills: frame.classList.contains('card-face')
+              ? img.offsetWidth === frame.offsetWidth && img.offsetHeight === frame.offsetHeight
+              : true,
+          };
+        }),
+      );
+    // the hand, the wild card and the close deck
+    expect(pictures.length).toBeGreaterThanOrEqual(15);
+    expect(pictures.filter((p) => !p.drawn || !p.fills || p.ratio !== 1.4)).toEqual([]);
+
+    // the corner index is drawn in the suit's colour
+    const first = hand(page).first().locator('.card-face');
+    const name = (await first.getAttribute('data-card')) ?? '';
+    const box = (await first.boundingBox())!;
+    const shot = await page.screenshot({
+      clip: { x: box.x, y: box.y, width: box.width / 3, height: box.height / 3 },
+    });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    let ink = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      const red = r > 150 && g < 90 && b < 90;
+      const dark = r < 70 && g < 70 && b < 70;
+      if (/^(heart|diamond)_/.test(name) ? red : dark) ink += 1;
+    }
+    expect(ink, `${name}: suit-coloured pixels in the corner`).toBeGreaterThan(
+      (info.width * info.height) / 20,
+    );
   });
 });
 
@@ -145,9 +191,7 @@ test.describe("the user's turn", () => {
     await page.clock.runFor(700);
     const flight = page.getByTestId('throw-flight');
     await runUntil(page, () => flight.isVisible(), 10_000, 100);
-    const flown = /cards\/(\w+)\.webp$/.exec(
-      (await flight.locator('img').first().getAttribute('src')) ?? '',
-    )?.[1];
+    const flown = await flight.locator('[data-card]').first().getAttribute('data-card');
     await page.clock.runFor(700);
     expect(await openDeckTop(page)).toBe(flown);
     await expect(flight).toHaveCount(0);

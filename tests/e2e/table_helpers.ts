@@ -63,8 +63,7 @@ export async function enterAndDeal(page: Page, players: 2 | 3 | 4): Promise<void
 
 /** The picture name of the card on top of the open deck, e.g. "heart_five". */
 export async function openDeckTop(page: Page): Promise<string | null> {
-  const src = await openDeck(page).locator('img').first().getAttribute('src');
-  return src ? (/cards\/(\w+)\.webp$/.exec(src)?.[1] ?? null) : null;
+  return openDeck(page).locator('[data-card]').first().getAttribute('data-card');
 }
 
 /** The coach mark on the tutorial table, by its title. */

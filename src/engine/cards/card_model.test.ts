@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../timing.ts';
-import {
-  buildAllCards,
-  cardImagePath,
-  createPlaceholderCard,
-  shuffleInPlace,
-} from './card_model.ts';
+import { buildAllCards, createPlaceholderCard, shuffleInPlace } from './card_model.ts';
 import { CardType, CardValue, GroupType } from './enums.ts';
 
 describe('buildAllCards', () => {
@@ -31,7 +26,6 @@ describe('buildAllCards', () => {
       isJoker: false,
       isSelected: false,
     });
-    expect(cardImagePath(built!)).toBe(`assets/cards/${name}.webp`);
   });
 
   it('makes 104 distinct cards with ids 1 to 104 and every name twice', () => {

@@ -29,12 +29,6 @@ export function createPlaceholderCard(): CardModel {
   return new CardModel(0, CardType.spade, CardValue.ace, 1);
 }
 
-export const CARD_BACK_IMAGE = 'assets/cards/back_card.webp';
-
-export function cardImagePath(card: CardModel): string {
-  return `assets/cards/${card.name}.webp`;
-}
-
 /**
  * Builds the 104 cards in construction order (deck 1 then deck 2; heart, spade, diamond, club; ace..king)
  * and the dealer draw values, shuffled after each of the first 13 cards exactly as the deck is built.

@@ -2,6 +2,10 @@ import type { ImageSource, PreloadPort } from '../ports.ts';
 
 const IDLE_TIMEOUT_MS = 2000;
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => window.setTimeout(resolve, 0));
+}
+
 /** The browser's idle callbacks (a short timer where it has none), image decoding and font preload links. */
 export class WebPreload implements PreloadPort {
   // decoded pictures stay referenced, so the memory cache keeps them for the screen that shows them
@@ -18,22 +22,24 @@ export class WebPreload implements PreloadPort {
   }
 
   async decodeImages(images: readonly ImageSource[]): Promise<void> {
-    await Promise.all(
-      images.map(async ({ src, srcSet }) => {
-        if (this.decoded.has(src)) return;
-        const image = new Image();
-        image.decoding = 'async';
-        if (srcSet) image.srcset = srcSet;
-        image.src = src;
-        this.decoded.set(src, image);
-        try {
-          await image.decode();
-        } catch {
+    const decodes: Promise<void>[] = [];
+    for (const { src, srcSet } of images) {
+      if (this.decoded.has(src)) continue;
+      const image = new Image();
+      image.decoding = 'async';
+      if (srcSet) image.srcset = srcSet;
+      image.src = src;
+      this.decoded.set(src, image);
+      decodes.push(
+        image.decode().catch(() => {
           // a picture that cannot be had now is fetched again by the screen that shows it
           this.decoded.delete(src);
-        }
-      }),
-    );
+        }),
+      );
+      // a drawing given as a data: address is read in the task that names it: one per task keeps each short
+      if (src.startsWith('data:')) await nextTask();
+    }
+    await Promise.all(decodes);
   }
 
   async loadFontFaces(font: string, text: string): Promise<void> {

@@ -9,7 +9,6 @@ import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
 import { LobbyBottomBar, LobbyTables } from './lobby_tables.tsx';
 import { ProfileDrawer } from './profile_drawer.tsx';
 import { SettingsDrawer } from './settings_drawer.tsx';
-import { tableArt } from '../table/table_art.ts';
 import { useLobbyRequests } from './use_lobby_requests.ts';
 
 type OpenDrawer = 'none' | 'profile' | 'settings';
@@ -17,7 +16,8 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 /** The lobby: the bottom route for the rest of the run. */
 export function HomePage() {
   const { platform } = useApp();
-  // once the lobby has slid in and is quiet: the other screens' code, then the table's pictures, decoded
+  // once the lobby has slid in and is quiet: the other screens' code, then the table's pictures, decoded (the
+  // cards are drawn by the table's code, so their list comes with it)
   useEffect(() => {
     // a lobby that went away fetches nothing more: its next quiet moment never comes
     let stopped = false;
@@ -28,7 +28,8 @@ export function HomePage() {
       });
     const entrance = setTimeout(() => {
       void prefetchScreens(idle)
-        .then(() => platform.preload.decodeImages(tableArt()))
+        .then(() => import('../table/table_art.ts'))
+        .then(({ tableArt }) => platform.preload.decodeImages(tableArt()))
         .catch((error: unknown) =>
           platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
         );

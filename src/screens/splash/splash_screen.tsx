@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { APP_TITLE } from '../../app/app_title.ts';
 import { homePage } from '../../app/lazy_screens.ts';
-import { artImage, assetBackground } from '../../ui/assets.ts';
+import { assetBackground } from '../../ui/assets.ts';
 import { readyLobbyFaces } from '../home/lobby_faces.ts';
 
 /** After this long the splash screen opens the address a notification brought, if it is one. */
@@ -82,7 +82,7 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     <div ref={frame} className="splash" style={assetBackground('assets/images/home_bg.webp')}>
       <img
         className="splash__logo"
-        {...artImage('assets/logo/logo.webp')}
+        src="assets/logo/logo.svg"
         alt={APP_TITLE}
         draggable={false}
         fetchPriority="high"

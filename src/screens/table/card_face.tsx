@@ -1,5 +1,5 @@
-import { CARD_BACK_IMAGE, cardImagePath, type CardModel } from '../../engine/index.ts';
-import { artImage } from '../../ui/assets.ts';
+import type { CardModel } from '../../engine/index.ts';
+import { CARD_BACK, cardPicture } from '../../ui/card_art/card_pictures.ts';
 
 /** Height of a card for its width, in the proportions of the card pictures. */
 export function cardHeight(width: number): number {
@@ -30,9 +30,9 @@ interface CardFaceProps {
 /** A card's face, with the joker badge and a light-yellow veil when it is one of the round's jokers. */
 export function CardFace({ card, width, jokerMark = true }: CardFaceProps) {
   return (
-    <span className="card-face" style={faceSize(width)}>
+    <span className="card-face" style={faceSize(width)} data-card={card.name}>
       <img
-        {...artImage(cardImagePath(card))}
+        src={cardPicture(card.name)}
         alt=""
         draggable={false}
         {...pictureSize(width)}
@@ -58,9 +58,9 @@ export function CardFace({ card, width, jokerMark = true }: CardFaceProps) {
 
 export function CardBack({ width }: { width: number }) {
   return (
-    <span className="card-face" style={{ width, height: cardHeight(width) }}>
+    <span className="card-face" style={{ width, height: cardHeight(width) }} data-card={CARD_BACK}>
       <img
-        {...artImage(CARD_BACK_IMAGE)}
+        src={cardPicture(CARD_BACK)}
         alt=""
         draggable={false}
         width={width}

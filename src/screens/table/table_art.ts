@@ -1,9 +1,9 @@
 import type { ImageSource } from '../../platform/index.ts';
-import { CARD_PICTURES, artSrcSet, artUrl } from '../../ui/assets.ts';
+import { artSrcSet, artUrl } from '../../ui/assets.ts';
+import { CARD_PICTURE_NAMES, cardPicture } from '../../ui/card_art/card_pictures.ts';
 
 // What a table shows on its first frame and in the deal, so the lobby can have it fetched and decoded in advance.
 const TABLE_PICTURES = [
-  ...CARD_PICTURES,
   'images/table_image',
   'images/table_screen_green_bg',
   'images/circle_button',
@@ -15,5 +15,8 @@ const TABLE_PICTURES = [
 ];
 
 export function tableArt(): ImageSource[] {
-  return TABLE_PICTURES.map((name) => ({ src: artUrl(name), srcSet: artSrcSet(name) }));
+  return [
+    ...CARD_PICTURE_NAMES.map((name) => ({ src: cardPicture(name) })),
+    ...TABLE_PICTURES.map((name) => ({ src: artUrl(name), srcSet: artSrcSet(name) })),
+  ];
 }

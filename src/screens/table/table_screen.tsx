@@ -24,12 +24,12 @@ import {
   pressSort,
   takeOpenCard,
   userMayAct,
-  CARD_BACK_IMAGE,
   type GamePlayProvider,
 } from '../../engine/index.ts';
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
 import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
 import { artImage } from '../../ui/assets.ts';
+import { CARD_BACK, cardPicture } from '../../ui/card_art/card_pictures.ts';
 
 const GREEN_FACE = 'assets/images/table_screen_green_bg.webp';
 
@@ -106,7 +106,7 @@ const TableDecks = memo(function TableDecks() {
         onClick={onCloseDeck}
       >
         <img
-          {...artImage(CARD_BACK_IMAGE)}
+          src={cardPicture(CARD_BACK)}
           alt=""
           draggable={false}
           style={{ width: deckCardWidth }}

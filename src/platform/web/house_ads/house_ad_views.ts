@@ -99,7 +99,7 @@ export function drawFullScreen(
     art,
     element('p', 'house-ad__name', creative.name),
     storeLink('house-ad__install', creative, texts.install),
-    picture('house-ad__logo', 'assets/logo/logo.webp'),
+    picture('house-ad__logo', 'assets/logo/logo.svg'),
   );
   const close = element('button', 'house-ad__close');
   close.type = 'button';
