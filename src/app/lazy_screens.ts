@@ -31,21 +31,19 @@ export const avlGamesDialog = lazyScreen(() =>
 );
 
 /**
- * Fetches the code of every screen after the lobby, one screen at a time, each when `idle` says the page is
- * quiet, so no tap waits behind a batch of modules being evaluated; opening one then never waits on the network.
+ * Fetches the code of every screen after the lobby, one screen after the other, so each arrives and runs as a
+ * task of its own and no tap waits behind a batch of them; opening one then never waits on the network.
  */
-export async function prefetchScreens(idle: () => Promise<void>): Promise<void> {
+export async function prefetchScreens(): Promise<void> {
   for (const screen of [
     tableScreen,
+    exitGameDialog,
     resultScreen,
     avatarDialog,
     editNameDialog,
-    exitGameDialog,
     watchAdsDialog,
     moreGamesDialog,
     avlGamesDialog,
-  ]) {
-    await idle();
+  ])
     await screen.load();
-  }
 }

@@ -8,14 +8,25 @@ interface SideDrawerProps {
   /** Width as a share of the screen width, e.g. 0.35. */
   readonly widthShare?: number;
   readonly children: ReactNode;
+  /** Draws the content while closed, off screen, so the first opening only slides it in. */
+  readonly prepared?: boolean;
 }
 
 /** A panel that slides in from one edge over a scrim; a tap on the scrim closes it. */
-export function SideDrawer({ side, open, label, onClose, widthShare, children }: SideDrawerProps) {
+export function SideDrawer({
+  side,
+  open,
+  label,
+  onClose,
+  widthShare,
+  children,
+  prepared = false,
+}: SideDrawerProps) {
   const panel = useRef<HTMLDivElement>(null);
-  // the content is drawn from the first opening on, so a closed drawer fetches no picture or face
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
+  // the content is drawn from the first opening on, or once the screen asks for it ahead, so the first
+  // screen fetches no picture or face of a closed drawer
+  const [drawn, setDrawn] = useState(open || prepared);
+  if ((open || prepared) && !drawn) setDrawn(true);
   useEffect(() => {
     if (open)
       panel.current
@@ -39,7 +50,7 @@ export function SideDrawer({ side, open, label, onClose, widthShare, children }:
         role="dialog"
         aria-label={label}
       >
-        {opened && children}
+        {drawn && children}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { prefetchScreens } from '../../app/lazy_screens.ts';
 import { useBackHandler } from '../../navigation/navigator_view.tsx';
@@ -16,26 +16,24 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 /** The lobby: the bottom route for the rest of the run. */
 export function HomePage() {
   const { platform } = useApp();
-  // once the lobby has slid in and is quiet: the other screens' code, then the table's pictures, decoded (the
-  // cards are drawn by the table's code, so their list comes with it)
+  const [drawersPrepared, setDrawersPrepared] = useState(false);
+  // once the lobby has slid in and is quiet: its drawers, the other screens' code, then the table's pictures,
+  // decoded (the cards are drawn by the table's code, so their list comes with it)
   useEffect(() => {
-    // a lobby that went away fetches nothing more: its next quiet moment never comes
-    let stopped = false;
     let cancelIdle: () => void = () => undefined;
-    const idle = () =>
-      new Promise<void>((resolve) => {
-        if (!stopped) cancelIdle = platform.preload.whenIdle(resolve);
-      });
     const entrance = setTimeout(() => {
-      void prefetchScreens(idle)
-        .then(() => import('../table/table_art.ts'))
-        .then(({ tableArt }) => platform.preload.decodeImages(tableArt()))
-        .catch((error: unknown) =>
-          platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
-        );
+      cancelIdle = platform.preload.whenIdle(() => {
+        // the drawers' content, drawn off screen in slices a tap can cut into: their first opening only slides
+        startTransition(() => setDrawersPrepared(true));
+        void prefetchScreens()
+          .then(() => import('../table/table_art.ts'))
+          .then(({ tableArt }) => platform.preload.decodeImages(tableArt()))
+          .catch((error: unknown) =>
+            platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
+          );
+      });
     }, TRANSITION_MS.page);
     return () => {
-      stopped = true;
       clearTimeout(entrance);
       cancelIdle();
     };
@@ -61,9 +59,10 @@ export function HomePage() {
         </main>
         <LobbyBottomBar onMoreGames={() => requests.current?.onMoreGamesTap()} />
       </div>
-      <ProfileDrawer open={drawer === 'profile'} onClose={closeDrawer} />
+      <ProfileDrawer open={drawer === 'profile'} onClose={closeDrawer} prepared={drawersPrepared} />
       <SettingsDrawer
         open={drawer === 'settings'}
+        prepared={drawersPrepared}
         onClose={closeDrawer}
         onNotificationChange={(requested) => requests.current?.changeNotificationStatus(requested)}
       />

@@ -10,10 +10,12 @@ import { useObserve } from '../../ui/use_observable.ts';
 interface ProfileDrawerProps {
   readonly open: boolean;
   readonly onClose: () => void;
+  /** Drawn while closed, ahead of its first opening. */
+  readonly prepared?: boolean;
 }
 
 /** The left drawer: the user's avatar and name with their edit buttons, and the two statistics. */
-export function ProfileDrawer({ open, onClose }: ProfileDrawerProps) {
+export function ProfileDrawer({ open, onClose, prepared }: ProfileDrawerProps) {
   const { holders, buildContext } = useApp();
   const navigator = useRootNavigator();
   const { userNameProvider, coinsProvider } = holders;
@@ -30,7 +32,7 @@ export function ProfileDrawer({ open, onClose }: ProfileDrawerProps) {
   const title = t('information').toLocaleUpperCase(language);
 
   return (
-    <SideDrawer side="left" open={open} label={title} onClose={onClose}>
+    <SideDrawer side="left" open={open} label={title} onClose={onClose} prepared={prepared}>
       <div className="drawer-head">
         <RoundButton
           icon="assets/images/back.webp"

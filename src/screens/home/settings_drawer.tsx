@@ -8,12 +8,19 @@ import { useObserve } from '../../ui/use_observable.ts';
 interface SettingsDrawerProps {
   readonly open: boolean;
   readonly onClose: () => void;
+  /** Drawn while closed, ahead of its first opening. */
+  readonly prepared?: boolean;
   /** The notification switch asks for this value; it moves once the server confirms. */
   readonly onNotificationChange: (requested: boolean) => void;
 }
 
 /** The right drawer: the sound, vibration and notification switches and the language grid. */
-export function SettingsDrawer({ open, onClose, onNotificationChange }: SettingsDrawerProps) {
+export function SettingsDrawer({
+  open,
+  onClose,
+  onNotificationChange,
+  prepared,
+}: SettingsDrawerProps) {
   const { holders, buildContext, translator, platform } = useApp();
   const { soundProvider, notificationStatusProvider } = holders;
   const { sound } = buildContext;
@@ -37,7 +44,14 @@ export function SettingsDrawer({ open, onClose, onNotificationChange }: Settings
   };
 
   return (
-    <SideDrawer side="right" open={open} label={t('settings')} onClose={onClose} widthShare={0.35}>
+    <SideDrawer
+      side="right"
+      open={open}
+      label={t('settings')}
+      onClose={onClose}
+      widthShare={0.35}
+      prepared={prepared}
+    >
       <div className="drawer-head drawer-head--settings">
         <h2 className="drawer-head__title">{t('settings')}</h2>
         <RoundButton
