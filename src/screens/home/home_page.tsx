@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { prefetchScreens } from '../../app/lazy_screens.ts';
 import { useBackHandler } from '../../navigation/navigator_view.tsx';
@@ -39,17 +39,22 @@ export function HomePage() {
     };
   }, [platform]);
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
-  const closeDrawer = () => setDrawer('none');
+  const closeDrawer = useCallback(() => setDrawer('none'), []);
   const requests = useLobbyRequests();
+  const changeNotifications = useCallback(
+    (requested: boolean) => requests.current?.changeNotificationStatus(requested),
+    [requests],
+  );
   // the system back action closes an open drawer; with none open it leaves the app
   useBackHandler(() => {
     if (drawer === 'none') return false;
     closeDrawer();
     return true;
   });
-  return (
-    <div className="home" style={assetBackground('assets/images/home_bg.webp')}>
-      <div className="home__content" inert={drawer !== 'none'}>
+  // the lobby's own rows do not change with the drawers: opening one redraws the drawers alone
+  const rows = useMemo(
+    () => (
+      <>
         <HomeTopBar
           onOpenProfile={() => setDrawer('profile')}
           onOpenSettings={() => setDrawer('settings')}
@@ -58,13 +63,21 @@ export function HomePage() {
           <LobbyTables />
         </main>
         <LobbyBottomBar onMoreGames={() => requests.current?.onMoreGamesTap()} />
+      </>
+    ),
+    [requests],
+  );
+  return (
+    <div className="home" style={assetBackground('assets/images/home_bg.webp')}>
+      <div className="home__content" inert={drawer !== 'none'}>
+        {rows}
       </div>
       <ProfileDrawer open={drawer === 'profile'} onClose={closeDrawer} prepared={drawersPrepared} />
       <SettingsDrawer
         open={drawer === 'settings'}
         prepared={drawersPrepared}
         onClose={closeDrawer}
-        onNotificationChange={(requested) => requests.current?.changeNotificationStatus(requested)}
+        onNotificationChange={changeNotifications}
       />
       <LobbyLifecycleWatcher />
     </div>

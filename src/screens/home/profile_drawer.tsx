@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useApp, useRootNavigator } from '../../app/app_context.tsx';
 import { useLanguage, useT } from '../../i18n/index.ts';
 import { avatarPath } from '../../holders/user_name_provider.ts';
@@ -15,7 +16,11 @@ interface ProfileDrawerProps {
 }
 
 /** The left drawer: the user's avatar and name with their edit buttons, and the two statistics. */
-export function ProfileDrawer({ open, onClose, prepared }: ProfileDrawerProps) {
+export const ProfileDrawer = memo(function ProfileDrawer({
+  open,
+  onClose,
+  prepared,
+}: ProfileDrawerProps) {
   const { holders, buildContext } = useApp();
   const navigator = useRootNavigator();
   const { userNameProvider, coinsProvider } = holders;
@@ -81,4 +86,4 @@ export function ProfileDrawer({ open, onClose, prepared }: ProfileDrawerProps) {
       </dl>
     </SideDrawer>
   );
-}
+});

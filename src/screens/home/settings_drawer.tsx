@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { SUPPORTED_LANGUAGES, indexToLan, useLanguage, useT } from '../../i18n/index.ts';
 import { RoundButton } from '../../ui/round_button.tsx';
@@ -15,7 +16,7 @@ interface SettingsDrawerProps {
 }
 
 /** The right drawer: the sound, vibration and notification switches and the language grid. */
-export function SettingsDrawer({
+export const SettingsDrawer = memo(function SettingsDrawer({
   open,
   onClose,
   onNotificationChange,
@@ -98,4 +99,4 @@ export function SettingsDrawer({
       </div>
     </SideDrawer>
   );
-}
+});
