@@ -1,38 +1,53 @@
-import { memo } from 'react';
-import { pieColour, pieShape } from './pie_geometry.ts';
+import { memo, type CSSProperties } from 'react';
+import './custom_loader.css';
 
-interface CustomLoaderProps {
+/** The value that paints a full circle: each unit of the value is 24°. */
+export const PIE_FULL_VALUE = 15;
+
+type CustomProperties = Readonly<Record<`--${string}`, string>>;
+
+export interface CustomLoaderProps {
+  /** 15 paints a full circle, 0 nothing. */
   readonly value: number;
+  /** The colour while the value is at least 3.75; below that the pie is red at half opacity. */
   readonly colour: string;
-  readonly width: number;
-  readonly height: number;
+  /** The side of its square box, in CSS pixels. */
+  readonly size: number;
+  /** A class whose animation moves the value on from `value`: the browser repaints it with no script. */
+  readonly className?: string;
+  /** The custom properties that class reads, such as its duration. */
+  readonly properties?: CustomProperties;
 }
 
-function PiePainter({ value, colour, width, height }: CustomLoaderProps) {
-  const shape = pieShape(value, width, height);
-  const fill = pieColour(value, colour);
+function PiePainter({ value, colour, size, className, properties }: CustomLoaderProps) {
+  const style = {
+    width: size,
+    height: size,
+    '--pie-value': value,
+    '--pie-colour': colour,
+    ...properties,
+  } as CSSProperties;
   return (
-    <svg
-      className="custom-loader"
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
+    <div
+      className={className ? `custom-loader ${className}` : 'custom-loader'}
+      style={style}
       aria-hidden="true"
-    >
-      {shape.kind === 'disc' ? (
-        <circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={fill} />
-      ) : null}
-      {shape.kind === 'slice' ? <path d={shape.path} fill={fill} /> : null}
-    </svg>
+    />
   );
 }
 
-/** The countdown pie; it repaints only when its value changes. */
+function sameProperties(a: CustomProperties = {}, b: CustomProperties = {}): boolean {
+  const names = Object.keys(a) as (keyof CustomProperties)[];
+  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
+}
+
+/** The countdown pie painter; it repaints only when what it paints has changed. */
 export const CustomLoader = memo(
   PiePainter,
   (previous, next) =>
     previous.value === next.value &&
     previous.colour === next.colour &&
-    previous.width === next.width &&
-    previous.height === next.height,
+    previous.size === next.size &&
+    previous.className === next.className &&
+    sameProperties(previous.properties, next.properties),
 );

@@ -105,9 +105,8 @@ test.describe('the available-app offer', () => {
     await expect(toast(page)).toBeEmpty();
   });
 
-  test('the check at start runs behind a lobby that stays usable, and its offer opens when it answers', async ({
-    page,
-  }) => {
+  /** Holds the offer's reply until the test answers it; resolves once the app has asked. */
+  async function holdOffer(page: Page): Promise<() => void> {
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/api/get-available-apps', async (route) => {
@@ -124,13 +123,38 @@ test.describe('the available-app offer', () => {
     );
     await openAsRegisteredDevice(page);
     await asked;
+    return answer;
+  }
+  const offerDialog = (page: Page) => page.getByRole('dialog', { name: 'New Game Available' });
+
+  test('the check at start runs behind a lobby that stays usable, and its offer opens when it answers', async ({
+    page,
+  }) => {
+    const answer = await holdOffer(page);
     // no loader covers the lobby while the question runs: its buttons answer at once
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['/homePage']);
     await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
     answer();
-    await expect(page.getByRole('dialog', { name: 'New Game Available' })).toBeVisible();
+    await expect(offerDialog(page)).toBeVisible();
+  });
+
+  test('an offer that answers after the user opened a table is not laid over the table', async ({
+    page,
+  }) => {
+    const answer = await holdOffer(page);
+    await page.getByRole('button', { name: '2 players table' }).click();
+    await expect(page.locator('[data-route="/myTable"]')).toBeVisible();
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/get-available-apps',
+    );
+    answer();
+    await answered;
+    // the reply is read in the tasks after it arrives
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await routeNames(page)).toEqual(['/homePage', '/myTable']);
+    await expect(offerDialog(page)).toHaveCount(0);
   });
 
   test('an offered app shows on its glow and downloads from its address', async ({ page }) => {

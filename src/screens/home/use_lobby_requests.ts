@@ -33,7 +33,11 @@ export function useLobbyRequests(): LobbyRequests | undefined {
         toast: (text) => makeToast(buildContext, text),
         openMoreGames: (appData) =>
           void rootNavigator.pushNamed('/moreGamesDialogs', { appData: [...appData] }),
-        openAvailableApp: (args) => void rootNavigator.pushNamed('/avlGamesDialogs', args),
+        openAvailableApp: (args) => {
+          // an offer answered after the user moved on (a table, a dialog) is not laid over it
+          if (rootNavigator.names.at(-1) === '/homePage')
+            void rootNavigator.pushNamed('/avlGamesDialogs', args);
+        },
       },
     });
     const { packageName } = platform.packageInfo;

@@ -20,9 +20,6 @@ export function pieValueAt(x: number): number {
   return 15 * (1 - easeIn(x));
 }
 
-/** Below this value the pie is drawn red. */
-export const PIE_RED_BELOW = 3.75;
-
 /** The time fraction of the run at which the value falls below this one. */
 export function fractionBelow(value: number): number {
   let lo = 0;
@@ -34,6 +31,3 @@ export function fractionBelow(value: number): number {
   }
   return hi;
 }
-
-/** Time fraction at which the pie turns red. */
-export const redFromFraction = (): number => fractionBelow(PIE_RED_BELOW);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerTurn } from '../../engine/index.ts';
-import { PIE_RED_BELOW, pieValueAt, redFromFraction } from './pie_curve.ts';
+import { pieValueAt } from './pie_curve.ts';
 import { indicatorShown } from './player_loader.tsx';
 
 describe('the turn pie', () => {
@@ -8,12 +8,6 @@ describe('the turn pie', () => {
     expect(pieValueAt(0)).toBe(15);
     expect(pieValueAt(1)).toBe(0);
     expect(pieValueAt(0.5)).toBeGreaterThan(7.5);
-  });
-
-  it('turns red exactly when the value drops below a quarter', () => {
-    const at = redFromFraction();
-    expect(pieValueAt(at - 1e-6)).toBeGreaterThanOrEqual(PIE_RED_BELOW);
-    expect(pieValueAt(at + 1e-6)).toBeLessThan(PIE_RED_BELOW);
   });
 });
 

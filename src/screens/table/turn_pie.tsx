@@ -1,7 +1,4 @@
-import type { CSSProperties } from 'react';
-import { redFromFraction } from './pie_curve.ts';
-
-const RED_FROM = redFromFraction();
+import { CustomLoader, PIE_FULL_VALUE } from '../../ui/custom_loader.tsx';
 
 interface TurnPieProps {
   durationMs: number;
@@ -10,16 +7,17 @@ interface TurnPieProps {
 }
 
 /**
- * A pie that empties counter-clockwise from twelve o'clock over its run and turns red for the last
- * quarter. It is one painted shape, so no inner edge can show the ground through it.
+ * The countdown pie, full at first, whose value runs down to 0 over its run on the ease-in curve
+ * (the class's animation moves it, so the run costs no script per frame).
  */
 export function TurnPie({ durationMs, colour, size }: TurnPieProps) {
-  const style = {
-    width: size,
-    height: size,
-    '--pie-ms': `${durationMs}ms`,
-    '--pie-red-ms': `${Math.round(durationMs * RED_FROM)}ms`,
-    '--pie-colour': colour,
-  } as CSSProperties;
-  return <div className="turn-pie" style={style} aria-hidden="true" />;
+  return (
+    <CustomLoader
+      value={PIE_FULL_VALUE}
+      colour={colour}
+      size={size}
+      className="turn-pie"
+      properties={{ '--pie-ms': `${durationMs}ms` }}
+    />
+  );
 }
