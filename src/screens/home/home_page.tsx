@@ -16,13 +16,13 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 export function HomePage() {
   const { platform } = useApp();
   // once the lobby is drawn and quiet: the other screens' code, then the table's pictures, decoded (the cards
-  // are drawn by the table's code, so their list comes with it)
+  // are drawn by the table's code, so they come with it)
   useEffect(
     () =>
       platform.preload.whenIdle(() => {
         void prefetchScreens()
           .then(() => import('../table/table_art.ts'))
-          .then(({ tableArt }) => platform.preload.decodeImages(tableArt()))
+          .then(({ readyTableArt }) => readyTableArt(platform.preload))
           .catch((error: unknown) =>
             platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
           );
