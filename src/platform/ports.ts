@@ -158,6 +158,9 @@ export interface PreloadPort {
   /** Fetches and decodes the pictures (the file a srcset picks for this screen), so a screen that shows them
    * later draws every one at once. */
   decodeImages(images: readonly ImageSource[]): Promise<void>;
+  /** Draws a picture to a bitmap of this size in CSS pixels at the screen's density, in a task of its own, and
+   * gives the bitmap's address; null where it cannot be drawn (the picture itself is shown then). */
+  drawPicture(src: string, width: number, height: number): Promise<string | null>;
   /** Starts fetching a font file at once, before any text asks for it. */
   preloadFont(url: string): void;
   /** Loads the faces a font (CSS shorthand) uses for the text, so the first layout that draws it finds them

@@ -29,7 +29,8 @@ test.describe('start-up', () => {
       'assets/avatars/avatar_1.webp',
     );
     await expect(page.getByTestId('chips-balance')).toHaveText('5000');
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 
   test('a registered device keeps the splash screen for 2 seconds, then the lobby is the only route', async ({
@@ -55,7 +56,8 @@ test.describe('start-up', () => {
       .poll(() => [...new Set(lobbyRequests)].sort())
       .toEqual(['/api/get-available-apps', '/api/house-ads']);
     await expect(page.getByRole('img', { name: 'Quillon' })).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 });
 
@@ -143,7 +145,8 @@ test.describe('navigation', () => {
     // with the loader gone, the gesture closes the dialog as usual
     await systemBack(page);
     await expect(nameDialog).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 
   test('the back gesture closes an open drawer and then stays in the lobby', async ({ page }) => {
@@ -154,6 +157,7 @@ test.describe('navigation', () => {
     await expect(drawer).toBeHidden();
     await systemBack(page);
     await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 });

@@ -51,7 +51,7 @@ test.describe('the deal', () => {
     ).toEqual(['1', '2', '3', '4']);
   });
 
-  test('every card is drawn from its vector picture at the size the table gives it', async ({
+  test('every card shows its picture, drawn from its vector source, at the size the table gives it', async ({
     page,
   }) => {
     await openLobbyWithChips(page, 5000);
@@ -64,7 +64,11 @@ test.describe('the deal', () => {
           const frame = img.parentElement!;
           return {
             card: frame.getAttribute('data-card') ?? 'close deck',
-            drawn: img.complete && img.naturalWidth === 100 && img.naturalHeight === 140,
+            // the drawing's own 100 × 140, or the bitmap drawn from it at the screen's density
+            drawn:
+              img.complete &&
+              img.naturalWidth >= 100 &&
+              Math.abs(img.naturalHeight / img.naturalWidth - 1.4) < 0.01,
             ratio: Math.round((img.offsetHeight / img.offsetWidth) * 10) / 10,
             fills: frame.classList.contains('card-face')
               ? img.offsetWidth === frame.offsetWidth && img.offsetHeight === frame.offsetHeight
@@ -94,6 +98,38 @@ test.describe('the deal', () => {
     expect(ink, `${name}: suit-coloured pixels in the corner`).toBeGreaterThan(
       (info.width * info.height) / 20,
     );
+  });
+
+  test('while the lobby is idle every card is drawn to a bitmap at the density, which the table then shows', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const create = URL.createObjectURL.bind(URL);
+      const counted = window as unknown as { bitmaps: number };
+      counted.bitmaps = 0;
+      URL.createObjectURL = (object) => {
+        counted.bitmaps += 1;
+        return create(object);
+      };
+    });
+    await openLobbyWithChips(page, 5000);
+    await runUntil(
+      page,
+      () => page.evaluate(() => (window as unknown as { bitmaps: number }).bitmaps >= 53),
+      20_000,
+      100,
+    );
+    await enterAndDeal(page, 2);
+    const shown = await hand(page)
+      .locator('.card-face > img:first-child')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((img) => ({
+          bitmap: img.src.startsWith('blob:'),
+          width: img.naturalWidth,
+        })),
+      );
+    // a screen of ratio 2.625 takes density 3: 60 CSS pixels wide, as the packaged pictures are
+    expect(shown).toEqual(Array.from({ length: 13 }, () => ({ bitmap: true, width: 180 })));
   });
 });
 

@@ -108,6 +108,7 @@ export class FakeDeviceLocale implements DeviceLocalePort {
 export class FakePreload implements PreloadPort {
   readonly idleTasks: (() => void)[] = [];
   readonly decodedImages: string[] = [];
+  readonly drawnPictures: { src: string; width: number; height: number }[] = [];
   readonly preloadedFonts: string[] = [];
   readonly loadedFaces: { font: string; text: string }[] = [];
 
@@ -127,6 +128,11 @@ export class FakePreload implements PreloadPort {
   decodeImages(images: readonly ImageSource[]): Promise<void> {
     this.decodedImages.push(...images.map((image) => image.src));
     return Promise.resolve();
+  }
+
+  drawPicture(src: string, width: number, height: number): Promise<string | null> {
+    this.drawnPictures.push({ src, width, height });
+    return Promise.resolve(null);
   }
 
   preloadFont(url: string): void {

@@ -1,4 +1,5 @@
 import type { ImageSource, PreloadPort } from '../ports.ts';
+import { pictureDensities } from './service_worker/picture_density.ts';
 
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -40,6 +41,29 @@ export class WebPreload implements PreloadPort {
       if (src.startsWith('data:')) await nextTask();
     }
     await Promise.all(decodes);
+  }
+
+  async drawPicture(src: string, width: number, height: number): Promise<string | null> {
+    // the density image-set() would take, so the bitmap is as sharp as a packaged picture
+    const density = Math.max(...pictureDensities(window.devicePixelRatio));
+    try {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      await nextTask();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(width * density);
+      canvas.height = Math.round(height * density);
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      const bitmap = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/png'),
+      );
+      return bitmap ? URL.createObjectURL(bitmap) : null;
+    } catch {
+      return null;
+    }
   }
 
   async loadFontFaces(font: string, text: string): Promise<void> {

@@ -18,7 +18,7 @@ export function HomePage() {
   const { platform } = useApp();
   const [drawersPrepared, setDrawersPrepared] = useState(false);
   // once the lobby has slid in and is quiet: its drawers, the other screens' code, then the table's pictures,
-  // decoded (the cards are drawn by the table's code, so their list comes with it)
+  // decoded (the cards are drawn by the table's code, so they come with it)
   useEffect(() => {
     let cancelIdle: () => void = () => undefined;
     const entrance = setTimeout(() => {
@@ -27,7 +27,7 @@ export function HomePage() {
         startTransition(() => setDrawersPrepared(true));
         void prefetchScreens()
           .then(() => import('../table/table_art.ts'))
-          .then(({ tableArt }) => platform.preload.decodeImages(tableArt()))
+          .then(({ readyTableArt }) => readyTableArt(platform.preload))
           .catch((error: unknown) =>
             platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
           );

@@ -1,6 +1,10 @@
-import type { ImageSource } from '../../platform/index.ts';
+import type { ImageSource, PreloadPort } from '../../platform/index.ts';
 import { artSrcSet, artUrl } from '../../ui/assets.ts';
-import { CARD_PICTURE_NAMES, cardPicture } from '../../ui/card_art/card_pictures.ts';
+import {
+  CARD_PICTURE_NAMES,
+  cardPicture,
+  drawCardBitmaps,
+} from '../../ui/card_art/card_pictures.ts';
 
 // What a table shows on its first frame and in the deal, so the lobby can have it fetched and decoded in advance.
 const TABLE_PICTURES = [
@@ -19,4 +23,10 @@ export function tableArt(): ImageSource[] {
     ...CARD_PICTURE_NAMES.map((name) => ({ src: cardPicture(name) })),
     ...TABLE_PICTURES.map((name) => ({ src: artUrl(name), srcSet: artSrcSet(name) })),
   ];
+}
+
+/** Has the table's pictures ready for its first frame: the cards drawn to bitmaps, then every picture decoded. */
+export async function readyTableArt(preload: PreloadPort): Promise<void> {
+  await drawCardBitmaps((src, width, height) => preload.drawPicture(src, width, height));
+  await preload.decodeImages(tableArt());
 }

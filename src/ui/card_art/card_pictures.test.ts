@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { buildAllCards } from '../../engine/cards/card_model.ts';
-import { CARD_BACK, CARD_PICTURE_NAMES, cardPicture } from './card_pictures.ts';
+import { CARD_BACK, CARD_PICTURE_NAMES, cardDrawing } from './card_pictures.ts';
 
 const PREFIX = 'data:image/svg+xml,';
 
@@ -34,11 +34,11 @@ describe('card pictures', () => {
     const names = new Set(buildAllCards(() => 0.5).allCards.map((card) => card.name));
     expect(names.size).toBe(52);
     expect([...names, CARD_BACK].sort()).toEqual([...CARD_PICTURE_NAMES].sort());
-    for (const name of names) expect(cardPicture(name)).toBe(cardPicture(name));
+    for (const name of names) expect(cardDrawing(name)).toBe(cardDrawing(name));
   });
 
   it('the 53 pictures are 53 different drawings', () => {
-    const sources = new Set(CARD_PICTURE_NAMES.map((name) => sourceOf(cardPicture(name))));
+    const sources = new Set(CARD_PICTURE_NAMES.map((name) => sourceOf(cardDrawing(name))));
     expect(sources.size).toBe(53);
   });
 
@@ -47,7 +47,7 @@ describe('card pictures', () => {
     '%s parses and draws in its suit colour at 100 × 140 and at the smallest size',
     (name) => {
       for (const width of [100, 24]) {
-        const drawn = render(cardPicture(name), width);
+        const drawn = render(cardDrawing(name), width);
         expect(drawn.width).toBe(width);
         expect(Math.abs(drawn.height - width * 1.4)).toBeLessThanOrEqual(1);
         const red = /^(heart|diamond)_/.test(name) || name === CARD_BACK;
@@ -60,7 +60,7 @@ describe('card pictures', () => {
   it.each(['heart_joker', 'heart', 'heart_ace_two', 'Heart_ace', '', 'toString'])(
     'refuses the unknown name "%s"',
     (name) => {
-      expect(() => cardPicture(name)).toThrow(/no card picture/);
+      expect(() => cardDrawing(name)).toThrow(/no card picture/);
     },
   );
 });

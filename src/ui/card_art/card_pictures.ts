@@ -28,14 +28,41 @@ function sourceOf(name: string): string {
   return cardFaceSvg(suit, rank);
 }
 
-const addresses = new Map<string, string>();
+const drawings = new Map<string, string>();
 
-/** A card's picture by its name, as an address an <img> takes; the same name always gives the same address. */
-export function cardPicture(name: string): string {
-  let address = addresses.get(name);
+/** A card's vector drawing by its name, as an address an <img> takes; the same name always gives the same address. */
+export function cardDrawing(name: string): string {
+  let address = drawings.get(name);
   if (address === undefined) {
     address = `data:image/svg+xml,${encodeURIComponent(sourceOf(name))}`;
-    addresses.set(name, address);
+    drawings.set(name, address);
   }
   return address;
+}
+
+// Width in CSS pixels of the bitmaps drawn from the drawings (the cards' largest common size on phones, with room).
+export const CARD_BITMAP_WIDTH = 60;
+
+const bitmaps = new Map<string, string>();
+let drawing: Promise<void> | undefined;
+
+/**
+ * Draws every card once to a bitmap at the screen's density, one card per call of `draw`: a table then paints
+ * cards as plain pictures, where an SVG picture costs a layout and a paint of its own at every size it is shown.
+ */
+export function drawCardBitmaps(
+  draw: (src: string, width: number, height: number) => Promise<string | null>,
+): Promise<void> {
+  drawing ??= (async () => {
+    for (const name of CARD_PICTURE_NAMES) {
+      const bitmap = await draw(cardDrawing(name), CARD_BITMAP_WIDTH, CARD_BITMAP_WIDTH * 1.4);
+      if (bitmap !== null) bitmaps.set(name, bitmap);
+    }
+  })();
+  return drawing;
+}
+
+/** The picture a card shows: its bitmap once drawn, else its drawing. */
+export function cardPicture(name: string): string {
+  return bitmaps.get(name) ?? cardDrawing(name);
 }
