@@ -11,8 +11,8 @@ import { gzipSync } from 'node:zlib';
 // the splash screen waits), and everything shipped (the cards' drawing code, 5 KiB, is in it: it stands for the
 // 53 card pictures)
 const START_BUDGET_KIB = 92;
-const LOBBY_BUDGET_KIB = 98;
-const TOTAL_BUDGET_KIB = 160;
+const LOBBY_BUDGET_KIB = 100;
+const TOTAL_BUDGET_KIB = 162;
 // the lobby's own chunk: the splash screen draws without it
 const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first

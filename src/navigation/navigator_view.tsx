@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { AnimationEvent, CSSProperties, ReactNode } from 'react';
 import type { BackHandler, Navigator, RouteSnapshot } from './navigator.ts';
 import type { RouteTable } from './route_table.ts';
 import { DIALOG_VEIL_OPACITY, FAST_OUT_SLOW_IN, TRANSITION_MS } from './transitions.ts';
@@ -21,6 +21,7 @@ interface RouteScope {
 }
 
 const RouteScopeContext = createContext<RouteScope | null>(null);
+const RouteEnteredContext = createContext(true);
 
 function useRouteScope(): RouteScope {
   const scope = useContext(RouteScopeContext);
@@ -38,6 +39,11 @@ export function useIsTopRoute(): boolean {
   const { navigator, routeKey } = useRouteScope();
   // read from the navigator, so a route becoming the top one redraws only the screens that ask
   return useSyncExternalStore(navigator.subscribe, () => navigator.topKey === routeKey);
+}
+
+/** Whether the calling screen's route has finished its entrance (a route drawn in the first frame has none). */
+export function useRouteEntered(): boolean {
+  return useContext(RouteEnteredContext);
 }
 
 /** Replaces the default pop on the system back action while the calling screen is mounted. */
@@ -116,6 +122,16 @@ interface RouteFrameProps {
 function RouteFrame({ route, navigator, isTop, covered, initial, wrapRoute }: RouteFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo(() => ({ navigator, routeKey: route.key }), [navigator, route.key]);
+  const [entered, setEntered] = useState(initial);
+  useEffect(() => {
+    if (entered) return undefined;
+    // a body that runs no entrance at all counts as entered once its time is up
+    const backstop = setTimeout(() => setEntered(true), 2 * TRANSITION_MS[route.presentation]);
+    return () => clearTimeout(backstop);
+  }, [entered, route.presentation]);
+  const onEntranceEnd = (event: AnimationEvent) => {
+    if (event.target === event.currentTarget) setEntered(true);
+  };
   useEffect(() => {
     if (!isTop) return;
     // keyboard focus follows the route that became the top one once its first frame is painted:
@@ -154,10 +170,12 @@ function RouteFrame({ route, navigator, isTop, covered, initial, wrapRoute }: Ro
       data-route={route.name ?? undefined}
     >
       {route.presentation === 'page' ? null : <div className="route-veil" />}
-      <div className="route-body">
+      <div className="route-body" onAnimationEnd={onEntranceEnd}>
         <RouteScopeContext.Provider value={scope}>
-          {/* a screen whose code is still on its way draws once it arrives */}
-          <Suspense fallback={null}>{content}</Suspense>
+          <RouteEnteredContext.Provider value={entered}>
+            {/* a screen whose code is still on its way draws once it arrives */}
+            <Suspense fallback={null}>{content}</Suspense>
+          </RouteEnteredContext.Provider>
         </RouteScopeContext.Provider>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   crashReports,
   openAsRegisteredDevice,
+  REGISTERED_SPLASH_MS,
   routeNames,
   startPaused,
   systemBack,
@@ -61,26 +62,42 @@ test.describe('start-up', () => {
   });
 });
 
-test("the lobby fetches what it shows: no closed drawer's pictures, no other language's table", async ({
+test("the lobby's first screen fetches what it shows: a closed drawer's pictures come once it is idle, no other language's table", async ({
   page,
 }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  await openAsRegisteredDevice(page);
+  // the clock stays paused once the lobby opens, so nothing the lobby leaves for its idle time has run
+  await startPaused(page);
+  await page.goto('./');
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.runFor(REGISTERED_SPLASH_MS);
   await expect(page.getByTestId('user-name')).toHaveText('Guest');
   const drawerPictures = /\/assets\/images\/(profile_bg|pencil|arrow_right)\b/;
   expect(fetched.filter((path) => drawerPictures.test(path))).toEqual([]);
   const tables = fetched.filter((path) => /\/assets\/(en|hi|gu|mr|ta|te)-[\w-]+\.js$/.test(path));
   expect(tables.map((path) => /\/assets\/(\w+)-/.exec(path)?.[1])).toEqual(['en']);
 
-  // the first opening draws the drawer with its pictures
+  // once the lobby has slid in and is idle, its drawers are drawn ahead, still closed, pictures and all
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return [...new Set(fetched.filter((path) => drawerPictures.test(path)))].sort();
+    })
+    .toEqual([
+      '/assets/images/arrow_right.webp',
+      '/assets/images/pencil.webp',
+      '/assets/images/profile_bg.webp',
+    ]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // the first opening shows the drawer with its pictures
   await page.getByRole('button', { name: 'Information', exact: true }).click();
   const edit = page.getByRole('button', { name: 'Edit Name' });
   await expect(edit).toBeVisible();
   await expect
     .poll(() => edit.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  expect(fetched.filter((path) => drawerPictures.test(path)).length).toBeGreaterThan(0);
 });
 
 test.describe('navigation', () => {

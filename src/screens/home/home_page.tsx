@@ -1,8 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { prefetchScreens } from '../../app/lazy_screens.ts';
-import { useBackHandler } from '../../navigation/navigator_view.tsx';
-import { TRANSITION_MS } from '../../navigation/transitions.ts';
+import { useBackHandler, useRouteEntered } from '../../navigation/navigator_view.tsx';
 import { assetBackground } from '../../ui/assets.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
 import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
@@ -17,27 +16,22 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 export function HomePage() {
   const { platform } = useApp();
   const [drawersPrepared, setDrawersPrepared] = useState(false);
+  const entered = useRouteEntered();
   // once the lobby has slid in and is quiet: its drawers, the other screens' code, then the table's pictures,
   // decoded (the cards are drawn by the table's code, so they come with it)
   useEffect(() => {
-    let cancelIdle: () => void = () => undefined;
-    const entrance = setTimeout(() => {
-      cancelIdle = platform.preload.whenIdle(() => {
-        // the drawers' content, drawn off screen in slices a tap can cut into: their first opening only slides
-        startTransition(() => setDrawersPrepared(true));
-        void prefetchScreens()
-          .then(() => import('../table/table_art.ts'))
-          .then(({ readyTableArt }) => readyTableArt(platform.preload))
-          .catch((error: unknown) =>
-            platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
-          );
-      });
-    }, TRANSITION_MS.page);
-    return () => {
-      clearTimeout(entrance);
-      cancelIdle();
-    };
-  }, [platform]);
+    if (!entered) return undefined;
+    return platform.preload.whenIdle(() => {
+      // the drawers' content, drawn off screen in slices a tap can cut into: their first opening only slides
+      startTransition(() => setDrawersPrepared(true));
+      void prefetchScreens()
+        .then(() => import('../table/table_art.ts'))
+        .then(({ readyTableArt }) => readyTableArt(platform.preload))
+        .catch((error: unknown) =>
+          platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
+        );
+    });
+  }, [entered, platform]);
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
   const closeDrawer = useCallback(() => setDrawer('none'), []);
   const requests = useLobbyRequests();
