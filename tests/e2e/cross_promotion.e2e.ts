@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOutsidePages, firstStart, replyWith, toast, toastText } from './support/lobby.ts';
+import {
+  answerOutsidePages,
+  firstStart,
+  loader,
+  replyWith,
+  toast,
+  toastText,
+} from './support/lobby.ts';
 import { openAsRegisteredDevice, routeNames } from './support/shell.ts';
 
 const STORE = 'https://store.example';
@@ -127,23 +134,25 @@ test.describe('the available-app offer', () => {
   }
   const offerDialog = (page: Page) => page.getByRole('dialog', { name: 'New Game Available' });
 
-  test('the check at start runs behind a lobby that stays usable, and its offer opens when it answers', async ({
+  test('the check at start shows the loader until it answers, then its offer opens', async ({
     page,
   }) => {
     const answer = await holdOffer(page);
-    // no loader covers the lobby while the question runs: its buttons answer at once
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/homePage']);
-    await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
-    await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
+    await expect(loader(page)).toBeVisible();
     answer();
     await expect(offerDialog(page)).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/homePage', '/avlGamesDialogs']);
   });
 
   test('an offer that answers after the user opened a table is not laid over the table', async ({
     page,
   }) => {
     const answer = await holdOffer(page);
+    // the veil beside the loader closes it; the lobby is usable again while the question runs
+    await expect(loader(page)).toBeVisible();
+    await page.locator('.loader-veil').click({ position: { x: 5, y: 5 } });
+    await expect(loader(page)).toHaveCount(0);
     await page.getByRole('button', { name: '2 players table' }).click();
     await expect(page.locator('[data-route="/myTable"]')).toBeVisible();
     const answered = page.waitForResponse(

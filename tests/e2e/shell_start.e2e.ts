@@ -29,7 +29,8 @@ test.describe('start-up', () => {
       'assets/avatars/avatar_1.webp',
     );
     await expect(page.getByTestId('chips-balance')).toHaveText('5000');
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 
   test('a registered device keeps the splash screen for 2 seconds, then the lobby is the only route', async ({
@@ -43,7 +44,8 @@ test.describe('start-up', () => {
     await page.clock.runFor(1);
     await expect(page.locator('.home')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Quillon' })).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 });
 
@@ -131,7 +133,8 @@ test.describe('navigation', () => {
     // with the loader gone, the gesture closes the dialog as usual
     await systemBack(page);
     await expect(nameDialog).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 
   test('the back gesture closes an open drawer and then stays in the lobby', async ({ page }) => {
@@ -142,6 +145,7 @@ test.describe('navigation', () => {
     await expect(drawer).toBeHidden();
     await systemBack(page);
     await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/homePage']);
+    // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
   });
 });

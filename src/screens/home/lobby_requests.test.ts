@@ -95,17 +95,17 @@ describe('the available-app offer', () => {
     [{ flag: 1, data: { id: 3 } }, 'offer {"imgLink":"","downloadLink":""}'],
     [{ flag: 1, msg: 'no data' }, null],
     [{ flag: 0, data: { image: 'https://x/i.png' } }, null],
-  ])('a reply %j opens %s, with no loader over the lobby', async (reply, outcome) => {
+  ])('a reply %j closes the loader, then opens %s', async (reply, outcome) => {
     replies = { '/api/get-available-apps': reply };
     const { requests, events } = lobby();
     const before = server.requests.length;
     requests.avlApp('games.quillon');
     requests.avlApp('games.quillon');
-    await until(() => server.requests.length > before);
+    await until(() => events.includes('loader closed'));
     if (outcome) await until(() => events.includes(outcome));
     await settled();
     expect(server.requests.length - before).toBe(1);
-    expect(events).toEqual(outcome ? [outcome] : []);
+    expect(events).toEqual(['loader', 'loader closed', ...(outcome ? [outcome] : [])]);
   });
 });
 

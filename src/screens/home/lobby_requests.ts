@@ -71,9 +71,9 @@ export class LobbyRequests {
     if (this.closed || this.availableAppAsked) return;
     this.availableAppAsked = true;
     this.subscriptions.push(
-      // asked for at every start, not by the user: it runs behind a lobby that stays usable, no loader over it
       this.options.availableAppsBloc.channel.listen((event) => {
-        if (event.status === Status.LOADING) return;
+        if (event.status === Status.LOADING) return this.loading('availableApp');
+        this.loaded('availableApp');
         const data = event.data?.data;
         // a success without an app has nothing to offer: no dialog
         if (event.status !== Status.COMPLETED || event.data?.flag !== 1 || !data) return;
