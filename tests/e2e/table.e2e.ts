@@ -80,8 +80,8 @@ test.describe('the deal', () => {
     expect(pictures.length).toBeGreaterThanOrEqual(15);
     expect(pictures.filter((p) => !p.drawn || !p.fills || p.ratio !== 1.4)).toEqual([]);
 
-    // the corner index is drawn in the suit's colour
-    const first = hand(page).first().locator('.card-face');
+    // the corner index is drawn in the suit's colour (on a card without the jokers' veil over it)
+    const first = hand(page).locator('.card-face:not(:has(.card-face__joker-veil))').first();
     const name = (await first.getAttribute('data-card')) ?? '';
     const box = (await first.boundingBox())!;
     const shot = await page.screenshot({
