@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/build/compile_hints.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { NOTIFICATION_ICON } from './src/notifications/channels.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
@@ -36,6 +37,8 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    // the app's code as the boot script fetches it (src/main_app.tsx)
+    compileHints(['main_app']),
     // last: it compresses what every other step wrote, the service worker included
     precompress(),
   ],

@@ -77,6 +77,10 @@ const lobbyFile = scripts.find((name) => name.startsWith(`${LOBBY_CHUNK}-`));
 const beforeLobby = new Set([...atStart, ...withStaticImports(lobbyFile ? [lobbyFile] : [])]);
 const problems = [];
 if (atStart.size === 0) problems.push('index.html loads no script from assets/');
+// the app's code that the boot script fetches: marked so the browser compiles it while it streams in
+const appFile = scripts.find((name) => name.startsWith('main_app-'));
+if (!appFile || !source(appFile).startsWith('//# allFunctionsCalledOnLoad\n'))
+  problems.push('the start-up chunk main_app carries no compile hint on its first line');
 
 const gzipKiB = (name) => gzipSync(readFileSync(join(assets, name))).length / 1024;
 let start = 0;
