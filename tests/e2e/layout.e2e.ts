@@ -160,8 +160,17 @@ test.describe('the result screen shows every row whole', () => {
       const rows = page.locator('.result-screen [data-seat]');
       await expect(rows).toHaveCount(players);
       await page.clock.runFor(600);
+      // the page slides in on the browser's own clock: measure only once its entrance has ended
+      await page
+        .locator('.result-screen')
+        .evaluate((screen) =>
+          Promise.all(
+            (
+              screen.closest('.route')?.querySelector(':scope > .route-body')?.getAnimations() ?? []
+            ).map((animation) => animation.finished),
+          ).then(() => null),
+        );
       for (const row of await rows.all()) {
-        // the page slides in: wait until it has come to rest
         await expect
           .poll(async () => inside(await box(row), viewportBox(size)), { message: 'row inside' })
           .toBe(true);
