@@ -1,21 +1,8 @@
 import { cardOfId, type CardType, type CardValue } from '../../engine/index.ts';
+import { RANK_LETTERS } from '../../ui/card_art/rank_letters.ts';
 import { cardLabel, type Translate } from '../table/card_label.ts';
 
-const RANK: Readonly<Record<CardValue, string>> = {
-  ace: 'A',
-  two: '2',
-  three: '3',
-  four: '4',
-  five: '5',
-  six: '6',
-  seven: '7',
-  eight: '8',
-  nine: '9',
-  ten: '10',
-  jack: 'J',
-  queen: 'Q',
-  king: 'K',
-};
+const RANK: Readonly<Record<CardValue, string>> = RANK_LETTERS;
 
 const SUIT: Readonly<Record<CardType, string>> = {
   heart: '♥',

@@ -1,6 +1,7 @@
 // The 52 card faces: corner indices, classic pip layouts, and court figures.
 import { courtFigure } from './court.ts';
 import { centredGlyphRun, suitAt, suitColours, type GlyphName, type SuitName } from './glyphs.ts';
+import { RANK_LETTERS } from './rank_letters.ts';
 
 export const CARD_WIDTH = 100;
 export const CARD_HEIGHT = 140;
@@ -24,21 +25,7 @@ export const ranks = [
 ] as const;
 export type RankName = (typeof ranks)[number];
 
-const rankGlyphs: Record<RankName, GlyphName> = {
-  ace: 'A',
-  two: '2',
-  three: '3',
-  four: '4',
-  five: '5',
-  six: '6',
-  seven: '7',
-  eight: '8',
-  nine: '9',
-  ten: '10',
-  jack: 'J',
-  queen: 'Q',
-  king: 'K',
-};
+const rankGlyphs: Readonly<Record<RankName, GlyphName>> = RANK_LETTERS;
 
 // Pip centres on the 100 × 140 face; pips below the middle are drawn upside down.
 const L = 35;
