@@ -2,8 +2,8 @@
 // `npm start`, run START_BENCH_RUNS times (default 3); prints the median run's score, FCP, LCP, TBT and bytes.
 // Goals: score at least 98, FCP within 1.0 s, LCP within 1.5 s, TBT within 50 ms, at most 400 KB on the wire.
 // Then a registered device's start at 4x CPU in Chromium (LOBBY_BENCH_RUNS, default 5, median): the time from
-// navigation until the lobby stands on screen and a tap on its settings button is answered; goal the splash
-// screen's 2 s wait plus at most 600 ms.
+// navigation until the lobby stands on screen and a tap on its settings button is answered (the paint after its
+// handlers); goal the splash screen's 2 s wait plus at most 600 ms.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -148,27 +148,44 @@ async function runWithRetry(url: string, chromePath: string): Promise<RunFigures
 }
 
 // Plain text, so the page runs it as written: a registered device; when the lobby's page has slid in and stands
-// still, and when the first tap after that is answered (the frame after the task that handled it). It reports
-// through console messages, so the driver waits without running its own helper scripts in the throttled page.
+// still (and where its settings button is then), and when the first tap after that is answered: the paint that
+// follows its handlers, as the browser's event timing reports it for the tap's interaction (a tap answered within
+// 16 ms has no entry: the frame after its click counts then); the first task after that frame is kept beside it.
+// It reports through console messages, so the driver runs no script of its own in the throttled page between the
+// lobby standing still and the tap, which would hold up the lobby's own work.
 const LOBBY_PROBE = `
   window.localStorage.setItem('TokenUpdated', 'true');
-  const probe = { shownAt: undefined, tapAt: undefined, answeredAt: undefined };
+  const probe = { shownAt: undefined, tapAt: undefined, paintedAt: undefined, taskAfterAt: undefined, settings: undefined };
   const report = (what) => console.debug('${PROBE_PREFIX}' + JSON.stringify({ what, ...probe }));
   document.addEventListener('animationend', (event) => {
     const route = event.target.closest && event.target.closest('[data-route="/homePage"]');
     if (route && event.animationName === 'page-in' && probe.shownAt === undefined) {
       probe.shownAt = performance.now();
+      const button = route.querySelector('button[aria-label="SETTINGS"]');
+      const box = button && button.getBoundingClientRect();
+      if (box) probe.settings = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       report('shown');
     }
   }, { capture: true });
+  let tapPainted;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId || probe.tapAt === undefined || entry.startTime < probe.tapAt - 1) continue;
+      tapPainted = Math.max(tapPainted ?? 0, entry.startTime + entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
   document.addEventListener('pointerdown', (event) => {
     if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
   }, { capture: true });
   document.addEventListener('click', () => {
-    requestAnimationFrame(() => setTimeout(() => {
-      if (probe.answeredAt !== undefined) return;
-      probe.answeredAt = performance.now();
-      report('answered');
+    requestAnimationFrame((frameAt) => setTimeout(() => {
+      if (probe.taskAfterAt !== undefined) return;
+      probe.taskAfterAt = performance.now();
+      // the tap's timing entries are handed over once their paint is known
+      setTimeout(() => {
+        probe.paintedAt = tapPainted ?? frameAt;
+        report('answered');
+      }, 500);
     }, 0));
   }, { capture: true });
 `;
@@ -177,7 +194,12 @@ interface LobbyProbe {
   what: 'shown' | 'answered';
   shownAt?: number;
   tapAt?: number;
-  answeredAt?: number;
+  /** The paint after the tap's handlers. */
+  paintedAt?: number;
+  /** The first task after the frame that followed the tap's click. */
+  taskAfterAt?: number;
+  /** The settings button's centre when the lobby stood still. */
+  settings?: { x: number; y: number };
 }
 
 /** The probe's next report of `what`. */
@@ -194,7 +216,10 @@ function probeReport(page: Page, what: LobbyProbe['what']): Promise<LobbyProbe> 
  * One registered device's start: ms from navigation until the lobby stands on screen, plus the time a tap on
  * its settings button sent at that moment takes to be answered (so the bench's own reaction time is not counted).
  */
-async function lobbyUsableOnce(url: string, chromePath: string): Promise<number> {
+async function lobbyUsableOnce(
+  url: string,
+  chromePath: string,
+): Promise<{ usableMs: number; taskAfterMs: number }> {
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
     const context = await browser.newContext({
@@ -209,16 +234,23 @@ async function lobbyUsableOnce(url: string, chromePath: string): Promise<number>
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LOBBY_CPU_SLOWDOWN });
     const shown = probeReport(page, 'shown');
     await page.goto(url, { waitUntil: 'commit' });
-    await shown;
-    const box = await page.getByRole('button', { name: 'SETTINGS', exact: true }).boundingBox();
-    if (!box) throw new Error('the lobby shows no settings button');
+    const { settings } = await shown;
+    if (!settings) throw new Error('the lobby shows no settings button');
     const answered = probeReport(page, 'answered');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const { shownAt, tapAt, answeredAt } = await answered;
+    await page.touchscreen.tap(settings.x, settings.y);
+    const { shownAt, tapAt, paintedAt, taskAfterAt } = await answered;
     await page.getByRole('dialog', { name: 'SETTINGS' }).waitFor();
-    if (shownAt === undefined || tapAt === undefined || answeredAt === undefined)
+    if (
+      shownAt === undefined ||
+      tapAt === undefined ||
+      paintedAt === undefined ||
+      taskAfterAt === undefined
+    )
       throw new Error('the lobby bench saw no tap answered');
-    return shownAt + (answeredAt - tapAt);
+    return {
+      usableMs: shownAt + (paintedAt - tapAt),
+      taskAfterMs: shownAt + (taskAfterAt - tapAt),
+    };
   } finally {
     await browser.close();
   }
@@ -303,13 +335,20 @@ async function main(): Promise<void> {
     const { child, url } = await startLobbyServer(lobbyDir);
     try {
       const lobbyRuns: number[] = [];
-      for (let run = 1; run <= LOBBY_RUNS; run++)
-        lobbyRuns.push(await lobbyUsableOnce(url, chromePath));
+      const taskAfterRuns: number[] = [];
+      for (let run = 1; run <= LOBBY_RUNS; run++) {
+        const { usableMs, taskAfterMs } = await lobbyUsableOnce(url, chromePath);
+        lobbyRuns.push(usableMs);
+        taskAfterRuns.push(taskAfterMs);
+      }
       const lobbyMs = median(lobbyRuns);
       console.log(
         `  ${'lobby usable, 4x'.padEnd(18)} ${`${(lobbyMs / 1000).toFixed(2)} s (wait + ${(lobbyMs - REGISTERED_SPLASH_MS).toFixed(0)} ms)`.padEnd(24)} ` +
           `goal ${`<= ${LOBBY_GOAL_MS / 1000} s`.padEnd(10)} ${lobbyMs <= LOBBY_GOAL_MS ? 'met' : 'MISSED'}` +
           `  (registered device, median of ${LOBBY_RUNS}: ${lobbyRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+      );
+      console.log(
+        `  ${''.padEnd(18)} counted to the first task after the tap's frame: ${(median(taskAfterRuns) / 1000).toFixed(2)} s`,
       );
     } finally {
       stopServer(child);

@@ -14,6 +14,7 @@ import type { AnimationEvent, CSSProperties, ReactNode } from 'react';
 import type { BackHandler, Navigator, RouteSnapshot } from './navigator.ts';
 import type { RouteTable } from './route_table.ts';
 import { DIALOG_VEIL_OPACITY, FAST_OUT_SLOW_IN, TRANSITION_MS } from './transitions.ts';
+import { afterNextPaint } from '../ui/after_paint.ts';
 
 interface RouteScope {
   readonly navigator: Navigator<RouteTable>;
@@ -136,18 +137,11 @@ function RouteFrame({ route, navigator, isTop, covered, initial, wrapRoute }: Ro
     if (!isTop) return;
     // keyboard focus follows the route that became the top one once its first frame is painted:
     // layout is clean by then, so focus forces none, and the first frame is not held up by it
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    const pending = requestAnimationFrame(() => {
-      afterPaint = setTimeout(() => {
-        const frame = ref.current;
-        if (frame && !frame.contains(frame.ownerDocument.activeElement))
-          frame.focus({ preventScroll: true });
-      }, 0);
+    return afterNextPaint(() => {
+      const frame = ref.current;
+      if (frame && !frame.contains(frame.ownerDocument.activeElement))
+        frame.focus({ preventScroll: true });
     });
-    return () => {
-      cancelAnimationFrame(pending);
-      clearTimeout(afterPaint);
-    };
   }, [isTop]);
   const style = {
     '--route-ms': `${TRANSITION_MS[route.presentation]}ms`,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterNextPaint } from './after_paint.ts';
 
 interface SideDrawerProps {
   readonly side: 'left' | 'right';
@@ -27,11 +28,14 @@ export function SideDrawer({
   // screen fetches no picture or face of a closed drawer
   const [drawn, setDrawn] = useState(open || prepared);
   if ((open || prepared) && !drawn) setDrawn(true);
+  // focus moves in once the opening frame is painted, so the tap that opened the drawer is answered at once
   useEffect(() => {
-    if (open)
+    if (!open) return undefined;
+    return afterNextPaint(() =>
       panel.current
         ?.querySelector<HTMLElement>('button, [href], input')
-        ?.focus({ preventScroll: true });
+        ?.focus({ preventScroll: true }),
+    );
   }, [open]);
   const style = widthShare
     ? ({ '--drawer-width': `${widthShare * 100}vw` } as CSSProperties)

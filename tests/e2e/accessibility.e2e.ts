@@ -98,6 +98,25 @@ test.describe('axe finds nothing to fault', () => {
   }
 });
 
+test('a drawer opened from the keyboard takes the focus once its opening is drawn', async ({
+  page,
+}) => {
+  await openLobbyWithChips(page, 5000);
+  for (const [button, drawer] of [
+    ['SETTINGS', 'SETTINGS'],
+    ['Information', 'INFORMATION'],
+  ] as const) {
+    await page.getByRole('button', { name: button, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await settle(page);
+    await expect(page.getByRole('dialog', { name: drawer }).locator(':focus')).toHaveCount(1);
+    // the focus is on the drawer's first button, its close button
+    await page.keyboard.press('Enter');
+    await settle(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+});
+
 test.describe('playing without a pointer or without sight', () => {
   test.beforeEach(async ({ page }) => {
     await openLobbyWithChips(page, 5000);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { APP_TITLE } from '../../app/app_title.ts';
 import { homePage } from '../../app/lazy_screens.ts';
@@ -33,20 +33,27 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
   // this screen looks exactly like the launch screen it covers, which can go before the first paint
   useLayoutEffect(() => platform.systemUi.hideLaunchScreen(), [platform]);
 
+  // the lobby's code, fetched while this screen waits; the lobby opens once it is there, so it never slides in
+  // empty (a failed fetch is tried again then)
+  const lobbyCode = useRef<Promise<unknown>>(undefined);
+  const lobbyCodeOnce = useCallback(
+    () =>
+      (lobbyCode.current ??= homePage.load().then(
+        () => {
+          // drawn hidden, its effects held until it opens, unless a lobby is still drawn (as when a
+          // notification brought this screen back)
+          if (!rootNavigator.getSnapshot().some((route) => route.name === '/homePage'))
+            rootNavigator.prepare('/homePage');
+        },
+        () => undefined,
+      )),
+    [rootNavigator],
+  );
+
   // on creation, before its first frame: the registration check (which decides when the lobby opens), then
   // the ad network's consent form, without waiting for its answer, which nothing uses
   useLayoutEffect(() => {
-    // the lobby's code arrives while this screen waits, and the lobby is drawn hidden, its effects held
-    // until it opens (unless a lobby is still drawn, as when a notification brought this screen back); it
-    // opens once its code is there, so it never slides in empty (a failed fetch is tried again then)
-    const lobbyCode = homePage.load().then(
-      () => {
-        if (!rootNavigator.getSnapshot().some((route) => route.name === '/homePage'))
-          rootNavigator.prepare('/homePage');
-      },
-      () => undefined,
-    );
-    const open = (navigate: () => void) => void lobbyCode.then(navigate);
+    const open = (navigate: () => void) => void lobbyCodeOnce().then(navigate);
     const leave = splashExit({
       replaceWithLobby: () => open(() => void rootNavigator.pushReplacementNamed('/homePage')),
       openLobbyAlone: () =>
@@ -54,7 +61,10 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     });
     void platform.adNetwork.showConsentForm({ testMode: false, testDeviceIds: [] });
     return leave;
-  }, [splashExit, rootNavigator, platform]);
+  }, [splashExit, rootNavigator, platform, lobbyCodeOnce]);
+
+  // after the first frame, so adding its links to the page holds up neither that frame nor the wait
+  useEffect(() => void lobbyCodeOnce(), [lobbyCodeOnce]);
 
   // effects run after the first frame: the stored settings, chips and profile load side by side
   useEffect(() => {
