@@ -152,10 +152,26 @@ async function runWithRetry(url: string, chromePath: string): Promise<RunFigures
 // follows its handlers, as the browser's event timing reports it for the tap's interaction (a tap answered within
 // 16 ms has no entry: the frame after its click counts then); the first task after that frame is kept beside it.
 // It reports through console messages, so the driver runs no script of its own in the throttled page between the
-// lobby standing still and the tap, which would hold up the lobby's own work.
+// lobby standing still and the tap, which would hold up the lobby's own work. On the way it notes when the launch
+// screen's logo is painted, when the splash screen is drawn and when the lobby starts sliding in.
 const LOBBY_PROBE = `
   window.localStorage.setItem('TokenUpdated', 'true');
-  const probe = { shownAt: undefined, tapAt: undefined, paintedAt: undefined, taskAfterAt: undefined, settings: undefined };
+  const probe = { shownAt: undefined, tapAt: undefined, paintedAt: undefined, taskAfterAt: undefined, settings: undefined,
+    launchAt: undefined, splashAt: undefined, slideAt: undefined };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'launch-logo') probe.launchAt = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  const splashSeen = new MutationObserver(() => {
+    if (!document.querySelector('.splash')) return;
+    probe.splashAt = performance.now();
+    splashSeen.disconnect();
+  });
+  splashSeen.observe(document, { childList: true, subtree: true });
+  document.addEventListener('animationstart', (event) => {
+    const route = event.target.closest && event.target.closest('[data-route="/homePage"]');
+    if (route && event.animationName === 'page-in' && probe.slideAt === undefined) probe.slideAt = performance.now();
+  }, { capture: true });
   const report = (what) => console.debug('${PROBE_PREFIX}' + JSON.stringify({ what, ...probe }));
   document.addEventListener('animationend', (event) => {
     const route = event.target.closest && event.target.closest('[data-route="/homePage"]');
@@ -198,6 +214,12 @@ interface LobbyProbe {
   paintedAt?: number;
   /** The first task after the frame that followed the tap's click. */
   taskAfterAt?: number;
+  /** The launch screen's logo painted. */
+  launchAt?: number;
+  /** The splash screen's element in the page. */
+  splashAt?: number;
+  /** The lobby's page-in animation started. */
+  slideAt?: number;
   /** The settings button's centre when the lobby stood still. */
   settings?: { x: number; y: number };
 }
@@ -212,14 +234,18 @@ function probeReport(page: Page, what: LobbyProbe['what']): Promise<LobbyProbe> 
     .then((message) => JSON.parse(message.text().slice(PROBE_PREFIX.length)) as LobbyProbe);
 }
 
+interface LobbyRun {
+  usableMs: number;
+  taskAfterMs: number;
+  /** Where the time went: ms from navigation, and the tap's own ms. */
+  phases: { launchMs: number; splashMs: number; slideMs: number; shownMs: number; tapMs: number };
+}
+
 /**
  * One registered device's start: ms from navigation until the lobby stands on screen, plus the time a tap on
  * its settings button sent at that moment takes to be answered (so the bench's own reaction time is not counted).
  */
-async function lobbyUsableOnce(
-  url: string,
-  chromePath: string,
-): Promise<{ usableMs: number; taskAfterMs: number }> {
+async function lobbyUsableOnce(url: string, chromePath: string): Promise<LobbyRun> {
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
     const context = await browser.newContext({
@@ -238,7 +264,7 @@ async function lobbyUsableOnce(
     if (!settings) throw new Error('the lobby shows no settings button');
     const answered = probeReport(page, 'answered');
     await page.touchscreen.tap(settings.x, settings.y);
-    const { shownAt, tapAt, paintedAt, taskAfterAt } = await answered;
+    const { shownAt, tapAt, paintedAt, taskAfterAt, launchAt, splashAt, slideAt } = await answered;
     await page.getByRole('dialog', { name: 'SETTINGS' }).waitFor();
     if (
       shownAt === undefined ||
@@ -250,6 +276,13 @@ async function lobbyUsableOnce(
     return {
       usableMs: shownAt + (paintedAt - tapAt),
       taskAfterMs: shownAt + (taskAfterAt - tapAt),
+      phases: {
+        launchMs: launchAt ?? Number.NaN,
+        splashMs: splashAt ?? Number.NaN,
+        slideMs: slideAt ?? Number.NaN,
+        shownMs: shownAt,
+        tapMs: paintedAt - tapAt,
+      },
     };
   } finally {
     await browser.close();
@@ -334,13 +367,12 @@ async function main(): Promise<void> {
     }
     const { child, url } = await startLobbyServer(lobbyDir);
     try {
-      const lobbyRuns: number[] = [];
-      const taskAfterRuns: number[] = [];
-      for (let run = 1; run <= LOBBY_RUNS; run++) {
-        const { usableMs, taskAfterMs } = await lobbyUsableOnce(url, chromePath);
-        lobbyRuns.push(usableMs);
-        taskAfterRuns.push(taskAfterMs);
-      }
+      const runs: LobbyRun[] = [];
+      for (let run = 1; run <= LOBBY_RUNS; run++) runs.push(await lobbyUsableOnce(url, chromePath));
+      const lobbyRuns = runs.map((run) => run.usableMs);
+      const taskAfterRuns = runs.map((run) => run.taskAfterMs);
+      const phase = (key: keyof LobbyRun['phases']) =>
+        median(runs.map((run) => run.phases[key])).toFixed(0);
       const lobbyMs = median(lobbyRuns);
       console.log(
         `  ${'lobby usable, 4x'.padEnd(18)} ${`${(lobbyMs / 1000).toFixed(2)} s (wait + ${(lobbyMs - REGISTERED_SPLASH_MS).toFixed(0)} ms)`.padEnd(24)} ` +
@@ -349,6 +381,11 @@ async function main(): Promise<void> {
       );
       console.log(
         `  ${''.padEnd(18)} counted to the first task after the tap's frame: ${(median(taskAfterRuns) / 1000).toFixed(2)} s`,
+      );
+      console.log(
+        `  ${''.padEnd(18)} medians, ms after navigation: launch logo painted ${phase('launchMs')}, splash screen ` +
+          `drawn ${phase('splashMs')}, lobby starts sliding ${phase('slideMs')}, stands ${phase('shownMs')}; ` +
+          `the tap answered in ${phase('tapMs')}`,
       );
     } finally {
       stopServer(child);
