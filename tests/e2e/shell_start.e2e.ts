@@ -63,7 +63,7 @@ test.describe('start-up', () => {
   });
 });
 
-test("the lobby's first screen fetches what it shows: a closed drawer's pictures come once it is idle, no other language's table", async ({
+test("the lobby's first screen fetches what it shows: a closed drawer's pictures come after its first frame, no other language's table", async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -79,7 +79,7 @@ test("the lobby's first screen fetches what it shows: a closed drawer's pictures
   const tables = fetched.filter((path) => /\/assets\/(en|hi|gu|mr|ta|te)-[\w-]+\.js$/.test(path));
   expect(tables.map((path) => /\/assets\/(\w+)-/.exec(path)?.[1])).toEqual(['en']);
 
-  // once the lobby has slid in and is idle, its drawers are drawn ahead, still closed, pictures and all
+  // once the lobby's first frame is on screen, its drawers are drawn ahead, still closed, pictures and all
   await expect
     .poll(async () => {
       await page.clock.runFor(100);

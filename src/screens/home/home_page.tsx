@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useMemo, useState } from 'reac
 import { useApp } from '../../app/app_context.tsx';
 import { prefetchScreens } from '../../app/lazy_screens.ts';
 import { useBackHandler, useRouteEntered } from '../../navigation/navigator_view.tsx';
+import { afterNextPaint } from '../../ui/after_paint.ts';
 import { assetBackground } from '../../ui/assets.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
 import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
@@ -17,13 +18,14 @@ export function HomePage() {
   const { platform } = useApp();
   const [drawersPrepared, setDrawersPrepared] = useState(false);
   const entered = useRouteEntered();
-  // once the lobby has slid in and is quiet: its drawers, the other screens' code, then the table's pictures,
-  // decoded (the cards are drawn by the table's code, so they come with it)
+  // once the lobby's first frame is on screen, while it slides in: its drawers' content, drawn off screen in
+  // slices a tap can cut into, so a tap as the lobby comes to rest only slides a drawer in
+  useEffect(() => afterNextPaint(() => startTransition(() => setDrawersPrepared(true))), []);
+  // once the lobby has slid in and is quiet: the other screens' code, then the table's pictures, decoded (the
+  // cards are drawn by the table's code, so they come with it)
   useEffect(() => {
     if (!entered) return undefined;
     return platform.preload.whenIdle(() => {
-      // the drawers' content, drawn off screen in slices a tap can cut into: their first opening only slides
-      startTransition(() => setDrawersPrepared(true));
       void prefetchScreens()
         .then(() => import('../table/table_art.ts'))
         .then(({ readyTableArt }) => readyTableArt(platform.preload))
