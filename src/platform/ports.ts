@@ -58,7 +58,7 @@ export interface ScreenInfo {
 export interface SystemUiPort {
   /** Asks for landscape only, where the platform allows it; never fails. */
   lockLandscape(): Promise<void>;
-  /** Enters full screen on the user's next tap (browsers allow it only from a gesture). */
+  /** Enters full screen after the user's next tap, once its answer is drawn (browsers allow it only from a gesture). */
   enterFullScreenOnFirstTap(): void;
   screen(): ScreenInfo;
   /** Called on every change of size or orientation; returns the unsubscriber. */

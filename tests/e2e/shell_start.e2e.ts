@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   crashReports,
   openAsRegisteredDevice,
+  pauseClockSoon,
   REGISTERED_SPLASH_MS,
   routeNames,
   startPaused,
@@ -98,6 +99,30 @@ test("the lobby's first screen fetches what it shows: a closed drawer's pictures
   await expect
     .poll(() => edit.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
+});
+
+test('the first tap is answered first, and full screen follows once that answer is drawn', async ({
+  page,
+}) => {
+  await openAsRegisteredDevice(page);
+  await pauseClockSoon(page);
+  const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
+  // the page's clock stands still, so no frame has followed the tap yet
+  expect(await fullScreen()).toBe(false);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return fullScreen();
+    })
+    .toBe(true);
+  // later taps leave it as it is
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => document.exitFullscreen());
+  await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+  await page.clock.runFor(200);
+  expect(await fullScreen()).toBe(false);
 });
 
 test.describe('navigation', () => {

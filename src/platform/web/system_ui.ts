@@ -20,18 +20,23 @@ export class WebSystemUi implements SystemUiPort {
   enterFullScreenOnFirstTap(): void {
     if (this.fullScreenArmed) return;
     this.fullScreenArmed = true;
-    const onTap = (): void => {
-      document.removeEventListener('pointerdown', onTap, true);
+    const enter = (): void => {
       const root = document.documentElement;
       if (document.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
       root
         .requestFullscreen({ navigationUI: 'hide' })
         .then(() => this.lockLandscape())
         .catch(() => {
-          // Refused full screen (iframe, user setting): the app runs on in the window.
+          // Refused full screen (iframe, user setting, the tap's activation gone): the app runs on in the window.
         });
     };
-    document.addEventListener('pointerdown', onTap, true);
+    // once the frame that answers the first tap is painted (the tap still counts as the user's), so the
+    // resize that full screen brings does not hold up what the tap shows
+    const onTap = (): void => {
+      document.removeEventListener('click', onTap, true);
+      requestAnimationFrame(() => setTimeout(enter, 0));
+    };
+    document.addEventListener('click', onTap, true);
   }
 
   screen(): ScreenInfo {
