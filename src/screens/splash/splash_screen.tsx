@@ -33,27 +33,26 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
   // this screen looks exactly like the launch screen it covers, which can go before the first paint
   useLayoutEffect(() => platform.systemUi.hideLaunchScreen(), [platform]);
 
-  // the lobby's code, fetched while this screen waits; the lobby opens once it is there, so it never slides in
-  // empty (a failed fetch is tried again then)
-  const lobbyCode = useRef<Promise<unknown>>(undefined);
-  const lobbyCodeOnce = useCallback(
+  // the lobby's code, fetched while this screen waits (the fetch is made once, and again only after a failure);
+  // the lobby opens once it is there, so it never slides in empty
+  const readyLobby = useCallback(
     () =>
-      (lobbyCode.current ??= homePage.load().then(
+      homePage.load().then(
         () => {
           // drawn hidden, its effects held until it opens, unless a lobby is still drawn (as when a
-          // notification brought this screen back)
+          // notification brought this screen back); preparing it again is a no-op
           if (!rootNavigator.getSnapshot().some((route) => route.name === '/homePage'))
             rootNavigator.prepare('/homePage');
         },
         () => undefined,
-      )),
+      ),
     [rootNavigator],
   );
 
   // on creation, before its first frame: the registration check (which decides when the lobby opens), then
   // the ad network's consent form, without waiting for its answer, which nothing uses
   useLayoutEffect(() => {
-    const open = (navigate: () => void) => void lobbyCodeOnce().then(navigate);
+    const open = (navigate: () => void) => void readyLobby().then(navigate);
     const leave = splashExit({
       replaceWithLobby: () => open(() => void rootNavigator.pushReplacementNamed('/homePage')),
       openLobbyAlone: () =>
@@ -61,10 +60,10 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     });
     void platform.adNetwork.showConsentForm({ testMode: false, testDeviceIds: [] });
     return leave;
-  }, [splashExit, rootNavigator, platform, lobbyCodeOnce]);
+  }, [splashExit, rootNavigator, platform, readyLobby]);
 
   // after the first frame, so adding its links to the page holds up neither that frame nor the wait
-  useEffect(() => void lobbyCodeOnce(), [lobbyCodeOnce]);
+  useEffect(() => void readyLobby(), [readyLobby]);
 
   // effects run after the first frame: the stored settings, chips and profile load side by side
   useEffect(() => {
