@@ -1,4 +1,4 @@
-import { APP_FACE_FILES } from './styles/fonts.ts';
+import './styles/fonts.ts';
 import './styles/theme.css';
 import './styles/navigator.css';
 import './styles/ui.css';
@@ -19,7 +19,6 @@ async function run(
   platform: Platform,
   started: { app?: AppServices },
 ): Promise<void> {
-  for (const file of APP_FACE_FILES) platform.preload.preloadFont(file);
   const transport = createWebHttpTransport();
   const late: { tokenSync?: PushTokenSync } = {};
   // the splash screen registers the push token with the app-services server before opening the lobby

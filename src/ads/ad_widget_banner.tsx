@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useReducer, useState } from 'react';
 import { useApp } from '../app/app_context.tsx';
 import { useT } from '../i18n/index.ts';
 import { BANNER_SIZE } from '../platform/index.ts';
+import { afterNextPaint } from '../ui/after_paint.ts';
 import { BannerController } from './banner_controller.ts';
 
 /** The banner ad: a 320 × 50 box at the bottom centre of the area it is given; empty until loaded. */
@@ -13,8 +14,12 @@ export function AdWidgetBanner({ className }: { readonly className?: string }) {
   const [controller] = useState(() => new BannerController(ads, redraw));
 
   useEffect(() => {
-    controller.start();
-    return () => controller.stop();
+    // asked for once the screen's first frame is on screen, which it would otherwise hold up
+    const cancel = afterNextPaint(() => controller.start());
+    return () => {
+      cancel();
+      controller.stop();
+    };
   }, [controller]);
 
   const { loaded } = controller;

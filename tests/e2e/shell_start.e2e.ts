@@ -104,9 +104,24 @@ test("the lobby's first screen fetches what it shows: a closed drawer's pictures
 test('the first tap is answered first, and full screen follows once that answer is drawn', async ({
   page,
 }) => {
+  // each landscape lock the page asks for, and whether it was in full screen then
+  await page.addInitScript(() => {
+    const locks: boolean[] = [];
+    Object.assign(window, { landscapeLocks: locks });
+    Object.defineProperty(ScreenOrientation.prototype, 'lock', {
+      value: () => {
+        locks.push(document.fullscreenElement !== null);
+        return Promise.resolve();
+      },
+    });
+  });
+  const landscapeLocks = () =>
+    page.evaluate(() => (window as unknown as { landscapeLocks: boolean[] }).landscapeLocks);
   await openAsRegisteredDevice(page);
   await pauseClockSoon(page);
   const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  // a tab may not lock outside full screen: the start asks for nothing yet
+  expect(await landscapeLocks()).toEqual([]);
   await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
   // the page's clock stands still, so no frame has followed the tap yet
@@ -117,6 +132,7 @@ test('the first tap is answered first, and full screen follows once that answer 
       return fullScreen();
     })
     .toBe(true);
+  await expect.poll(landscapeLocks).toEqual([true]);
   // later taps leave it as it is
   await page.keyboard.press('Escape');
   await page.evaluate(() => document.exitFullscreen());

@@ -8,12 +8,15 @@ class FakeContainer implements WorkerContainer {
   readonly posted: unknown[] = [];
   readonly registered: string[] = [];
   hasWaiting = false;
+  /** How often the registration was asked for: an answer from the browser, before the first screen. */
+  asked = 0;
   /** Whether the waiting build answers a take-over with a change of controller. */
   takesOver = true;
   registerError: Error | null = null;
   private listeners = new Set<() => void>();
 
   getRegistration(): ReturnType<WorkerContainer['getRegistration']> {
+    this.asked += 1;
     const waiting = this.hasWaiting
       ? {
           postMessage: (message: unknown) => {
@@ -59,12 +62,13 @@ describe('web offline copy', () => {
   });
 
   it.each([
-    { case: 'a first visit', hasWaiting: false, controlled: false },
-    { case: 'a start with no newer build', hasWaiting: false, controlled: true },
+    { case: 'a first visit', hasWaiting: false, controlled: false, asks: 0 },
+    { case: 'a start with no newer build', hasWaiting: false, controlled: true, asks: 1 },
     {
       case: 'a newer build waiting but no page served by the old one',
       hasWaiting: true,
       controlled: false,
+      asks: 0,
     },
   ])('on $case it registers the worker and goes on without reloading', async (row) => {
     const container = new FakeContainer();
@@ -74,6 +78,7 @@ describe('web offline copy', () => {
     expect(await offline.start()).toBe('ready');
     expect(container.registered).toEqual(['sw.js']);
     expect(container.posted).toEqual([]);
+    expect(container.asked).toBe(row.asks);
     expect(reloads).toEqual([]);
   });
 

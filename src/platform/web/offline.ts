@@ -33,9 +33,9 @@ export class WebOffline implements OfflinePort {
     const { container, report } = this.options;
     if (!container) return 'unavailable';
     try {
-      const registration = await container.getRegistration();
-      // Only a page already served by the old build restarts; a first visit has nothing to replace.
-      if (registration?.waiting && container.controller) {
+      // Only a page already served by the old build restarts; a first visit has nothing to replace (nor to ask).
+      const registration = container.controller ? await container.getRegistration() : undefined;
+      if (registration?.waiting) {
         if (await this.takeOver(container, registration.waiting)) {
           this.options.reload();
           return 'restarting';

@@ -4,12 +4,20 @@ interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
+/** Whether the page runs as an installed app (its own window), where the browser may lock without full screen. */
+function runsAsInstalledApp(): boolean {
+  return (
+    window.matchMedia?.('(display-mode: fullscreen), (display-mode: standalone)').matches ?? false
+  );
+}
+
 export class WebSystemUi implements SystemUiPort {
   private fullScreenArmed = false;
 
   async lockLandscape(): Promise<void> {
     const orientation = screen.orientation as (ScreenOrientation & LockableOrientation) | undefined;
-    if (!orientation?.lock) return;
+    // a page in a browser tab may lock only in full screen, which the first tap asks for and then locks
+    if (!orientation?.lock || !(document.fullscreenElement || runsAsInstalledApp())) return;
     try {
       await orientation.lock('landscape');
     } catch {

@@ -16,11 +16,20 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 /** The lobby: the bottom route for the rest of the run. */
 export function HomePage() {
   const { platform } = useApp();
+  const [drawn, setDrawn] = useState(false);
   const [drawersPrepared, setDrawersPrepared] = useState(false);
   const entered = useRouteEntered();
-  // once the lobby's first frame is on screen, while it slides in: its drawers' content, drawn off screen in
-  // slices a tap can cut into, so a tap as the lobby comes to rest only slides a drawer in
-  useEffect(() => afterNextPaint(() => startTransition(() => setDrawersPrepared(true))), []);
+  // once the lobby's first frame is on screen, while it slides in: its requests and its lifecycle listener,
+  // then its drawers' content, drawn off screen in slices a tap can cut into, so a tap as the lobby comes to
+  // rest only slides a drawer in
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setDrawn(true);
+        startTransition(() => setDrawersPrepared(true));
+      }),
+    [],
+  );
   // once the lobby has slid in and is quiet: the other screens' code, then the table's pictures, decoded (the
   // cards are drawn by the table's code, so they come with it)
   useEffect(() => {
@@ -36,7 +45,7 @@ export function HomePage() {
   }, [entered, platform]);
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
   const closeDrawer = useCallback(() => setDrawer('none'), []);
-  const requests = useLobbyRequests();
+  const requests = useLobbyRequests(drawn);
   const changeNotifications = useCallback(
     (requested: boolean) => requests.current?.changeNotificationStatus(requested),
     [requests],
@@ -75,7 +84,7 @@ export function HomePage() {
         onClose={closeDrawer}
         onNotificationChange={changeNotifications}
       />
-      <LobbyLifecycleWatcher />
+      {drawn && <LobbyLifecycleWatcher />}
     </div>
   );
 }

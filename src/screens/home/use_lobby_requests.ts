@@ -11,15 +11,16 @@ import { askNotificationPermission } from './notification_permission.ts';
 import { showWelcomeDialog } from './welcome_dialog.tsx';
 
 /**
- * The lobby's requests, made when the lobby is first drawn and closed with it. Empty before that
- * first frame: a tap then does nothing. Held apart from the lobby's state, as only taps read them,
- * so their arrival redraws nothing.
+ * The lobby's requests, made once `drawn` says the lobby's first frame is on screen, and closed with
+ * the lobby. Empty before that frame: a tap then does nothing. Held apart from the lobby's state, as
+ * only taps read them, so their arrival redraws nothing.
  */
-export function useLobbyRequests(): RefObject<LobbyRequests | undefined> {
+export function useLobbyRequests(drawn: boolean): RefObject<LobbyRequests | undefined> {
   const { platform, holders, rootNavigator, buildContext, api } = useApp();
   const requests = useRef<LobbyRequests | undefined>(undefined);
 
   useEffect(() => {
+    if (!drawn) return undefined;
     const blocs = {
       moreGamesBloc: new GetMoreGamesBloc(api),
       availableAppsBloc: new GetAvailableAppsBloc(api),
@@ -57,7 +58,7 @@ export function useLobbyRequests(): RefObject<LobbyRequests | undefined> {
       lobby.close();
       Object.values(blocs).forEach((bloc) => bloc.dispose());
     };
-  }, [platform, holders, rootNavigator, buildContext, api]);
+  }, [drawn, platform, holders, rootNavigator, buildContext, api]);
 
   return requests;
 }
