@@ -54,8 +54,12 @@ test.describe('start-up', () => {
     expect(lobbyRequests).toEqual([]);
     await page.clock.runFor(1);
     await expect(page.locator('.home')).toBeVisible();
+    // they start once the lobby's first frame is on screen
     await expect
-      .poll(() => [...new Set(lobbyRequests)].sort())
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return [...new Set(lobbyRequests)].sort();
+      })
       .toEqual(['/api/get-available-apps', '/api/house-ads']);
     await expect(page.getByRole('img', { name: 'Quillon' })).toHaveCount(0);
     // the available-app check's loader may still show above the lobby as it starts; it closes with its reply
