@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NotificationController } from '../notifications/notification_controller.ts';
 import type { Platform } from '../platform/index.ts';
@@ -24,10 +25,14 @@ export async function startApp(
   void platform.systemUi.lockLandscape();
   platform.systemUi.enterFullScreenOnFirstTap();
   const app = createApp(platform, options);
-  createRoot(container).render(
-    <StrictMode>
-      <ChildMaterialApp app={app} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // drawn in this task, so the splash screen (whose creation starts its wait) comes before anything else queued
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ChildMaterialApp app={app} />
+      </StrictMode>,
+    ),
   );
   return app;
 }

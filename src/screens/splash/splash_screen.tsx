@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { APP_TITLE } from '../../app/app_title.ts';
 import { homePage } from '../../app/lazy_screens.ts';
+import { afterNextPaint } from '../../ui/after_paint.ts';
 import { assetBackground } from '../../ui/assets.ts';
 import { readyLobbyFaces } from '../home/lobby_faces.ts';
 
@@ -62,18 +63,19 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     return leave;
   }, [splashExit, rootNavigator, platform, readyLobby]);
 
-  // after the first frame, so adding its links to the page holds up neither that frame nor the wait
-  useEffect(() => void readyLobby(), [readyLobby]);
-
-  // effects run after the first frame: the stored settings, chips and profile load side by side
-  useEffect(() => {
-    void holders.soundProvider.getInitialData();
-    void holders.coinsProvider.getInitialData();
-    void holders.userNameProvider.loadUserName();
-  }, [holders]);
-
-  // while the splash screen waits, the lobby's faces get ready for its first frame
-  useEffect(() => void readyLobbyFaces(platform.preload), [platform]);
+  // once the first frame is drawn, which none of this holds up: the lobby's code (adding its links to the page);
+  // the stored settings, chips and profile, loaded side by side; the lobby's faces, ready for its first frame
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void readyLobby();
+        void holders.soundProvider.getInitialData();
+        void holders.coinsProvider.getInitialData();
+        void holders.userNameProvider.loadUserName();
+        void readyLobbyFaces(platform.preload);
+      }),
+    [readyLobby, holders, platform],
+  );
 
   useEffect(() => {
     if (urlTimerStarted.current) return;
