@@ -37,8 +37,9 @@ export class WebPreload implements PreloadPort {
           this.decoded.delete(src);
         }),
       );
-      // a drawing given as a data: address is read in the task that names it: one per task keeps each short
-      if (src.startsWith('data:')) await nextTask();
+      // a picture is looked up, and a drawing given as a data: address read, in the task that names it: one
+      // per task keeps each short, so a batch decoded while the lobby is idle holds up no tap
+      await nextTask();
     }
     await Promise.all(decodes);
   }
