@@ -6,43 +6,21 @@ import { createRoundChannels } from '../../src/engine/channels/streams.ts';
 import { GamePlayProvider } from '../../src/engine/game_play_provider.ts';
 import { turnCycleOf } from '../../src/engine/round/dealing.ts';
 import { watchTurnStarts } from '../../src/engine/round/round_integrity.ts';
-import { performUserIntent, type UserIntent } from '../../src/engine/round/user_intents.ts';
+import { performUserIntent } from '../../src/engine/round/user_intents.ts';
 import type { RoundEnd } from '../../src/engine/round_end/round_end.ts';
 import { quietTableContext } from '../../src/engine/quiet_table.ts';
 import { VirtualClock } from '../../src/engine/test_support/virtual_clock.ts';
-import type {
-  RecordedAction,
-  RecordedResult,
-  RoundRecord,
-} from '../../src/fair_deal/round_record.ts';
+import { intentOf } from '../../src/fair_deal/recorded_intent.ts';
+import type { RecordedResult, RoundRecord } from '../../src/fair_deal/round_record.ts';
 import { shortCardText } from '../../src/screens/fair_deal/card_text.ts';
+
+export { intentOf };
 
 export interface ReplayOutcome {
   /** The deal matched the record's deal, part by part (true when the record has none). */
   dealMatches: boolean;
   /** The round's end as the replay reached it; null when the round was left unfinished. */
   result: RecordedResult | null;
-}
-
-/** A recorded action as the engine's intent; an unknown name is a clear error. */
-export function intentOf(action: RecordedAction): UserIntent {
-  switch (action.intent) {
-    case 'tapCard':
-    case 'doubleTapCard':
-      if (action.card === undefined)
-        throw new Error(`${action.intent} at ${action.at} ms names no card`);
-      return { kind: action.intent, cardId: action.card };
-    case 'drawFromCloseDeck':
-    case 'takeOpenCard':
-    case 'pressGroup':
-    case 'pressSort':
-    case 'pressAuto':
-    case 'pressDeclare':
-    case 'timerRunsOut':
-      return { kind: action.intent };
-    default:
-      throw new Error(`unknown action "${action.intent}" at ${action.at} ms`);
-  }
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1).padStart(7)} s`;

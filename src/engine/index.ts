@@ -66,3 +66,5 @@ export {
   type DealPartCheck,
   type DealRecord,
 } from './fairness/deal_record.ts';
+export { watchTurnStarts } from './round/round_integrity.ts';
+export { VirtualClock, settleMicrotasks } from './test_support/virtual_clock.ts';

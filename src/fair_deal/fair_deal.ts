@@ -7,6 +7,7 @@ import {
   realDelay,
   seedToHex,
   type DealRecord,
+  type Delay,
   type RandomSource,
   type UserWinModel,
 } from '../engine/index.ts';
@@ -20,8 +21,12 @@ export interface FairDealOptions {
   startedAt: number;
   /** A monotonic clock in milliseconds. */
   realNow: () => number;
+  /** The real wait under the round's clock; timers by default. */
+  realDelay?: Delay;
   /** Told after every change of the record, to keep it. */
   onChange?: () => void;
+  /** The record of a round being taken up again, which goes on from where it stands. */
+  record?: RoundRecord;
 }
 
 export class FairDeal {
@@ -42,13 +47,10 @@ export class FairDeal {
     this.seedHex = seedToHex(seed);
     this.commitment = commitmentOf(seed);
     this.random = chachaRandom(seed);
-    this.clock = new RoundClock(options.realNow, realDelay);
-    this.record = newRoundRecord(
-      this.seedHex,
-      this.commitment,
-      options.totalPlayers,
-      options.startedAt,
-    );
+    this.clock = new RoundClock(options.realNow, options.realDelay ?? realDelay);
+    this.record =
+      options.record ??
+      newRoundRecord(this.seedHex, this.commitment, options.totalPlayers, options.startedAt);
     this.onChange = options.onChange ?? (() => undefined);
   }
 

@@ -55,4 +55,22 @@ describe('the round clock', () => {
     clock.restart();
     expect(clock.now()).toBe(0);
   });
+
+  it('goes on from a rebuilt moment, ending the waits the rebuild left running at their own round times', async () => {
+    const real = fakeRealTime();
+    const clock = new RoundClock(real.now, real.delay);
+    const fired: number[] = [];
+    clock.continueFrom(12_000, [
+      { at: 12_400, fire: () => fired.push(clock.now()) },
+      { at: 13_000, fire: () => fired.push(clock.now()) },
+    ]);
+    expect(clock.now()).toBe(12_000);
+    await real.pass(450);
+    expect(fired).toEqual([12_400]);
+    // the later wait still runs: round time stays before its end while the page is busy
+    real.busy(700);
+    expect(clock.now()).toBe(12_999.5);
+    await real.pass(0);
+    expect(fired).toEqual([12_400, 13_000]);
+  });
 });

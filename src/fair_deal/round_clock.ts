@@ -31,8 +31,20 @@ export class RoundClock {
   }
 
   /** The engine's wait, kept on round time. */
-  readonly delay: Delay = async (ms) => {
-    const end = this.now() + Math.max(0, ms);
+  readonly delay: Delay = (ms) => this.track(this.now() + Math.max(0, ms), ms);
+
+  /**
+   * Round time goes on from `roundMs` now, in real time: a rebuilt round's clock, taking over the waits its
+   * rebuild left running (each ends at its own round time and then fires).
+   */
+  continueFrom(roundMs: number, waits: ReadonlyArray<RunningWait>): void {
+    this.anchorRound = roundMs;
+    this.anchorReal = this.realNow();
+    for (const wait of waits)
+      void this.track(wait.at, Math.max(0, wait.at - roundMs)).then(wait.fire);
+  }
+
+  private async track(end: number, ms: number): Promise<void> {
     insertSorted(this.ends, end);
     try {
       await this.realDelay(ms);
@@ -41,7 +53,13 @@ export class RoundClock {
       if (end > this.anchorRound) this.anchorRound = end;
       this.anchorReal = this.realNow();
     }
-  };
+  }
+}
+
+/** A wait begun elsewhere that ends at round time `at` and then calls `fire`. */
+export interface RunningWait {
+  at: number;
+  fire: () => void;
 }
 
 function insertSorted(list: number[], value: number): void {

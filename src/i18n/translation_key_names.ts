@@ -37,6 +37,7 @@ export const TRANSLATION_KEY_NAMES = [
   'vibarate',
   'continue',
   'notEnoughChips',
+  'round_not_resumed',
   'win',
   'avatrupdated',
   'profileNameUpadatedSucessFully',

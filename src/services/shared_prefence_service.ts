@@ -14,6 +14,8 @@ export const SettingsKeys = {
   translatorLocale: 'translator_locale_key',
   /** The push token the server last accepted, so a changed one is sent again. */
   registeredPushToken: 'RegisteredPushToken',
+  /** The paid round being played, kept so that it survives the app; "" once it has ended. */
+  roundInPlay: 'round_in_play',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];

@@ -35,6 +35,7 @@ export const en = {
   vibarate: 'Vibarate',
   continue: 'Continue',
   notEnoughChips: "You haven't enough chips to play",
+  round_not_resumed: 'Your last round could not be continued',
   win: 'Winner',
   avatrupdated: 'Profile avatar updated successfully',
   profileNameUpadatedSucessFully: 'Profile name updated successfully',

@@ -36,6 +36,7 @@ export const gu: LanguageTable = {
   vibarate: 'કંપન',
   continue: 'ચાલુ રાખો',
   notEnoughChips: 'તમારી પાસે રમવા માટે પૂરતી ચિપ્સ નથી',
+  round_not_resumed: 'તમારો છેલ્લો રાઉન્ડ ચાલુ રાખી શકાયો નહીં',
   win: 'વિજેતા',
   avatrupdated: 'પ્રોફાઇલ અવતાર સફળતાપૂર્વક અપડેટ થયો',
   profileNameUpadatedSucessFully: 'પ્રોફાઇલ નામ સફળતાપૂર્વક અપડેટ થયું',

@@ -36,6 +36,7 @@ export const hi: LanguageTable = {
   vibarate: 'कंपन',
   continue: 'जारी रखें',
   notEnoughChips: 'आपके पास खेलने के लिए पर्याप्त चिप्स नहीं हैं',
+  round_not_resumed: 'आपका पिछला राउंड जारी नहीं रखा जा सका',
   win: 'विजेता',
   avatrupdated: 'प्रोफ़ाइल अवतार सफलतापूर्वक अपडेट हो गया',
   profileNameUpadatedSucessFully: 'प्रोफ़ाइल नाम सफलतापूर्वक अपडेट हो गया',

@@ -36,6 +36,7 @@ export const mr: LanguageTable = {
   vibarate: 'कंपन',
   continue: 'पुढे चला',
   notEnoughChips: 'खेळण्यासाठी तुमच्याकडे पुरेशा चिप्स नाहीत',
+  round_not_resumed: 'तुमची मागील फेरी पुढे सुरू ठेवता आली नाही',
   win: 'विजेता',
   avatrupdated: 'प्रोफाइल अवतार यशस्वीरित्या अपडेट झाला',
   profileNameUpadatedSucessFully: 'प्रोफाइल नाव यशस्वीरित्या अपडेट झाले',

@@ -36,6 +36,7 @@ export const ta: LanguageTable = {
   vibarate: 'அதிர்வு',
   continue: 'தொடரவும்',
   notEnoughChips: 'விளையாட உங்களிடம் போதுமான சிப்ஸ் இல்லை',
+  round_not_resumed: 'உங்கள் கடைசி சுற்றைத் தொடர முடியவில்லை',
   win: 'வெற்றியாளர்',
   avatrupdated: 'சுயவிவர அவதாரம் வெற்றிகரமாகப் புதுப்பிக்கப்பட்டது',
   profileNameUpadatedSucessFully: 'சுயவிவரப் பெயர் வெற்றிகரமாகப் புதுப்பிக்கப்பட்டது',

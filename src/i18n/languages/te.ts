@@ -36,6 +36,7 @@ export const te: LanguageTable = {
   vibarate: 'వైబ్రేషన్',
   continue: 'కొనసాగించండి',
   notEnoughChips: 'ఆడటానికి మీ వద్ద తగినన్ని చిప్స్ లేవు',
+  round_not_resumed: 'మీ చివరి రౌండ్‌ను కొనసాగించడం సాధ్యం కాలేదు',
   win: 'విజేత',
   avatrupdated: 'ప్రొఫైల్ అవతార్ విజయవంతంగా నవీకరించబడింది',
   profileNameUpadatedSucessFully: 'ప్రొఫైల్ పేరు విజయవంతంగా నవీకరించబడింది',

@@ -5,6 +5,7 @@ import { homePage } from '../../app/lazy_screens.ts';
 import { afterNextPaint } from '../../ui/after_paint.ts';
 import { assetBackground } from '../../ui/assets.ts';
 import { readyLobbyFaces } from '../home/lobby_faces.ts';
+import { openKeptRound, rebuildKeptRound } from './kept_round.ts';
 
 /** After this long the splash screen opens the address a notification brought, if it is one. */
 export const NOTIFICATION_URL_DELAY_MS = 5000;
@@ -15,7 +16,8 @@ interface SplashScreenProps {
 }
 
 export function SplashScreen({ notificationUrl }: SplashScreenProps) {
-  const { platform, holders, rootNavigator, splashExit, buildContext } = useApp();
+  const app = useApp();
+  const { platform, holders, rootNavigator, splashExit, buildContext } = app;
   const frame = useRef<HTMLDivElement>(null);
   const urlTimerStarted = useRef(false);
 
@@ -51,9 +53,15 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
   );
 
   // on creation, before its first frame: the registration check (which decides when the lobby opens), then
-  // the ad network's consent form, without waiting for its answer, which nothing uses
+  // the ad network's consent form, without waiting for its answer, which nothing uses; a round kept when the app
+  // last went away is rebuilt meanwhile, and its table opens above the lobby
   useLayoutEffect(() => {
-    const open = (navigate: () => void) => void readyLobby().then(navigate);
+    const keptRound = rebuildKeptRound(app);
+    const open = (navigate: () => void) =>
+      void Promise.all([readyLobby(), keptRound]).then(() => {
+        navigate();
+        openKeptRound(app);
+      });
     const leave = splashExit({
       replaceWithLobby: () => open(() => void rootNavigator.pushReplacementNamed('/homePage')),
       openLobbyAlone: () =>
@@ -61,7 +69,7 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     });
     void platform.adNetwork.showConsentForm({ testMode: false, testDeviceIds: [] });
     return leave;
-  }, [splashExit, rootNavigator, platform, readyLobby]);
+  }, [app, splashExit, rootNavigator, platform, readyLobby]);
 
   // once the first frame is drawn, which none of this holds up: the lobby's code (adding its links to the page);
   // the stored settings, chips and profile, loaded side by side; the lobby's faces, ready for its first frame

@@ -28,16 +28,19 @@ export function PlayerLoader({
   isTutorial: boolean;
   size: number;
 }) {
-  const { game } = useTableScope();
+  const { game, shownTurn } = useTableScope();
   const t = useT();
   const dealingPending = useSelected(game, (g) => g.dealingPending);
-  const [latest, setLatest] = useState<{ turn: PlayerTurn; serial: number } | null>(null);
+  // a round taken up again starts with the indicator that was up when it was kept, partway through its run
+  const [latest, setLatest] = useState<{ turn: PlayerTurn; serial: number; elapsedMs: number } | null>(
+    () => (shownTurn ? { turn: shownTurn.turn, serial: 0, elapsedMs: shownTurn.elapsedMs } : null),
+  );
 
   useEffect(() => {
     let serial = 0;
     // drawn with the rest of the table's answer to the same step
     const subscription = game.playerLoadingStream.listen((turn) =>
-      afterThisTask(() => setLatest({ turn, serial: ++serial })),
+      afterThisTask(() => setLatest({ turn, serial: ++serial, elapsedMs: 0 })),
     );
     return () => subscription.cancel();
   }, [game]);
@@ -48,7 +51,16 @@ export function PlayerLoader({
     );
   }
   // A fresh serial restarts the pie each time the indicator comes up.
-  if (seat === 4) return <TimerWidget key={latest?.serial} isTutorial={isTutorial} size={size} />;
+  const elapsedMs = latest?.elapsedMs ?? 0;
+  if (seat === 4)
+    return (
+      <TimerWidget
+        key={latest?.serial}
+        isTutorial={isTutorial}
+        size={size}
+        elapsedMs={elapsedMs}
+      />
+    );
   return (
     <div className="player-loader" role="timer" aria-label={t('a11y_thinking')}>
       <TurnPie
@@ -56,6 +68,7 @@ export function PlayerLoader({
         durationMs={BOT_TURN_MS}
         colour="rgba(0, 200, 83, 0.5)"
         size={size}
+        elapsedMs={elapsedMs}
       />
     </div>
   );

@@ -11,6 +11,8 @@ import {
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
+import { actionOf } from '../../fair_deal/recorded_intent.ts';
+import { RoundKeeper } from '../../fair_deal/round_keeper.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
@@ -37,6 +39,8 @@ interface TableScreenChildProps {
 interface Round {
   scope: TableScope;
   navigator: Navigator<RouteTable>;
+  /** Starts the round's own time once its table is drawn (a round taken up again waits for that). */
+  goLive: () => void;
 }
 
 /** Owns one round: its channels, its engine and the table's own navigator; all go when the table goes. */
@@ -47,7 +51,7 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
-  const { platform, roundHistory } = useApp();
+  const { platform, roundHistory, roundInPlay } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -63,7 +67,9 @@ export function TableScreenChild({
     // The round is built in the task after the one that opened the table, so the lobby's tap stays short.
     const openRound = (): (() => void) => {
       const { rootNavigator, sound } = build;
-      const channels = createRoundChannels();
+      // a round kept when the app last went away comes back to this table, rebuilt
+      const resumed = isTutorial ? null : roundInPlay.take(totalPlayers);
+      const channels = resumed?.channels ?? createRoundChannels();
       // the table's parts share every channel but the loading one; the indicators hear it through the engine
       const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
 
@@ -97,34 +103,59 @@ export function TableScreenChild({
           openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
         }),
       };
+      let keeper: RoundKeeper | null = null;
+      const recordChanged = () => {
+        roundHistory.save();
+        keeper?.keep();
+      };
+      resumed?.attach(tableContext, recordChanged);
       // Every paid round's chance comes from a fresh seed, committed to before the deal; the tutorial deals fixed cards.
-      const fairDeal = isTutorial
-        ? null
-        : FairDeal.fresh(platform.secureRandom, {
-            totalPlayers,
-            startedAt: Date.now(),
-            realNow: () => performance.now(),
-            onChange: () => roundHistory.save(),
-          });
-      const game = new GamePlayProvider({
-        ...channels,
-        tableContext,
-        totalPlayers,
-        isTutorial,
-        ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
-      });
+      const fairDeal =
+        resumed?.fairDeal ??
+        (isTutorial
+          ? null
+          : FairDeal.fresh(platform.secureRandom, {
+              totalPlayers,
+              startedAt: Date.now(),
+              realNow: () => performance.now(),
+              onChange: recordChanged,
+            }));
+      const game =
+        resumed?.game ??
+        new GamePlayProvider({
+          ...channels,
+          tableContext,
+          totalPlayers,
+          isTutorial,
+          ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+        });
       if (fairDeal) {
-        void roundHistory.add(fairDeal.record);
-        watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
-        listenToUserIntents(game, (intent) =>
-          fairDeal.noteAction(
-            'cardId' in intent
-              ? { intent: intent.kind, card: intent.cardId }
-              : { intent: intent.kind },
-          ),
-        );
+        if (resumed) void roundHistory.adopt(fairDeal.record);
+        else void roundHistory.add(fairDeal.record);
+        if (!fairDeal.record.dealt) watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
+        listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOf(intent)));
         platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
+        keeper = new RoundKeeper({
+          store: roundInPlay,
+          game,
+          fairDeal,
+          bots: () =>
+            ([1, 2, 3] as const).map((seat) => ({
+              name: holders.userName.nameOf(seat),
+              avatar: holders.userName.avatarOf(seat),
+            })),
+          build: platform.buildSettings.version,
+          now: () => Date.now(),
+          later: afterThisTask,
+          onError: (error) =>
+            platform.crashReporter.record(error, { fatal: false, source: 'round-in-play' }),
+        });
+        keeper.keep();
       }
+      // the app going away (to the background, a closed tab, a reload) keeps the round as it stands then
+      const stopWatchingLifecycle = platform.lifecycle.subscribe((state) => {
+        if (state === 'paused') keeper?.keepNow();
+      });
 
       const routes: RouteTable = {
         '/tableScreen': page(noArgument, () => (
@@ -149,6 +180,7 @@ export function TableScreenChild({
       startTransition(() =>
         setRound({
           navigator,
+          goLive: () => resumed?.goLive(),
           scope: {
             game,
             ...sharedChannels,
@@ -162,10 +194,14 @@ export function TableScreenChild({
             },
             handles: createTableHandles(),
             fairDeal,
+            shownTurn: resumed?.shownTurn ?? null,
           },
         }),
       );
       return () => {
+        // the round was left or has ended: nothing of it is kept to come back to
+        keeper?.end();
+        stopWatchingLifecycle();
         if (fairDeal) platform.crashReporter.setContext('round_seed', null);
         game.dispose();
         channels.player4CardThrowStream.close();
@@ -180,7 +216,10 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, roundHistory, roundInPlay, holders, totalPlayers, isTutorial, reportError]);
+
+  // after the table's own effects, so its indicators hear the round's first events
+  useEffect(() => round?.goLive(), [round]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;

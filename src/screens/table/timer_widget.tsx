@@ -7,7 +7,16 @@ import { TurnTimerCountdown, USER_TURN_SECONDS } from './turn_timer.ts';
 import { useTableScope } from './table_scope.ts';
 
 /** The user's turn timer over the avatar: a 30-second pie, the last five seconds ticking, then the automatic throw. */
-export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: number }) {
+export function TimerWidget({
+  isTutorial,
+  size,
+  elapsedMs = 0,
+}: {
+  isTutorial: boolean;
+  size: number;
+  /** How long the turn has run already (a round taken up again). */
+  elapsedMs?: number;
+}) {
   const { game, sound } = useTableScope();
   const t = useT();
   // the last five seconds are told to a screen-reader player as well as ticked
@@ -17,18 +26,40 @@ export function TimerWidget({ isTutorial, size }: { isTutorial: boolean; size: n
     const countdown = new TurnTimerCountdown(isTutorial, {
       playTickSound: () => sound.playTickSound(),
       autoThrow: () => timerRunsOut(game),
-      stop: () => clearInterval(handle),
+      stop: () => {
+        stopped = true;
+        clearInterval(handle);
+      },
     });
-    const handle = setInterval(() => {
+    let stopped = false;
+    countdown.secondsLeft = Math.max(0, countdown.secondsLeft - Math.floor(elapsedMs / 1000));
+    const tick = () => {
       countdown.tick();
       if (countdown.secondsLeft < 5) setLastSeconds(countdown.secondsLeft + 1);
-    }, 1000);
-    return () => clearInterval(handle);
-  }, [game, sound, isTutorial]);
+    };
+    let handle: ReturnType<typeof setInterval> | undefined;
+    // a turn taken up partway ticks on its own second, then once a second as ever
+    const first = setTimeout(
+      () => {
+        tick();
+        if (!stopped) handle = setInterval(tick, 1000);
+      },
+      1000 - (elapsedMs % 1000),
+    );
+    return () => {
+      clearTimeout(first);
+      clearInterval(handle);
+    };
+  }, [game, sound, isTutorial, elapsedMs]);
 
   return (
     <div className="player-loader" role="timer" aria-label={t('a11y_your_turn')}>
-      <TurnPie durationMs={USER_TURN_SECONDS * 1000} colour="rgba(0, 200, 83, 0.5)" size={size} />
+      <TurnPie
+        durationMs={USER_TURN_SECONDS * 1000}
+        colour="rgba(0, 200, 83, 0.5)"
+        size={size}
+        elapsedMs={elapsedMs}
+      />
       <span className="visually-hidden" aria-live="polite">
         {lastSeconds === null ? '' : fillIn(t('a11y_announce_seconds'), { seconds: lastSeconds })}
       </span>

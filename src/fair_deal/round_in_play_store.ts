@@ -1,0 +1,65 @@
+// Where the round in play is kept, and the hand-over of a rebuilt round from the start-up to its table.
+import type { SettingsStore } from '../platform/index.ts';
+import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import type { RebuiltRound } from './round_rebuild.ts';
+
+// The settings store has no removal: an ended round leaves the key empty.
+const NO_ROUND = '';
+
+export class RoundInPlayStore {
+  private rebuilt: RebuiltRound | null = null;
+  private startUp: Promise<void> | null = null;
+  private dropped = false;
+
+  constructor(private readonly settings: SettingsStore) {}
+
+  /** The kept round's text, or null when no round is kept. */
+  async read(): Promise<string | null> {
+    const text = await this.settings.get(SettingsKeys.roundInPlay);
+    return text === null || text === NO_ROUND ? null : text;
+  }
+
+  write(text: string): Promise<void> {
+    return this.settings.set(SettingsKeys.roundInPlay, text);
+  }
+
+  clear(): Promise<void> {
+    return this.settings.set(SettingsKeys.roundInPlay, NO_ROUND);
+  }
+
+  /** Runs the start-up's look at the kept round once per process; a later splash screen gets the same promise. */
+  atStartUp(work: () => Promise<void>): Promise<void> {
+    this.startUp ??= work();
+    return this.startUp;
+  }
+
+  /** The rebuilt round waiting for its table, if any. */
+  get offered(): RebuiltRound | null {
+    return this.rebuilt;
+  }
+
+  /** A kept round could not be taken up again: the user is told once. */
+  markDropped(): void {
+    this.dropped = true;
+  }
+
+  takeDropped(): boolean {
+    const dropped = this.dropped;
+    this.dropped = false;
+    return dropped;
+  }
+
+  /** Hands a rebuilt round to the table that opens next. */
+  offer(round: RebuiltRound): void {
+    this.rebuilt?.dispose();
+    this.rebuilt = round;
+  }
+
+  /** The rebuilt round for a paid table of this size, once; null when there is none for it. */
+  take(totalPlayers: number): RebuiltRound | null {
+    const round = this.rebuilt;
+    if (!round || round.totalPlayers !== totalPlayers) return null;
+    this.rebuilt = null;
+    return round;
+  }
+}
