@@ -241,3 +241,38 @@ test.describe('a kept round that cannot be taken up again', () => {
     });
   }
 });
+
+test.describe('a round that is over leaves nothing to come back to', () => {
+  test('neither a round left through the exit dialog nor the tutorial comes back after a reload', async ({
+    page,
+  }) => {
+    await openLobbyWithChips(page, 5000);
+    await page.getByRole('button', { name: '2 players table' }).click();
+    await untilTableShown(page);
+    await page.clock.runFor(1000 + 90 * (13 * 2 - 1) + 700);
+    await expect(hand(page)).toHaveCount(13);
+    expect(await stored(page, 'round_in_play')).not.toBe('');
+    await page.getByRole('button', { name: 'exit' }).click();
+    await page.getByRole('button', { name: 'Leave Game' }).click();
+    // the table goes once its page has slid out
+    await page.clock.runFor(1000);
+    await expect(page.locator('.table-screen')).toHaveCount(0);
+    expect(await stored(page, 'round_in_play')).toBe('');
+
+    // the tutorial's fixed deal is never kept
+    await page.getByRole('button', { name: 'HELP' }).click();
+    await untilTableShown(page);
+    await page.clock.runFor(3950);
+    await expect(hand(page)).toHaveCount(13);
+    expect(await stored(page, 'round_in_play')).toBe('');
+
+    await page.reload();
+    await expect(page.locator('.splash')).toBeVisible();
+    await page.clock.runFor(REGISTERED_SPLASH_MS);
+    await expect(page.locator('.home')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.locator('.table-screen')).toHaveCount(0);
+    await expect(toast(page)).toHaveText('');
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+});
