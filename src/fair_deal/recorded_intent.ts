@@ -4,7 +4,9 @@ import type { RecordedAction } from './round_record.ts';
 
 /** The intent as a recorded action, without its time. */
 export function actionOf(intent: UserIntent): Omit<RecordedAction, 'at'> {
-  return 'cardId' in intent ? { intent: intent.kind, card: intent.cardId } : { intent: intent.kind };
+  return 'cardId' in intent
+    ? { intent: intent.kind, card: intent.cardId }
+    : { intent: intent.kind };
 }
 
 /** A recorded action as the engine's intent; an unknown name is a clear error. */

@@ -73,4 +73,24 @@ describe('the round clock', () => {
     await real.pass(0);
     expect(fired).toEqual([12_400, 13_000]);
   });
+
+  it('stands still while paused: a wait begun before the pause ends its length of running time later', async () => {
+    const real = fakeRealTime();
+    const clock = new RoundClock(real.now, real.delay);
+    const heard: boolean[] = [];
+    clock.onPauseChange((paused) => heard.push(paused));
+    let ended: number | null = null;
+    void clock.delay(1000).then(() => (ended = clock.now()));
+    await real.pass(400);
+    clock.pause();
+    await real.pass(60_000);
+    expect(clock.now()).toBe(400);
+    expect(ended).toBeNull();
+    clock.resume();
+    await real.pass(599);
+    expect(ended).toBeNull();
+    await real.pass(1);
+    expect(ended).toBe(1000);
+    expect(heard).toEqual([true, false]);
+  });
 });

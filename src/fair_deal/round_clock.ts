@@ -8,6 +8,11 @@ export class RoundClock {
   private anchorReal: number;
   // Round times at which the waits still running end, earliest first.
   private readonly ends: number[] = [];
+  // While the app is in the background round time stands still, and so do the waits.
+  private paused = false;
+  private pauses = 0;
+  private readonly resumeWaiters: Array<() => void> = [];
+  private readonly pauseListeners = new Set<(paused: boolean) => void>();
 
   constructor(
     private readonly realNow: () => number,
@@ -18,10 +23,42 @@ export class RoundClock {
 
   /** Milliseconds of round time; never at or past the end of a wait that has not ended yet. */
   now(): number {
-    const drifted = this.anchorRound + (this.realNow() - this.anchorReal);
+    const drifted = this.drifted();
     const nextEnd = this.ends[0];
     // A wait ends on the replay before anything timed at its end, so stay strictly before it.
     return nextEnd === undefined ? drifted : Math.min(drifted, nextEnd - 0.5);
+  }
+
+  private drifted(): number {
+    return this.paused ? this.anchorRound : this.anchorRound + (this.realNow() - this.anchorReal);
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Round time stops here until `resume()`: the app went to the background. */
+  pause(): void {
+    if (this.paused) return;
+    this.anchorRound = this.now();
+    this.paused = true;
+    this.pauses++;
+    for (const listener of this.pauseListeners) listener(true);
+  }
+
+  /** Round time goes on from where it stopped. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.anchorReal = this.realNow();
+    for (const wake of this.resumeWaiters.splice(0)) wake();
+    for (const listener of this.pauseListeners) listener(false);
+  }
+
+  /** Hears every pause and resume (true when paused); returns the unsubscriber. */
+  onPauseChange(listener: (paused: boolean) => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => void this.pauseListeners.delete(listener);
   }
 
   /** Starts round time at 0 now (the deal). */
@@ -46,8 +83,18 @@ export class RoundClock {
 
   private async track(end: number, ms: number): Promise<void> {
     insertSorted(this.ends, end);
+    const pausesBefore = this.pauses;
     try {
       await this.realDelay(ms);
+      // a wait that a pause stopped runs on, once resumed, for what its round time still lacks
+      if (this.pauses !== pausesBefore) {
+        for (;;) {
+          if (this.paused) await new Promise<void>((wake) => this.resumeWaiters.push(wake));
+          const left = end - this.drifted();
+          if (left <= 0) break;
+          await this.realDelay(left);
+        }
+      }
     } finally {
       this.ends.splice(this.ends.indexOf(end), 1);
       if (end > this.anchorRound) this.anchorRound = end;

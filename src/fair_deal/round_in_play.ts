@@ -63,7 +63,8 @@ const isIds = (v: unknown): v is number[] =>
   Array.isArray(v) && v.every((id) => Number.isInteger(id) && id >= 1 && id <= 104);
 
 function readCheck(value: unknown): TableCheck {
-  const fault = '"check" must hold the turn, four hands, the open deck, the close deck count and the selection';
+  const fault =
+    '"check" must hold the turn, four hands, the open deck, the close deck count and the selection';
   if (!isRecord(value)) throw new Error(fault);
   const { turn, hands, openDeck, closeDeck, selected } = value;
   if (

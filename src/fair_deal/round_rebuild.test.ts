@@ -8,7 +8,7 @@ import {
   type UserIntent,
 } from '../engine/index.ts';
 import { rebuildRound, RoundRebuildError } from './round_rebuild.ts';
-import { parseRoundInPlay, ROUND_IN_PLAY_MAX_AGE_MS } from './round_in_play.ts';
+import { parseRoundInPlay, ROUND_IN_PLAY_MAX_AGE_MS, type RoundInPlay } from './round_in_play.ts';
 import {
   BOTS,
   KEPT_AT,
@@ -21,7 +21,8 @@ import {
 const SEED = '546cec10df65ca7533000e3e07a1c9a9682e7ce9bc09d07e2e71cfa2ea5bec0d';
 const options = { build: TEST_BUILD, now: KEPT_AT + 60_000, realNow: () => 0 };
 
-type Gesture = 'draw' | 'takeOpen' | 'tap' | 'throw' | 'group' | 'sort' | 'auto' | 'declare' | 'timer';
+type Gesture =
+  'draw' | 'takeOpen' | 'tap' | 'throw' | 'group' | 'sort' | 'auto' | 'declare' | 'timer';
 const GESTURES: readonly Gesture[] = [
   'draw',
   'takeOpen',
@@ -66,7 +67,10 @@ const stepArb = fc.record({
 });
 
 /** Plays the steps; the user's gestures land wherever their times fall, in a bot's turn or the user's. */
-async function play(live: LiveRound, steps: ReadonlyArray<{ waitMs: number; gesture: Gesture; pick: number }>) {
+async function play(
+  live: LiveRound,
+  steps: ReadonlyArray<{ waitMs: number; gesture: Gesture; pick: number }>,
+) {
   for (const step of steps) {
     if (live.ended()) break;
     await live.clock.advance(step.waitMs);
@@ -90,7 +94,9 @@ describe('a round kept after every intent and at every turn start', () => {
         async (seed, players, steps, which) => {
           const live = playLiveRound(seed, players);
           await play(live, steps);
-          const moments = live.kept.filter((m) => !JSON.parse(m.state).flags.at(-1));
+          const moments = live.kept.filter(
+            (m) => !(JSON.parse(m.state) as { flags: boolean[] }).flags.at(-1),
+          );
           expect(moments.length).toBeGreaterThan(0);
           const moment = moments[which % moments.length]!;
           const rebuilt = await rebuildRound(moment.text, options);
@@ -100,7 +106,9 @@ describe('a round kept after every intent and at every turn start', () => {
               player: rebuilt.shownTurn.turn.player,
               elapsedMs: Math.round(rebuilt.shownTurn.elapsedMs),
             },
-          ).toEqual(moment.shown && { ...moment.shown, elapsedMs: Math.round(moment.shown.elapsedMs) });
+          ).toEqual(
+            moment.shown && { ...moment.shown, elapsedMs: Math.round(moment.shown.elapsedMs) },
+          );
           rebuilt.dispose();
           live.game.dispose();
         },
@@ -165,8 +173,8 @@ describe('a kept round that cannot be taken up again', () => {
     return live.kept.at(-1)!.text;
   }
 
-  const edit = (text: string, change: (value: Record<string, any>) => void): string => {
-    const value = JSON.parse(text) as Record<string, any>;
+  const edit = (text: string, change: (value: RoundInPlay) => void): string => {
+    const value = JSON.parse(text) as RoundInPlay;
     change(value);
     return JSON.stringify(value);
   };
@@ -187,7 +195,7 @@ describe('a kept round that cannot be taken up again', () => {
       'with a dealt card changed',
       (t) =>
         edit(t, (v) => {
-          const hand = v.round.dealt.hands[3] as number[];
+          const hand = v.round.dealt!.hands[3];
           hand[0] = (hand[0]! % 104) + 1;
         }),
       /seat4 is not what its seed deals/,
@@ -196,8 +204,8 @@ describe('a kept round that cannot be taken up again', () => {
       "with a card changed in the user's action",
       (t) =>
         edit(t, (v) => {
-          const tap = (v.round.actions as Array<{ card?: number }>).at(-1)!;
-          tap.card = v.round.dealt.hands[0][0];
+          const tap = v.round.actions.at(-1)!;
+          tap.card = v.round.dealt!.hands[0][0];
         }),
       /tapCard at .* does not fit the round/,
     ],
@@ -205,8 +213,7 @@ describe('a kept round that cannot be taken up again', () => {
       'with a hand the round never held',
       (t) =>
         edit(t, (v) => {
-          const hand = v.check.hands[3] as number[][];
-          hand.reverse();
+          v.check.hands[3]!.reverse();
         }),
       /rebuilt hands differs/,
     ],
@@ -223,7 +230,10 @@ describe('a kept round that cannot be taken up again', () => {
     [
       'already finished',
       (t) =>
-        edit(t, (v) => (v.round.result = { winner: 1, points: [0, 0, 0, 0], hands: [[], [], [], []] })),
+        edit(
+          t,
+          (v) => (v.round.result = { winner: 1, points: [0, 0, 0, 0], hands: [[], [], [], []] }),
+        ),
       /it has ended/,
     ],
   ])('refuses a record %s', async (_name, spoil, message) => {

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 import { crashReports, REGISTERED_SPLASH_MS, routeNames } from './support/shell.ts';
 import { toast } from './support/lobby.ts';
+import { leaveAndReturn } from './ad_helpers.ts';
 import {
   closeDeck,
   hand,
@@ -33,7 +34,8 @@ async function tableView(page: Page) {
       lists.map((list) => ({
         group: list.getAttribute('aria-label'),
         cards: [...list.querySelectorAll('button')].map(
-          (b) => `${b.getAttribute('aria-label')}${b.getAttribute('aria-pressed') === 'true' ? ' (raised)' : ''}`,
+          (b) =>
+            `${b.getAttribute('aria-label')}${b.getAttribute('aria-pressed') === 'true' ? ' (raised)' : ''}`,
         ),
       })),
     );
@@ -139,7 +141,9 @@ test.describe('a round survives a reload', () => {
   test.describe.configure({ timeout: 360_000 });
 
   for (const moment of MOMENTS) {
-    test(`a 4-player round reloaded ${moment.name} comes back to the same table`, async ({ page }) => {
+    test(`a 4-player round reloaded ${moment.name} comes back to the same table`, async ({
+      page,
+    }) => {
       await openLobbyWithChips(page, 5000);
       await page.getByRole('button', { name: '4 players table' }).click();
       await untilTableShown(page);
@@ -189,8 +193,8 @@ test.describe('a kept round that cannot be taken up again', () => {
     [
       'tampered (a card changed)',
       (text) => {
-        const value = JSON.parse(text);
-        const mine = value.round.dealt.hands[3] as number[];
+        const value = JSON.parse(text) as { round: { dealt: { hands: number[][] } } };
+        const mine = value.round.dealt.hands[3]!;
         mine[0] = (mine[0]! % 104) + 1;
         return JSON.stringify(value);
       },
@@ -274,5 +278,39 @@ test.describe('a round that is over leaves nothing to come back to', () => {
     await expect(page.locator('.table-screen')).toHaveCount(0);
     await expect(toast(page)).toHaveText('');
     expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+});
+
+test.describe('a long stay in the background', () => {
+  test('the round waits where it was and goes on from there once the app is back', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await openLobbyWithChips(page, 5000);
+    await page.getByRole('button', { name: '4 players table' }).click();
+    await untilTableShown(page);
+    await page.clock.runFor(DEAL_MS);
+    await runUntilUserTurn(page, 60_000);
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await tapCard(page, hand(page).nth(3));
+    const before = await tableView(page);
+    const keptBefore = (await stored(page, 'round_in_play')) ?? '';
+
+    // two minutes away: no bot plays, the turn timer does not run out
+    await leaveAndReturn(page, () => page.clock.runFor(120_000));
+    expect(await tableView(page)).toEqual(before);
+    const clockOf = (text: string) => (JSON.parse(text) as { clock: number }).clock;
+    const keptAway = (await stored(page, 'round_in_play')) ?? '';
+    expect(clockOf(keptAway)).toBeGreaterThanOrEqual(clockOf(keptBefore));
+    expect(clockOf(keptAway) - clockOf(keptBefore)).toBeLessThan(1000);
+
+    // the timer had run some 3 s of its 30 before the app left; it throws the raised card when it ends
+    await page.clock.runFor(25_000);
+    await expect(userTimer(page)).toBeVisible();
+    const raised = await handRow(page).getByRole('button', { pressed: true }).getAttribute('aria-label');
+    await page.clock.runFor(5000);
+    await expect(hand(page)).toHaveCount(13);
+    await expect(openDeck(page)).toHaveAttribute('aria-label', `open deck: ${raised}`);
   });
 });

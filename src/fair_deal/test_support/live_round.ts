@@ -110,7 +110,7 @@ export function playLiveRound(seedHex: string, totalPlayers: number): LiveRound 
   const store = new RoundInPlayStore(settings);
   const write = store.write.bind(store);
   store.write = (text) => {
-    const up = latest as { turn: PlayerTurn; at: number } | null;
+    const up: { turn: PlayerTurn; at: number } | null = latest;
     kept.push({
       text,
       state: fullState(game),

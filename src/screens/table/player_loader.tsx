@@ -32,8 +32,12 @@ export function PlayerLoader({
   const t = useT();
   const dealingPending = useSelected(game, (g) => g.dealingPending);
   // a round taken up again starts with the indicator that was up when it was kept, partway through its run
-  const [latest, setLatest] = useState<{ turn: PlayerTurn; serial: number; elapsedMs: number } | null>(
-    () => (shownTurn ? { turn: shownTurn.turn, serial: 0, elapsedMs: shownTurn.elapsedMs } : null),
+  const [latest, setLatest] = useState<{
+    turn: PlayerTurn;
+    serial: number;
+    elapsedMs: number;
+  } | null>(() =>
+    shownTurn ? { turn: shownTurn.turn, serial: 0, elapsedMs: shownTurn.elapsedMs } : null,
   );
 
   useEffect(() => {
@@ -54,12 +58,7 @@ export function PlayerLoader({
   const elapsedMs = latest?.elapsedMs ?? 0;
   if (seat === 4)
     return (
-      <TimerWidget
-        key={latest?.serial}
-        isTutorial={isTutorial}
-        size={size}
-        elapsedMs={elapsedMs}
-      />
+      <TimerWidget key={latest?.serial} isTutorial={isTutorial} size={size} elapsedMs={elapsedMs} />
     );
   return (
     <div className="player-loader" role="timer" aria-label={t('a11y_thinking')}>

@@ -13,6 +13,7 @@ import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
 import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
+import { useRoundPaused } from './round_pause.ts';
 import { TableAnnouncer } from './table_announcer.tsx';
 import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
@@ -260,6 +261,7 @@ export function TableScreen({
   const navigator = useNavigator();
   const t = useT();
   useObserve(coins, userName);
+  const paused = useRoundPaused();
 
   const onExit = () => {
     sound.clickBtn();
@@ -272,7 +274,11 @@ export function TableScreen({
   const seatAvatar = (seat: 1 | 2 | 3) =>
     [userName.bot1Avatar, userName.bot2Avatar, userName.bot3Avatar][seat - 1] ?? '';
   return (
-    <main className={tableClass(sizes)} ref={handles.table} style={tableStyle(sizes)}>
+    <main
+      className={paused ? `${tableClass(sizes)} table-screen--paused` : tableClass(sizes)}
+      ref={handles.table}
+      style={tableStyle(sizes)}
+    >
       <img
         className="table-screen__background"
         {...artImage('assets/images/home_bg.webp')}

@@ -152,9 +152,15 @@ export function TableScreenChild({
         });
         keeper.keep();
       }
-      // the app going away (to the background, a closed tab, a reload) keeps the round as it stands then
+      // the app going away (to the background, a closed tab, a reload) keeps the round as it stands then, and
+      // the round waits there: back in front it goes on from that same moment, as a restart would
       const stopWatchingLifecycle = platform.lifecycle.subscribe((state) => {
-        if (state === 'paused') keeper?.keepNow();
+        if (state === 'paused') {
+          keeper?.keepNow();
+          fairDeal?.clock.pause();
+        } else {
+          fairDeal?.clock.resume();
+        }
       });
 
       const routes: RouteTable = {

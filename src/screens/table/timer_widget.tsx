@@ -17,7 +17,8 @@ export function TimerWidget({
   /** How long the turn has run already (a round taken up again). */
   elapsedMs?: number;
 }) {
-  const { game, sound } = useTableScope();
+  const { game, sound, fairDeal } = useTableScope();
+  const clock = fairDeal?.clock;
   const t = useT();
   // the last five seconds are told to a screen-reader player as well as ticked
   const [lastSeconds, setLastSeconds] = useState<number | null>(null);
@@ -28,29 +29,39 @@ export function TimerWidget({
       autoThrow: () => timerRunsOut(game),
       stop: () => {
         stopped = true;
-        clearInterval(handle);
+        clearTimeout(handle);
       },
     });
     let stopped = false;
     countdown.secondsLeft = Math.max(0, countdown.secondsLeft - Math.floor(elapsedMs / 1000));
-    const tick = () => {
-      countdown.tick();
-      if (countdown.secondsLeft < 5) setLastSeconds(countdown.secondsLeft + 1);
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    let nextTickAt = 0;
+    const schedule = (ms: number) => {
+      nextTickAt = performance.now() + ms;
+      handle = setTimeout(() => {
+        countdown.tick();
+        if (countdown.secondsLeft < 5) setLastSeconds(countdown.secondsLeft + 1);
+        if (!stopped) schedule(1000);
+      }, ms);
     };
-    let handle: ReturnType<typeof setInterval> | undefined;
     // a turn taken up partway ticks on its own second, then once a second as ever
-    const first = setTimeout(
-      () => {
-        tick();
-        if (!stopped) handle = setInterval(tick, 1000);
-      },
-      1000 - (elapsedMs % 1000),
-    );
+    schedule(1000 - (elapsedMs % 1000));
+    // while the round stands still in the background, so does its timer
+    let left = 0;
+    const stopListening = clock?.onPauseChange((paused) => {
+      if (stopped) return;
+      if (paused) {
+        clearTimeout(handle);
+        left = Math.max(0, nextTickAt - performance.now());
+      } else {
+        schedule(left);
+      }
+    });
     return () => {
-      clearTimeout(first);
-      clearInterval(handle);
+      clearTimeout(handle);
+      stopListening?.();
     };
-  }, [game, sound, isTutorial, elapsedMs]);
+  }, [game, sound, isTutorial, elapsedMs, clock]);
 
   return (
     <div className="player-loader" role="timer" aria-label={t('a11y_your_turn')}>
