@@ -2,18 +2,18 @@
 // the time from navigation until the rebuilt 4-player table is drawn with its hand, and until its page has slid
 // in and stands still above the lobby. The kept round is some turns in, the user holding 14 cards, one raised.
 // Goal: the splash screen's 2 s wait plus at most 800 ms to the table standing still.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { performUserIntent } from '../../src/engine/index.ts';
 import { DEFAULT_VERSION } from '../../src/platform/build_settings.ts';
 import { playLiveRound } from '../../src/fair_deal/test_support/live_round.ts';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 import { freePort } from '../../server/free_port.ts';
+import { ROOT, startServer, stopServer } from './bench_server.ts';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const RUNS = Math.max(1, Number(process.env.RESUME_BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
 const REGISTERED_SPLASH_MS = 2000;
@@ -120,28 +120,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((done, fail) => {
-    const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    });
-    let seen = '';
-    const listen = (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /served at (http:\/\/\S+)/.exec(seen);
-      if (!found?.[1]) return;
-      child.stdout?.off('data', listen);
-      child.stdout?.resume();
-      done({ child, url: found[1] });
-    };
-    child.stdout?.on('data', listen);
-    child.once('exit', (code) => fail(new Error(`the server ended (${code}):\n${seen}`)));
-  });
-}
-
 async function main(): Promise<void> {
   const chromePath = chromiumExecutable();
   if (!chromePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
@@ -154,7 +132,7 @@ async function main(): Promise<void> {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const { child, url } = await startServer(env);
+  const { child, url } = await startServer(['node', '--import', 'tsx', 'server/main.ts'], env);
   try {
     const runs: ResumeRun[] = [];
     for (let run = 1; run <= RUNS; run++) runs.push(await resumeOnce(url, chromePath, text));
@@ -172,7 +150,7 @@ async function main(): Promise<void> {
         `${stands <= GOAL_MS ? 'met' : 'MISSED'}`,
     );
   } finally {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    stopServer(child);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -4,17 +4,17 @@
 // Then a registered device's start at 4x CPU in Chromium (LOBBY_BENCH_RUNS, default 5, median): the time from
 // navigation until the lobby stands on screen and a tap on its settings button is answered (the paint after its
 // handlers); goal the splash screen's 2 s wait plus at most 600 ms.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 import { freePort } from '../../server/free_port.ts';
+import { ROOT, startServer, stopServer } from './bench_server.ts';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 /** Lighthouse runs; 0 measures the lobby only. */
 const RUNS = Math.max(0, Math.floor(Number(process.env.START_BENCH_RUNS ?? 3)) || 0);
 const GOALS = { score: 98, fcpMs: 1000, lcpMs: 1500, tbtMs: 50, kb: 400 };
@@ -31,39 +31,6 @@ interface RunFigures {
   tbtMs: number;
   bytes: number;
   requests: number;
-}
-
-/** Starts a server (`command` in the project's folder) and resolves once it says where it listens. */
-function startServer(
-  command: string[],
-  env: Record<string, string>,
-): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((done, fail) => {
-    const [program = 'npm', ...args] = command;
-    const child = spawn(program, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    });
-    let seen = '';
-    const listen = (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /served at (http:\/\/\S+)/.exec(seen);
-      if (!found?.[1]) return;
-      child.stdout?.off('data', listen);
-      child.stdout?.resume();
-      done({ child, url: found[1] });
-    };
-    child.stdout?.on('data', listen);
-    child.once('exit', (code) =>
-      fail(new Error(`${command.join(' ')} ended (${code}) before serving:\n${seen}`)),
-    );
-  });
-}
-
-function stopServer(child: ChildProcess): void {
-  if (child.pid) process.kill(-child.pid, 'SIGTERM');
 }
 
 /**

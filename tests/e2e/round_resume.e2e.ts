@@ -9,6 +9,7 @@ import { toast } from './support/lobby.ts';
 import { leaveAndReturn } from './ad_helpers.ts';
 import {
   closeDeck,
+  enterAndDeal,
   hand,
   openDeck,
   openLobbyWithChips,
@@ -67,6 +68,15 @@ async function reloadMidRound(page: Page): Promise<void> {
   await expect(page.locator('.table-screen')).toBeVisible();
 }
 
+/** Runs the deal and the turns before the user's, then draws from the close deck. */
+async function dealAndDraw(page: Page): Promise<void> {
+  await page.clock.runFor(DEAL_MS);
+  await runUntilUserTurn(page, 60_000);
+  await closeDeck(page).click();
+  await page.clock.runFor(1600);
+  await expect(hand(page)).toHaveCount(14);
+}
+
 type Moment = {
   name: string;
   /** Plays up to the moment of the reload. */
@@ -114,11 +124,7 @@ const MOMENTS: Moment[] = [
   {
     name: "in the user's turn with 14 cards and a selection",
     reach: async (page) => {
-      await page.clock.runFor(DEAL_MS);
-      await runUntilUserTurn(page, 60_000);
-      await closeDeck(page).click();
-      await page.clock.runFor(1600);
-      await expect(hand(page)).toHaveCount(14);
+      await dealAndDraw(page);
       await tapCard(page, hand(page).nth(2));
       await tapCard(page, hand(page).nth(5));
     },
@@ -126,10 +132,7 @@ const MOMENTS: Moment[] = [
   {
     name: "during the user's throw flight",
     reach: async (page) => {
-      await page.clock.runFor(DEAL_MS);
-      await runUntilUserTurn(page, 60_000);
-      await closeDeck(page).click();
-      await page.clock.runFor(1600);
+      await dealAndDraw(page);
       await hand(page).first().dblclick();
       await page.clock.runFor(200);
       await expect(hand(page)).toHaveCount(13);
@@ -206,9 +209,7 @@ test.describe('a kept round that cannot be taken up again', () => {
       page,
     }) => {
       await openLobbyWithChips(page, 5000);
-      await page.getByRole('button', { name: '2 players table' }).click();
-      await untilTableShown(page);
-      await page.clock.runFor(1000 + 90 * (13 * 2 - 1) + 700);
+      await enterAndDeal(page, 2);
       await runUntilUserTurn(page, 60_000);
       await closeDeck(page).click();
       await page.clock.runFor(1600);
@@ -251,10 +252,7 @@ test.describe('a round that is over leaves nothing to come back to', () => {
     page,
   }) => {
     await openLobbyWithChips(page, 5000);
-    await page.getByRole('button', { name: '2 players table' }).click();
-    await untilTableShown(page);
-    await page.clock.runFor(1000 + 90 * (13 * 2 - 1) + 700);
-    await expect(hand(page)).toHaveCount(13);
+    await enterAndDeal(page, 2);
     expect(await stored(page, 'round_in_play')).not.toBe('');
     await page.getByRole('button', { name: 'exit' }).click();
     await page.getByRole('button', { name: 'Leave Game' }).click();
@@ -289,10 +287,7 @@ test.describe('a long stay in the background', () => {
     await openLobbyWithChips(page, 5000);
     await page.getByRole('button', { name: '4 players table' }).click();
     await untilTableShown(page);
-    await page.clock.runFor(DEAL_MS);
-    await runUntilUserTurn(page, 60_000);
-    await closeDeck(page).click();
-    await page.clock.runFor(1600);
+    await dealAndDraw(page);
     await tapCard(page, hand(page).nth(3));
     const before = await tableView(page);
     const keptBefore = (await stored(page, 'round_in_play')) ?? '';
@@ -308,7 +303,9 @@ test.describe('a long stay in the background', () => {
     // the timer had run some 3 s of its 30 before the app left; it throws the raised card when it ends
     await page.clock.runFor(25_000);
     await expect(userTimer(page)).toBeVisible();
-    const raised = await handRow(page).getByRole('button', { pressed: true }).getAttribute('aria-label');
+    const raised = await handRow(page)
+      .getByRole('button', { pressed: true })
+      .getAttribute('aria-label');
     await page.clock.runFor(5000);
     await expect(hand(page)).toHaveCount(13);
     await expect(openDeck(page)).toHaveAttribute('aria-label', `open deck: ${raised}`);
