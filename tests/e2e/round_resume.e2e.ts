@@ -173,6 +173,14 @@ test.describe('a round survives a reload', () => {
       expect(await routeNames(page)).toEqual(['/homePage', '/myTable']);
       await moment.afterwards?.(page);
       await playUntilResult(page);
+      // the result's verification and the replay read the resumed round's record like any other
+      await page
+        .locator('.result-screen')
+        .getByRole('button', { name: /^Verify deal: Seed [0-9a-f]{64}$/ })
+        .click();
+      await expect(
+        page.getByRole('dialog', { name: 'Verify the deal' }).getByRole('status'),
+      ).toHaveText(/Every card matches/);
       const rounds = JSON.parse((await stored(page, 'round_history')) ?? '[]') as unknown[];
       expect(rounds).toHaveLength(1);
       expect(await stored(page, 'round_in_play')).toBe('');
