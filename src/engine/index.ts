@@ -67,4 +67,3 @@ export {
   type DealRecord,
 } from './fairness/deal_record.ts';
 export { watchTurnStarts } from './round/round_integrity.ts';
-export { VirtualClock, settleMicrotasks } from './test_support/virtual_clock.ts';

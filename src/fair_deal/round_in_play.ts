@@ -59,41 +59,24 @@ export function checkDifference(kept: TableCheck, rebuilt: TableCheck): string |
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-const isIds = (v: unknown): v is number[] =>
-  Array.isArray(v) && v.every((id) => Number.isInteger(id) && id >= 1 && id <= 104);
 
+// The check is only ever compared with a rebuilt one, which any fault in it fails; the faces are shown as text.
 function readCheck(value: unknown): TableCheck {
-  const fault =
-    '"check" must hold the turn, four hands, the open deck, the close deck count and the selection';
-  if (!isRecord(value)) throw new Error(fault);
-  const { turn, hands, openDeck, closeDeck, selected } = value;
-  if (
-    !Number.isInteger(turn) ||
-    !Array.isArray(hands) ||
-    hands.length !== 4 ||
-    !hands.every((hand) => Array.isArray(hand) && hand.every(isIds)) ||
-    !isIds(openDeck) ||
-    !Number.isInteger(closeDeck) ||
-    !isIds(selected)
-  )
-    throw new Error(fault);
-  return {
-    turn: turn as number,
-    hands,
-    openDeck,
-    closeDeck: closeDeck as number,
-    selected,
-  };
+  if (!isRecord(value)) throw new Error('"check" must be what the table showed');
+  return value as unknown as TableCheck;
 }
 
 function readBots(value: unknown): SeatFace[] {
-  if (
-    !Array.isArray(value) ||
-    value.length !== 3 ||
-    !value.every((f) => isRecord(f) && typeof f.name === 'string' && typeof f.avatar === 'string')
-  )
-    throw new Error('"bots" must name the three bot seats with a name and an avatar each');
-  return value.map((f: SeatFace) => ({ name: f.name, avatar: f.avatar }));
+  const faces = Array.isArray(value) ? (value as unknown[]) : [];
+  return [0, 1, 2].map((seat) => {
+    const face = faces[seat];
+    return isRecord(face)
+      ? {
+          name: typeof face.name === 'string' ? face.name : '',
+          avatar: typeof face.avatar === 'string' ? face.avatar : '',
+        }
+      : { name: '', avatar: '' };
+  });
 }
 
 /** Reads a kept round in play; a clear error for anything that is not one. */

@@ -8,8 +8,7 @@ const NO_ROUND = '';
 
 export class RoundInPlayStore {
   private rebuilt: RebuiltRound | null = null;
-  private startUp: Promise<void> | null = null;
-  private dropped = false;
+  private startUp: Promise<unknown> | null = null;
 
   constructor(private readonly settings: SettingsStore) {}
 
@@ -28,25 +27,9 @@ export class RoundInPlayStore {
   }
 
   /** Runs the start-up's look at the kept round once per process; a later splash screen gets the same promise. */
-  atStartUp(work: () => Promise<void>): Promise<void> {
+  atStartUp<T>(work: () => Promise<T>): Promise<T> {
     this.startUp ??= work();
-    return this.startUp;
-  }
-
-  /** The rebuilt round waiting for its table, if any. */
-  get offered(): RebuiltRound | null {
-    return this.rebuilt;
-  }
-
-  /** A kept round could not be taken up again: the user is told once. */
-  markDropped(): void {
-    this.dropped = true;
-  }
-
-  takeDropped(): boolean {
-    const dropped = this.dropped;
-    this.dropped = false;
-    return dropped;
+    return this.startUp as Promise<T>;
   }
 
   /** Hands a rebuilt round to the table that opens next. */

@@ -2,7 +2,6 @@
 // checked against what the table showed then, and handed to its table, where it goes on in real time.
 import {
   GamePlayProvider,
-  VirtualClock,
   commitmentOf,
   compareDeals,
   createRoundChannels,
@@ -11,7 +10,6 @@ import {
   parseSeedHex,
   performUserIntent,
   quietTableContext,
-  settleMicrotasks,
   type Delay,
   type PlayerTurn,
   type RoundChannels,
@@ -19,6 +17,7 @@ import {
 } from '../engine/index.ts';
 import { FairDeal } from './fair_deal.ts';
 import { intentOf } from './recorded_intent.ts';
+import { ReplayClock } from './replay_clock.ts';
 import {
   ROUND_IN_PLAY_MAX_AGE_MS,
   checkDifference,
@@ -118,7 +117,7 @@ export async function rebuildRound(text: string, options: RebuildOptions): Promi
     onChange: () => onRecordChange(),
     record,
   });
-  const virtual = new VirtualClock(settleMicrotasks);
+  const virtual = new ReplayClock();
   let live = false;
   const delay: Delay = (ms) => (live ? fairDeal.clock.delay(ms) : virtual.delay(ms));
   const channels = createRoundChannels();
@@ -160,6 +159,8 @@ export async function rebuildRound(text: string, options: RebuildOptions): Promi
     indicators.cancel();
   }
   if (endedEarly) fail('it ends before the moment it was kept');
+  // the draw layer is the table's own flight, which a rebuilt round does not show again
+  if (game.showDrawAnimation) game.updateSelectCardValue(false);
   const difference = checkDifference(kept.check, tableCheckOf(game));
   if (difference) fail(difference);
 

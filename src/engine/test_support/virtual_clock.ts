@@ -139,11 +139,6 @@ export class VirtualClock {
     if (failure) throw (failure as { error: unknown }).error;
   }
 
-  /** Hands over every timer still scheduled, earliest first, and forgets them: another clock runs them on. */
-  takePending(): Array<{ at: number; fire: () => void }> {
-    return this.timers.splice(0, this.timers.length).map(({ at, fire }) => ({ at, fire }));
-  }
-
   private settled(): Promise<void> {
     return new Promise<void>((resolve) => this.afterSettle(resolve));
   }

@@ -2,16 +2,15 @@
 // kept texts collected beside what the round looked like at the moment each was written.
 import {
   GamePlayProvider,
-  VirtualClock,
   createRoundChannels,
   listenToUserIntents,
   parseSeedHex,
   quietTableContext,
-  settleMicrotasks,
   watchDeal,
   type PlayerTurn,
   type RoundEnd,
 } from '../../engine/index.ts';
+import { VirtualClock, settleMicrotasks } from '../../engine/test_support/virtual_clock.ts';
 import { FakeSettingsStore } from '../../platform/fakes/fake_settings_store.ts';
 import { FairDeal } from '../fair_deal.ts';
 import { actionOf } from '../recorded_intent.ts';
@@ -58,7 +57,7 @@ export function fullState(game: GamePlayProvider): string {
       game.userDrawLock,
       game.throwRequested,
       game.userTappedCard,
-      game.showDrawAnimation,
+      // not showDrawAnimation: the table's own draw flight clears it, and a rebuilt round shows no flight
       game.drawFromOpenDeck,
       game.drawnFromOpenDeck,
       game.botTakesOpenCard,

@@ -5,7 +5,7 @@ import { homePage } from '../../app/lazy_screens.ts';
 import { afterNextPaint } from '../../ui/after_paint.ts';
 import { assetBackground } from '../../ui/assets.ts';
 import { readyLobbyFaces } from '../home/lobby_faces.ts';
-import { openKeptRound, rebuildKeptRound } from './kept_round.ts';
+import { rebuildKeptRound } from './kept_round.ts';
 
 /** After this long the splash screen opens the address a notification brought, if it is one. */
 export const NOTIFICATION_URL_DELAY_MS = 5000;
@@ -58,9 +58,9 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
   useLayoutEffect(() => {
     const keptRound = rebuildKeptRound(app);
     const open = (navigate: () => void) =>
-      void Promise.all([readyLobby(), keptRound]).then(() => {
+      void Promise.all([readyLobby(), keptRound]).then(([, openKeptRound]) => {
         navigate();
-        openKeptRound(app);
+        openKeptRound();
       });
     const leave = splashExit({
       replaceWithLobby: () => open(() => void rootNavigator.pushReplacementNamed('/homePage')),

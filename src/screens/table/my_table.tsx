@@ -7,6 +7,9 @@ import { TableScreenChild } from './table_screen_child.tsx';
 import './table.css';
 import '../result/result.css';
 
+// the start-up takes a kept round up with this chunk, so the rebuild brings no chunk of its own
+export { takeUpKeptRound } from './kept_round_opening.ts';
+
 interface MyTableProps {
   total: number;
   isTutorial: boolean;
