@@ -147,6 +147,9 @@ export interface PostgresOptions {
   readonly statementTimeoutMs?: number;
 }
 
+/** How much longer than the database's own statement time-out the server waits for an answer. */
+const CLIENT_GRACE_MS = 1_000;
+
 /** A database that does not answer costs a request seconds, not minutes. */
 export const DEFAULT_POSTGRES_TIMEOUTS = { connectTimeoutMs: 5_000, statementTimeoutMs: 10_000 };
 
@@ -164,7 +167,7 @@ export async function openPostgresStorage(
     connectionTimeoutMillis: connectTimeoutMs,
     statement_timeout: statementTimeoutMs,
     // a database that stopped answering cancels nothing: the client gives up a little later
-    query_timeout: statementTimeoutMs + 1_000,
+    query_timeout: statementTimeoutMs + CLIENT_GRACE_MS,
     // a transaction left open by a stalled server must not hold its locks for long
     idle_in_transaction_session_timeout: statementTimeoutMs,
     keepAlive: true,
@@ -175,10 +178,14 @@ export async function openPostgresStorage(
   } catch (error) {
     await pool.end().catch(() => undefined);
     const reason = ((error as Error).cause ?? error) as Error;
-    if (!/timeout/i.test(reason.message)) throw error;
-    throw new Error(`the database did not answer within ${connectTimeoutMs / 1000} s`, {
-      cause: error,
-    });
+    // the client's own time-outs; the database's (a statement cancelled) keep their message
+    const waited = /timeout expired|connection timeout|trying to connect/i.test(reason.message)
+      ? connectTimeoutMs
+      : /Query read timeout/.test(reason.message)
+        ? statementTimeoutMs + CLIENT_GRACE_MS
+        : undefined;
+    if (waited === undefined) throw error;
+    throw new Error(`the database did not answer within ${waited / 1000} s`, { cause: error });
   }
   const query = <R extends pg.QueryResultRow>(text: string, values?: unknown[]) =>
     pool.query<R>(text, values).catch(asUnavailable);
