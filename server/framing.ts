@@ -52,9 +52,10 @@ export function lenientQueryParser(query: string): FormFields {
   }
 }
 
+/** The fault of an API request's query string; pages and files ignore theirs (a campaign's tag). */
 function queryFault(url: string): string | undefined {
   const start = url.indexOf('?');
-  if (start < 0) return undefined;
+  if (start < 0 || !url.startsWith('/api/')) return undefined;
   try {
     parseQueryString(url.slice(start + 1));
     return undefined;
@@ -71,8 +72,8 @@ export function bodyBytesOf(request: FastifyRequest): number {
 }
 
 /**
- * Refuses requests whose framing is ambiguous or whose query string is not UTF-8 form encoding,
- * and reads form bodies as UTF-8 text only; every other body type gets 415.
+ * Refuses requests whose framing is ambiguous or, for the API, whose query string is not UTF-8 form
+ * encoding, and reads form bodies as UTF-8 text only; every other body type gets 415.
  */
 export function checkFraming(app: FastifyInstance, bodyLimit: number): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {

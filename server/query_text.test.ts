@@ -51,10 +51,22 @@ describe.each(['SQLite', 'PostgreSQL'])('text a client sends, on %s', (storage) 
     ],
     // Node's parser refuses this one itself
     ['a raw byte', '/api/house-ads?app_id=caf\xe9&type_of_app=1', 'Bad request'],
-    ['a faulty query on a page', '/index.html?x=%00', 'Field x contains a NUL character'],
+    [
+      'an escaped NUL in a name',
+      '/api/house-ads?app_id=a&type_of_app=1&x%00=1',
+      'A field name contains a NUL character',
+    ],
   ])('refuses a query with %s with 400', async (_name, path, text) => {
     const reply = await rawRequest(servers[storage]!.url, get(path));
     expect([reply.status, reply.body]).toEqual([400, text]);
+  });
+
+  it('serves a page whatever its query holds: no route reads it', async () => {
+    const reply = await rawRequest(
+      servers[storage]!.url,
+      get('/promo/marigold_ludo.svg?ref=50%off'),
+    );
+    expect(reply.status).toBe(200);
   });
 
   it('reads a sound query, escaped UTF-8 included', async () => {
