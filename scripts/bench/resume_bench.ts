@@ -1,7 +1,8 @@
 // A round that survived the app, taken up again at 4x CPU in Chromium (RESUME_BENCH_RUNS, default 5, median):
 // the time from navigation until the rebuilt 4-player table is drawn with its hand, and until its page has slid
 // in and stands still above the lobby. The kept round is some turns in, the user holding 14 cards, one raised.
-// Goal: the splash screen's 2 s wait plus at most 800 ms to the table standing still.
+// Goal: the table stands still within 600 ms of the end of the splash screen's 2 s wait (the rebuild itself runs
+// inside that wait).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,7 @@ import { ROOT, startServer, stopServer } from './bench_server.ts';
 const RUNS = Math.max(1, Number(process.env.RESUME_BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
 const REGISTERED_SPLASH_MS = 2000;
-const GOAL_MS = REGISTERED_SPLASH_MS + 800;
+const GOAL_AFTER_WAIT_MS = 600;
 const SEED = '546cec10df65ca7533000e3e07a1c9a9682e7ce9bc09d07e2e71cfa2ea5bec0d';
 const PROBE_PREFIX = 'resume-bench ';
 
@@ -58,7 +59,11 @@ const probe = (kept: string) => `
   window.localStorage.setItem('TokenUpdated', 'true');
   window.localStorage.setItem('totalCoins', '4000');
   window.localStorage.setItem('round_in_play', ${JSON.stringify(kept)});
-  const times = { drawnAt: undefined, standsAt: undefined };
+  const times = { drawnAt: undefined, standsAt: undefined, splashAt: undefined, tableAt: undefined };
+  new MutationObserver(() => {
+    if (times.splashAt === undefined && document.querySelector('.splash')) times.splashAt = performance.now();
+    if (times.tableAt === undefined && document.querySelector('[data-route="/myTable"]')) times.tableAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
   const report = () => {
     if (times.drawnAt !== undefined && times.standsAt !== undefined)
       console.debug('${PROBE_PREFIX}' + JSON.stringify(times));
@@ -81,6 +86,9 @@ const probe = (kept: string) => `
 interface ResumeRun {
   drawnMs: number;
   standsMs: number;
+  /** The splash screen in the page, and the table's route, ms after navigation. */
+  splashMs: number;
+  tableMs: number;
 }
 
 async function resumeOnce(url: string, chromePath: string, kept: string): Promise<ResumeRun> {
@@ -103,13 +111,25 @@ async function resumeOnce(url: string, chromePath: string, kept: string): Promis
     const times = JSON.parse((await report).text().slice(PROBE_PREFIX.length)) as {
       drawnAt?: number;
       standsAt?: number;
+      splashAt?: number;
+      tableAt?: number;
     };
-    if (times.drawnAt === undefined || times.standsAt === undefined)
+    if (
+      times.drawnAt === undefined ||
+      times.standsAt === undefined ||
+      times.splashAt === undefined ||
+      times.tableAt === undefined
+    )
       throw new Error('the resumed table was not seen');
     // it is the kept round: the user holds the 14 cards it was kept with
     const cards = await page.getByRole('group', { name: 'hand' }).getByRole('button').count();
     if (cards !== 14) throw new Error(`the resumed hand holds ${cards} cards, not 14`);
-    return { drawnMs: times.drawnAt, standsMs: times.standsAt };
+    return {
+      drawnMs: times.drawnAt,
+      standsMs: times.standsAt,
+      splashMs: times.splashAt,
+      tableMs: times.tableAt,
+    };
   } finally {
     await browser.close();
   }
@@ -136,18 +156,23 @@ async function main(): Promise<void> {
   try {
     const runs: ResumeRun[] = [];
     for (let run = 1; run <= RUNS; run++) runs.push(await resumeOnce(url, chromePath, text));
-    const stands = median(runs.map((r) => r.standsMs));
+    const phase = (pick: (run: ResumeRun) => number) => median(runs.map(pick));
+    const afterWait = phase((r) => r.standsMs - r.splashMs - REGISTERED_SPLASH_MS);
     console.log(
       `resumed table, 4x CPU (a kept 4-player round with ${actions} user actions, ${(text.length / 1024).toFixed(1)} KiB kept), median of ${RUNS}:`,
     );
     console.log(
-      `  ${'table drawn'.padEnd(20)} ${`${(median(runs.map((r) => r.drawnMs)) / 1000).toFixed(2)} s`.padEnd(10)}` +
-        `(${runs.map((r) => r.drawnMs.toFixed(0)).join(', ')} ms)`,
+      `  ${'table stands still'.padEnd(20)} ${`${(phase((r) => r.standsMs) / 1000).toFixed(2)} s`.padEnd(10)}` +
+        `(${runs.map((r) => r.standsMs.toFixed(0)).join(', ')} ms after navigation)`,
     );
     console.log(
-      `  ${'table stands still'.padEnd(20)} ${`${(stands / 1000).toFixed(2)} s`.padEnd(10)}` +
-        `(${runs.map((r) => r.standsMs.toFixed(0)).join(', ')} ms)  goal <= ${GOAL_MS / 1000} s ` +
-        `${stands <= GOAL_MS ? 'met' : 'MISSED'}`,
+      `  ${'after the 2 s wait'.padEnd(20)} ${`${afterWait.toFixed(0)} ms`.padEnd(10)}goal <= ${GOAL_AFTER_WAIT_MS} ms ` +
+        `${afterWait <= GOAL_AFTER_WAIT_MS ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  ${''.padEnd(20)} medians, ms after navigation: splash screen drawn ${phase((r) => r.splashMs).toFixed(0)}, ` +
+        `table opened ${phase((r) => r.tableMs).toFixed(0)}, its hand drawn ${phase((r) => r.drawnMs).toFixed(0)}, ` +
+        `stands ${phase((r) => r.standsMs).toFixed(0)}`,
     );
   } finally {
     stopServer(child);
