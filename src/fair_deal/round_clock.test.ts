@@ -93,4 +93,19 @@ describe('the round clock', () => {
     expect(ended).toBe(1000);
     expect(heard).toEqual([true, false]);
   });
+
+  it('holds a wait begun while paused, and the waits a rebuilt round hands over before it goes live', async () => {
+    const real = fakeRealTime();
+    const clock = new RoundClock(real.now, real.delay);
+    clock.pause();
+    const ended: string[] = [];
+    void clock.delay(300).then(() => ended.push(`begun in the pause at ${clock.now()}`));
+    clock.continueFrom(0, [{ at: 200, fire: () => ended.push(`handed over at ${clock.now()}`) }]);
+    await real.pass(10_000);
+    expect(ended).toEqual([]);
+    clock.resume();
+    await real.pass(200);
+    await real.pass(100);
+    expect(ended).toEqual(['handed over at 200', 'begun in the pause at 300']);
+  });
 });

@@ -86,8 +86,8 @@ export class RoundClock {
     const pausesBefore = this.pauses;
     try {
       await this.realDelay(ms);
-      // a wait that a pause stopped runs on, once resumed, for what its round time still lacks
-      if (this.pauses !== pausesBefore) {
+      // a wait that a pause stopped (or that began in one) runs on, once resumed, for what its round time lacks
+      if (this.paused || this.pauses !== pausesBefore) {
         for (;;) {
           if (this.paused) await new Promise<void>((wake) => this.resumeWaiters.push(wake));
           const left = end - this.drifted();
