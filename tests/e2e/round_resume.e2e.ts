@@ -7,6 +7,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { crashReports, REGISTERED_SPLASH_MS, routeNames } from './support/shell.ts';
 import { toast } from './support/lobby.ts';
 import { leaveAndReturn } from './ad_helpers.ts';
+import { en } from '../../src/i18n/languages/en.ts';
+import { hi } from '../../src/i18n/languages/hi.ts';
+import { ta } from '../../src/i18n/languages/ta.ts';
 import {
   closeDeck,
   enterAndDeal,
@@ -195,12 +198,15 @@ test.describe('a round survives a reload', () => {
 test.describe('a kept round that cannot be taken up again', () => {
   test.describe.configure({ timeout: 240_000 });
 
-  const SPOILS: Array<[string, (text: string) => string]> = [
+  // each told in another of the languages
+  const TABLES = { en, hi, ta } as const;
+  const SPOILS: Array<[string, (text: string) => string, keyof typeof TABLES]> = [
     [
       'from another build',
       (text) => JSON.stringify({ ...JSON.parse(text), build: '0.0.1-elsewhere' }),
+      'en',
     ],
-    ['truncated', (text) => text.slice(0, Math.floor(text.length * 0.6))],
+    ['truncated', (text) => text.slice(0, Math.floor(text.length * 0.6)), 'ta'],
     [
       'tampered (a card changed)',
       (text) => {
@@ -209,11 +215,12 @@ test.describe('a kept round that cannot be taken up again', () => {
         mine[0] = (mine[0]! % 104) + 1;
         return JSON.stringify(value);
       },
+      'hi',
     ],
   ];
 
-  for (const [name, spoil] of SPOILS) {
-    test(`a record ${name} leads to the lobby with a toast, and nothing else is lost`, async ({
+  for (const [name, spoil, language] of SPOILS) {
+    test(`a record ${name} leads to the lobby with a toast (${language}), and nothing else is lost`, async ({
       page,
     }) => {
       await openLobbyWithChips(page, 5000);
@@ -229,6 +236,13 @@ test.describe('a kept round that cannot be taken up again', () => {
         window.sessionStorage.setItem('spoiled', '1');
         window.localStorage.setItem('round_in_play', text);
       }, spoil(kept));
+      await page.evaluate((code) => {
+        const choice = { translator_language_code: code, translator_country_code: '' };
+        window.localStorage.setItem(
+          'translator_locale_key',
+          JSON.stringify(JSON.stringify(choice)),
+        );
+      }, language);
       const others = await page.evaluate(() =>
         Object.fromEntries(
           Object.entries(window.localStorage).filter(([key]) => key !== 'round_in_play'),
@@ -239,7 +253,7 @@ test.describe('a kept round that cannot be taken up again', () => {
       await expect(page.locator('.splash')).toBeVisible();
       await page.clock.runFor(REGISTERED_SPLASH_MS);
       await expect(page.locator('.home')).toBeVisible();
-      await expect(toast(page)).toHaveText('Your last round could not be continued');
+      await expect(toast(page)).toHaveText(TABLES[language].round_not_resumed);
       await page.clock.runFor(1000);
       await expect(page.locator('.table-screen')).toHaveCount(0);
       expect(await stored(page, 'round_in_play')).toBe('');
