@@ -333,3 +333,21 @@ test.describe('a long stay in the background', () => {
     await expect(openDeck(page)).toHaveAttribute('aria-label', `open deck: ${raised}`);
   });
 });
+
+test('a kept round whose code does not come in time leaves the start to the lobby, and stays kept', async ({
+  page,
+}) => {
+  await openLobbyWithChips(page, 5000);
+  await enterAndDeal(page, 2);
+  await page.route('**/assets/my_table-*.js', () => undefined);
+
+  await page.reload();
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.runFor(REGISTERED_SPLASH_MS);
+  await expect(page.locator('.home')).toHaveCount(0);
+  // the lobby waits a while for the rebuild, then opens without it
+  await page.clock.runFor(6000);
+  await expect(page.locator('.home')).toBeVisible();
+  await expect(page.locator('.table-screen')).toHaveCount(0);
+  expect(await stored(page, 'round_in_play')).not.toBe('');
+});

@@ -8,8 +8,15 @@ import { makeToast } from '../../ui/toast.tsx';
 
 const DROPPED_KEY: TranslationKey = 'round_not_resumed';
 
-/** Rebuilds the kept round; resolves to what, once the lobby is open, opens its table or tells it was dropped. */
-export async function takeUpKeptRound(app: AppServices, text: string): Promise<() => void> {
+/**
+ * Rebuilds the kept round; resolves to what, once the lobby is open, opens its table or tells it was dropped. A
+ * rebuild the start stopped waiting for (`tooLate`) is let go: no table of the lobby's may pick it up.
+ */
+export async function takeUpKeptRound(
+  app: AppServices,
+  text: string,
+  tooLate: () => boolean,
+): Promise<() => void> {
   const { roundInPlay: store, platform, holders, rootNavigator } = app;
   let opened = false;
   const once = (open: () => void) => () => {
@@ -23,6 +30,10 @@ export async function takeUpKeptRound(app: AppServices, text: string): Promise<(
       now: Date.now(),
       realNow: () => performance.now(),
     });
+    if (tooLate()) {
+      rebuilt.dispose();
+      return () => undefined;
+    }
     store.offer(rebuilt);
     return once(() => {
       const [bot1, bot2, bot3] = rebuilt.kept.bots;
