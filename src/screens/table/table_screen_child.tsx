@@ -26,6 +26,8 @@ import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
 import { roundEndHook } from './round_end_hook.ts';
+import { leftRoundOutcome } from '../../holders/statistics_totals.ts';
+import { tableCardWidth } from './table_card_width.ts';
 
 interface TableScreenChildProps {
   totalPlayers: number;
@@ -47,7 +49,7 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
-  const { platform, roundHistory } = useApp();
+  const { platform, roundHistory, holders: appHolders } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -93,6 +95,7 @@ export function TableScreenChild({
         sound,
         roundFinished: roundEndHook({
           coins: holders.coins,
+          statistics: appHolders.statisticsProvider,
           openOnTable: (end) => void navigator.push(resultRoute(end)),
           openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
         }),
@@ -166,6 +169,12 @@ export function TableScreenChild({
         }),
       );
       return () => {
+        // a paid round left before its end counts as a round not won, its fee lost
+        if (!isTutorial && !game.isGameOver) {
+          appHolders.statisticsProvider.recordRound(
+            leftRoundOutcome(totalPlayers, holders.coins.totalCoins),
+          );
+        }
         if (fairDeal) platform.crashReporter.setContext('round_seed', null);
         game.dispose();
         channels.player4CardThrowStream.close();
@@ -180,18 +189,24 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, roundHistory, appHolders, holders, totalPlayers, isTutorial, reportError]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
+  const stripHeight = isLargeTablet ? 30 : 25;
   const scope: TableScope = {
     ...round.scope,
     sizes: {
       isLargeTablet,
       isTablet,
       isBigPhone,
-      cardWidth: isLargeTablet ? 70 : 50,
-      stripHeight: isLargeTablet ? 30 : 25,
+      cardWidth: tableCardWidth(
+        isLargeTablet ? 70 : 50,
+        stripHeight,
+        platform.systemUi.screen(),
+        appHolders.cardLookProvider.largeCards,
+      ),
+      stripHeight,
     },
   };
   return (

@@ -1,0 +1,47 @@
+import { Observable } from '../engine/index.ts';
+import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import {
+  CorruptStatisticsError,
+  addRound,
+  emptyStatistics,
+  readStatistics,
+  type RoundOutcome,
+  type StatisticsTotals,
+} from './statistics_totals.ts';
+
+/** The statistics screen's running totals; the in-memory totals are the truth for the run, written after each round. */
+export class StatisticsProvider extends Observable {
+  totals: StatisticsTotals = emptyStatistics();
+
+  constructor(
+    private readonly prefs: SharedPrefenceService,
+    /** Stored totals that do not read are reported here and read as none. */
+    private readonly reportCorrupt: (error: CorruptStatisticsError) => void,
+  ) {
+    super();
+  }
+
+  async getInitialData(): Promise<void> {
+    const stored = await this.prefs.getJson(SettingsKeys.statisticsTotals);
+    this.totals = emptyStatistics();
+    if (stored.kind === 'unreadable') {
+      this.reportCorrupt(new CorruptStatisticsError('not JSON'));
+    } else if (stored.kind === 'value') {
+      try {
+        this.totals = readStatistics(stored.value);
+      } catch (error) {
+        if (!(error instanceof CorruptStatisticsError)) throw error;
+        this.reportCorrupt(error);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Counts one settled paid round; the write is started, not awaited. */
+  recordRound(round: RoundOutcome): void {
+    this.totals = addRound(this.totals, round);
+    void this.prefs.setJson(SettingsKeys.statisticsTotals, this.totals);
+    this.notifyListeners();
+  }
+}
