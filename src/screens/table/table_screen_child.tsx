@@ -7,6 +7,7 @@ import {
   type RoundEnd,
   listenToUserIntents,
   watchDeal,
+  watchDiscards,
   type TableContext,
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
@@ -20,6 +21,7 @@ import { useObserve } from '../../ui/use_observable.ts';
 import { afterThisTask } from '../../ui/after_task.ts';
 import { resultScreen } from '../result/lazy_result_screen.ts';
 import { DeclareDialog } from './declare_dialog.tsx';
+import { DiscardPileSheet } from './discard_pile_sheet.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
 import type { TableHolders } from './table_holders.ts';
@@ -129,6 +131,8 @@ export function TableScreenChild({
         platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
       }
 
+      // followed from before the deal, so the sheet lists every throw of the round
+      const discards = watchDiscards(game);
       const routes: RouteTable = {
         '/tableScreen': page(noArgument, () => (
           <TableScreen
@@ -141,6 +145,7 @@ export function TableScreenChild({
         )),
         '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
         '/declareDialog': dialog(noArgument, () => <DeclareDialog />),
+        '/discardPile': dialog(noArgument, () => <DiscardPileSheet />),
       };
       const navigator: Navigator<RouteTable> = new Navigator(routes, {
         label: 'table',
@@ -165,6 +170,7 @@ export function TableScreenChild({
             },
             handles: createTableHandles(),
             fairDeal,
+            discards,
           },
         }),
       );
