@@ -16,9 +16,9 @@ describe('the table card width with large cards', () => {
       'a short wide screen: grows as far as the row height allows',
       50,
       25,
-      { width: 915, height: 380 },
+      { width: 915, height: 330 },
       true,
-      53,
+      52,
     ],
     [
       'the smallest phone: fourteen cards already fill it',
@@ -35,7 +35,7 @@ describe('the table card width with large cards', () => {
     if (width > base) {
       // a full hand and its row still fit
       expect(14 * width + 52).toBeLessThanOrEqual(screen.width);
-      expect(width * 1.4 + strip + 14).toBeLessThanOrEqual(screen.height * 0.3);
+      expect(width * 1.4 + strip + 14).toBeLessThanOrEqual(screen.height * 0.34);
     }
   });
 });

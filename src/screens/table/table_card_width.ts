@@ -6,9 +6,9 @@ const LARGEST_GROWTH = 1.2;
 // a full hand: fourteen cards, the gaps of up to six groups and the row's side padding
 const HAND_CARDS = 14;
 const HAND_SPACING = 6 * 6 + 16;
-// the row (a raised card over its strip) keeps to under a third of the screen's height, so the seats and the
+// the row (a raised card over its strip) keeps to about a third of the screen's height, so the seats and the
 // decks above it keep their places
-const ROW_HEIGHT_SHARE = 0.3;
+const ROW_HEIGHT_SHARE = 0.34;
 const ROW_EXTRA = 14;
 
 export interface ScreenArea {
