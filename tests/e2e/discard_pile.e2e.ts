@@ -89,11 +89,15 @@ test('the discard pile lists the round’s thrown cards newest first with their 
   await longPressByTouch(page);
   await expect(sheet(page)).toBeVisible();
   await page.clock.runFor(1600);
-  await expect(hand(page)).toHaveCount(13);
+  // the table lies hidden from assistive technology under the sheet: its cards are counted as drawn
+  await expect(page.locator('.card-row .user-card')).toHaveCount(13);
   const listed = (await rows(page).allTextContents()).map((text) => text.trim());
   expect(listed).toEqual(expectedRows(await spoken(page), userThrow));
   expect(listed.length).toBeGreaterThanOrEqual(5);
-  // a tap outside the sheet closes it
+  // a tap outside the sheet, once it has grown in, closes it
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.mouse.click(10, 10);
   await page.clock.runFor(600);
   await expect(sheet(page)).toHaveCount(0);
