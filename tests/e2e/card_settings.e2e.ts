@@ -2,25 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { openSettings } from './support/lobby.ts';
 import { reopen } from './support/shell.ts';
 import { enterAndDeal, hand, openLobbyWithChips } from './table_helpers.ts';
+import { cornerRank, type CornerRank } from '../../src/ui/card_art/test_support/corner_rank.ts';
 
-interface CornerInk {
-  /** The commonest ink of the top-left rank. */
-  colour: string;
-  /** The rank's height, as a share of the picture's width. */
-  rankHeight: number;
-}
-
-/**
- * Reads a shown card's own picture: the colour of its top-left rank (left of the pips) and how tall that rank is
- * from its first inked line to the first blank one.
- */
-async function cornerInk(page: Page, suit: string): Promise<CornerInk> {
+/** A shown card's own picture, read back: its top-left rank's colour and height. */
+async function cornerInk(page: Page, suit: string): Promise<CornerRank> {
   const picture = page
     .locator(
       `.result-screen .card-face:not(:has(.card-face__joker-veil))[data-card^="${suit}_"] img`,
     )
     .first();
-  return picture.evaluate(async (element) => {
+  const { pixels, width } = await picture.evaluate(async (element) => {
     const img = element as HTMLImageElement;
     await img.decode();
     const canvas = document.createElement('canvas');
@@ -28,41 +19,16 @@ async function cornerInk(page: Page, suit: string): Promise<CornerInk> {
     canvas.height = img.naturalHeight;
     const context = canvas.getContext('2d')!;
     context.drawImage(img, 0, 0);
-    const { data, width } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const unit = width / 100;
-    const counts: Record<string, number> = { red: 0, black: 0, blue: 0, green: 0 };
-    let top = -1;
-    let height = 0;
-    for (let y = 0; y < Math.round(70 * unit); y++) {
-      let inked = false;
-      for (let x = 0; x < Math.round(25 * unit); x++) {
-        const i = (y * width + x) * 4;
-        const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
-        if (a < 200) continue;
-        let ink = '';
-        if (r > 150 && g < 90 && b < 90) ink = 'red';
-        else if (r < 70 && g < 70 && b < 70) ink = 'black';
-        else if (b > 150 && r < 90 && g < 140) ink = 'blue';
-        else if (g > 90 && r < 80 && b < 90) ink = 'green';
-        if (!ink) continue;
-        inked = true;
-        counts[ink]! += 1;
-      }
-      if (inked && top < 0) top = y;
-      if (!inked && top >= 0) {
-        height = y - top;
-        break;
-      }
-    }
-    const colour = Object.entries(counts).sort((p, q) => q[1] - p[1])[0]![0];
-    return { colour, rankHeight: height / unit };
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { pixels: [...data.data], width: data.width };
   });
+  return cornerRank(pixels, width);
 }
 
-async function suitsOnTheResult(page: Page): Promise<Record<string, CornerInk>> {
+async function suitsOnTheResult(page: Page): Promise<Record<string, CornerRank>> {
   await page.evaluate(() => window.quillonTestHooks?.showResult(4, false));
   await expect(page.locator('.result-screen')).toBeVisible();
-  const read: Record<string, CornerInk> = {};
+  const read: Record<string, CornerRank> = {};
   for (const suit of ['spade', 'heart', 'diamond', 'club'])
     read[suit] = await cornerInk(page, suit);
   return read;
@@ -110,7 +76,7 @@ test('the four-colour deck and large cards are off at first, survive a restart a
   ] as const) {
     expect(chosen[suit]!.colour, suit).toBe(colour);
     // the corner rank is drawn a third taller
-    expect(chosen[suit]!.rankHeight, suit).toBeGreaterThan(classic[suit]!.rankHeight * 1.25);
+    expect(chosen[suit]!.height, suit).toBeGreaterThan(classic[suit]!.height * 1.25);
   }
 });
 

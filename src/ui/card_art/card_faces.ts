@@ -118,9 +118,7 @@ function cornerIndex(suit: SuitName, rank: RankName, look: CardLook): string {
 function pips(suit: SuitName, rank: RankName, colour: string): string {
   const layout = pipLayouts[rank];
   if (!layout) return '';
-  return layout
-    .map(([x, y]) => suitAt(suit, x, y, PIP_SIZE, colour, y > CARD_HEIGHT / 2))
-    .join('');
+  return layout.map(([x, y]) => suitAt(suit, x, y, PIP_SIZE, colour, y > CARD_HEIGHT / 2)).join('');
 }
 
 function aceCentre(suit: SuitName, colour: string): string {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAllCards } from '../../engine/cards/card_model.ts';
 import { CARD_BACK, CARD_PICTURE_NAMES, cardDrawing } from './card_pictures.ts';
 import { cardLook } from './card_look.ts';
+import { cornerRank } from './test_support/corner_rank.ts';
 
 const PREFIX = 'data:image/svg+xml,';
 
@@ -65,40 +66,14 @@ describe('card pictures', () => {
     },
   );
 
-  /** The top-left rank (left of the pips): its ink's colour, and its height down to the first blank line. */
-  function cornerRank(address: string) {
+  /** The top-left rank of a drawing rendered 100 wide. */
+  function cornerRankOf(address: string) {
     const image = new Resvg(sourceOf(address), {
       fitTo: { mode: 'width', value: 100 },
       font: { loadSystemFonts: false },
     }).render();
     // read once: each read of `pixels` copies the whole picture
-    const { pixels, width } = image;
-    const counts = { red: 0, black: 0, blue: 0, green: 0 };
-    let top = -1;
-    let height = 0;
-    for (let y = 0; y < 70; y++) {
-      let inked = false;
-      for (let x = 0; x < 25; x++) {
-        const i = (y * width + x) * 4;
-        const [r, g, b, a] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!, pixels[i + 3]!];
-        let ink: keyof typeof counts | null = null;
-        if (a < 200) continue;
-        if (r > 150 && g < 90 && b < 90) ink = 'red';
-        else if (r < 70 && g < 70 && b < 70) ink = 'black';
-        else if (b > 150 && r < 90 && g < 140) ink = 'blue';
-        else if (g > 90 && r < 80 && b < 90) ink = 'green';
-        if (!ink) continue;
-        inked = true;
-        counts[ink] += 1;
-      }
-      if (inked && top < 0) top = y;
-      if (!inked && top >= 0) {
-        height = y - top;
-        break;
-      }
-    }
-    const colour = Object.entries(counts).sort((a, b) => b[1] - a[1])[0]![0];
-    return { colour, height };
+    return cornerRank(image.pixels, image.width);
   }
 
   it.each([
@@ -109,18 +84,20 @@ describe('card pictures', () => {
   ])('a %s is %s in the two-colour deck and %s in the four-colour deck', (suit, two, four) => {
     for (const rank of ['ace', 'seven', 'queen']) {
       const name = `${suit}_${rank}`;
-      expect(cornerRank(cardDrawing(name)).colour, name).toBe(two);
-      expect(cornerRank(cardDrawing(name, cardLook(true, false))).colour, name).toBe(four);
-      expect(cornerRank(cardDrawing(name, cardLook(true, true))).colour, name).toBe(four);
+      expect(cornerRankOf(cardDrawing(name)).colour, name).toBe(two);
+      expect(cornerRankOf(cardDrawing(name, cardLook(true, false))).colour, name).toBe(four);
+      expect(cornerRankOf(cardDrawing(name, cardLook(true, true))).colour, name).toBe(four);
     }
   });
 
   it('large corners draw every rank taller, and leave the classic drawings as they were', () => {
     const large = cardLook(false, true);
     for (const name of CARD_PICTURE_NAMES.filter((n) => n !== CARD_BACK)) {
-      const plain = cornerRank(cardDrawing(name)).height;
+      const plain = cornerRankOf(cardDrawing(name)).height;
       expect(plain, name).toBeGreaterThan(20);
-      expect(cornerRank(cardDrawing(name, large)).height, name).toBeGreaterThanOrEqual(plain * 1.25);
+      expect(cornerRankOf(cardDrawing(name, large)).height, name).toBeGreaterThanOrEqual(
+        plain * 1.25,
+      );
     }
     expect(cardDrawing('heart_ace', cardLook(false, false))).toBe(cardDrawing('heart_ace'));
   });
