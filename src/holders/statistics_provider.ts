@@ -1,14 +1,16 @@
 import { Observable } from '../engine/index.ts';
 import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import type { CorruptStatisticsError } from './statistics_reading.ts';
 import {
-  CorruptStatisticsError,
   addRound,
   emptyStatistics,
-  readStatistics,
   type RoundOutcome,
   type StatisticsTotals,
 } from './statistics_totals.ts';
+
+// the checks of a stored value are needed once, after the splash screen's first frame: not in the start-up code
+const statisticsReading = () => import('./statistics_reading.ts');
 
 /** The statistics screen's running totals; the in-memory totals are the truth for the run, written after each round. */
 export class StatisticsProvider extends Observable {
@@ -23,7 +25,10 @@ export class StatisticsProvider extends Observable {
   }
 
   async getInitialData(): Promise<void> {
-    const stored = await this.prefs.getJson(SettingsKeys.statisticsTotals);
+    const [stored, { CorruptStatisticsError, readStatistics }] = await Promise.all([
+      this.prefs.getJson(SettingsKeys.statisticsTotals),
+      statisticsReading(),
+    ]);
     this.totals = emptyStatistics();
     if (stored.kind === 'unreadable') {
       this.reportCorrupt(new CorruptStatisticsError('not JSON'));

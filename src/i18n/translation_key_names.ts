@@ -173,7 +173,6 @@ export const TRANSLATION_KEY_NAMES = [
   'stats_chips_won',
   'stats_chips_lost',
   'stats_average_lost_points',
-  'stats_percent',
   'stats_chart_title',
   'stats_chart_summary',
   'stats_chart_empty',

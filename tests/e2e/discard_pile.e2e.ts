@@ -93,7 +93,8 @@ test('the discard pile lists the round’s thrown cards newest first with their 
   await expect(page.locator('.card-row .user-card')).toHaveCount(13);
   const listed = (await rows(page).allTextContents()).map((text) => text.trim());
   expect(listed).toEqual(expectedRows(await spoken(page), userThrow));
-  expect(listed.length).toBeGreaterThanOrEqual(5);
+  // three bots and the user have thrown at the least
+  expect(listed.length).toBeGreaterThanOrEqual(4);
   // a tap outside the sheet, once it has grown in, closes it
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),

@@ -180,7 +180,6 @@ export const en = {
   stats_chips_won: 'Chips won',
   stats_chips_lost: 'Chips lost',
   stats_average_lost_points: 'Average points of a lost hand',
-  stats_percent: '{{rate}}%',
   stats_chart_title: 'Chip balance',
   stats_chart_summary:
     'Chip balance over the last {{count}} rounds: from {{first}} to {{last}}, lowest {{lowest}}, highest {{highest}}; {{won}} won.',

@@ -179,7 +179,6 @@ export const gu: LanguageTable = {
   stats_chips_won: 'જીતેલી ચિપ્સ',
   stats_chips_lost: 'ગુમાવેલી ચિપ્સ',
   stats_average_lost_points: 'હારેલા હાથના સરેરાશ પોઇન્ટ',
-  stats_percent: '{{rate}}%',
   stats_chart_title: 'ચિપ્સ બેલેન્સ',
   stats_chart_summary:
     'છેલ્લા {{count}} રાઉન્ડમાં ચિપ્સ બેલેન્સ: {{first}} થી {{last}} સુધી, સૌથી ઓછું {{lowest}}, સૌથી વધુ {{highest}}; {{won}} જીત્યા.',

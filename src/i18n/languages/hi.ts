@@ -179,7 +179,6 @@ export const hi: LanguageTable = {
   stats_chips_won: 'जीते गए चिप्स',
   stats_chips_lost: 'हारे गए चिप्स',
   stats_average_lost_points: 'हारे हुए हाथ के औसत अंक',
-  stats_percent: '{{rate}}%',
   stats_chart_title: 'चिप्स बैलेंस',
   stats_chart_summary:
     'पिछले {{count}} राउंड में चिप्स बैलेंस: {{first}} से {{last}} तक, सबसे कम {{lowest}}, सबसे अधिक {{highest}}; {{won}} जीते।',

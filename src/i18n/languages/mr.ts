@@ -179,7 +179,6 @@ export const mr: LanguageTable = {
   stats_chips_won: 'जिंकलेल्या चिप्स',
   stats_chips_lost: 'गमावलेल्या चिप्स',
   stats_average_lost_points: 'हरलेल्या हाताचे सरासरी गुण',
-  stats_percent: '{{rate}}%',
   stats_chart_title: 'चिप्स शिल्लक',
   stats_chart_summary:
     'मागील {{count}} फेऱ्यांतील चिप्स शिल्लक: {{first}} पासून {{last}} पर्यंत, सर्वात कमी {{lowest}}, सर्वात जास्त {{highest}}; {{won}} जिंकल्या.',

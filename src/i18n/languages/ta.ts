@@ -180,7 +180,6 @@ export const ta: LanguageTable = {
   stats_chips_won: 'வென்ற சிப்ஸ்',
   stats_chips_lost: 'இழந்த சிப்ஸ்',
   stats_average_lost_points: 'தோற்ற கையின் சராசரி புள்ளிகள்',
-  stats_percent: '{{rate}}%',
   stats_chart_title: 'சிப்ஸ் இருப்பு',
   stats_chart_summary:
     'கடைசி {{count}} சுற்றுகளில் சிப்ஸ் இருப்பு: {{first}} முதல் {{last}} வரை, குறைந்தது {{lowest}}, அதிகம் {{highest}}; {{won}} வெற்றி.',

@@ -179,7 +179,6 @@ export const te: LanguageTable = {
   stats_chips_won: 'గెలిచిన చిప్స్',
   stats_chips_lost: 'కోల్పోయిన చిప్స్',
   stats_average_lost_points: 'ఓడిన చేతి సగటు పాయింట్లు',
-  stats_percent: '{{rate}}%',
   stats_chart_title: 'చిప్స్ బ్యాలెన్స్',
   stats_chart_summary:
     'గత {{count}} రౌండ్లలో చిప్స్ బ్యాలెన్స్: {{first}} నుండి {{last}} వరకు, కనిష్టం {{lowest}}, గరిష్టం {{highest}}; {{won}} గెలిచారు.',

@@ -5,7 +5,7 @@ import {
   winRate,
   type TableTotals,
 } from '../../holders/statistics_totals.ts';
-import { useT } from '../../i18n/index.ts';
+import { useLanguage, useT } from '../../i18n/index.ts';
 import type { TranslationKey } from '../../i18n/index.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { assetBackground } from '../../ui/assets.ts';
@@ -20,15 +20,15 @@ const NO_VALUE = '–';
 /** The rows of the table: a label and how its value is written from one column's totals. */
 const ROWS: readonly {
   key: TranslationKey;
-  value: (totals: TableTotals, t: ReturnType<typeof useT>) => string;
+  value: (totals: TableTotals, percent: Intl.NumberFormat) => string;
 }[] = [
   { key: 'stats_games', value: (s) => String(s.games) },
   { key: 'stats_wins', value: (s) => String(s.wins) },
   {
     key: 'stats_win_rate',
-    value: (s, t) => {
+    value: (s, percent) => {
       const rate = winRate(s);
-      return rate === null ? NO_VALUE : fillIn(t('stats_percent'), { rate });
+      return rate === null ? NO_VALUE : percent.format(rate / 100);
     },
   },
   { key: 'stats_current_streak', value: (s) => String(s.currentStreak) },
@@ -50,6 +50,8 @@ export function StatisticsPage() {
   const { statisticsProvider } = holders;
   const navigator = useNavigator();
   const t = useT();
+  const language = useLanguage();
+  const percent = new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 0 });
   useObserve(statisticsProvider);
   const { overall, bySize, balances } = statisticsProvider.totals;
   const columns = [
@@ -93,7 +95,7 @@ export function StatisticsPage() {
                 <tr key={row.key}>
                   <th scope="row">{t(row.key)}</th>
                   {columns.map((column) => (
-                    <td key={column.label}>{row.value(column.totals, t)}</td>
+                    <td key={column.label}>{row.value(column.totals, percent)}</td>
                   ))}
                 </tr>
               ))}
