@@ -4,6 +4,8 @@ import { createAppHolders } from './app_holders.ts';
 import {
   BALANCES_KEPT,
   averageLostPoints,
+  emptyStatistics,
+  statisticsCounter,
   leftRoundOutcome,
   winRate,
   type RoundOutcome,
@@ -42,7 +44,7 @@ describe('the statistics totals', () => {
     const first = createAppHolders(platform).statisticsProvider;
     await first.getInitialData();
     // a restart in the middle: the later rounds add to what the earlier ones stored
-    for (const outcome of ROUNDS.slice(0, 5)) first.recordRound(outcome);
+    for (const outcome of ROUNDS.slice(0, 5)) statisticsCounter(first).recordRound(outcome);
     await settle();
     const stored = Object.fromEntries(platform.settings.values);
     const second = createAppHolders(
@@ -50,9 +52,9 @@ describe('the statistics totals', () => {
     ).statisticsProvider;
     await second.getInitialData();
     expect(second.totals).toEqual(first.totals);
-    for (const outcome of ROUNDS.slice(5)) second.recordRound(outcome);
+    for (const outcome of ROUNDS.slice(5)) statisticsCounter(second).recordRound(outcome);
 
-    const { overall, bySize, balances } = second.totals;
+    const { overall, bySize, balances } = second.totals!;
     expect(overall).toEqual({
       games: 8,
       wins: 5,
@@ -84,8 +86,9 @@ describe('the statistics totals', () => {
 
   it('keep the balance of the latest rounds only, however many rounds are counted', () => {
     const { statisticsProvider } = createAppHolders(createFakePlatform());
-    for (let n = 1; n <= BALANCES_KEPT + 30; n++) statisticsProvider.recordRound(round(2, 5, n));
-    const { overall, balances } = statisticsProvider.totals;
+    const counter = statisticsCounter(statisticsProvider);
+    for (let n = 1; n <= BALANCES_KEPT + 30; n++) counter.recordRound(round(2, 5, n));
+    const { overall, balances } = statisticsProvider.totals!;
     expect(overall.games).toBe(BALANCES_KEPT + 30);
     expect(balances).toHaveLength(BALANCES_KEPT);
     expect(balances[0]?.balance).toBe(31);
@@ -112,23 +115,24 @@ describe('the statistics totals', () => {
         balances: [],
       }),
     ],
-  ])('read %s as empty totals, with a crash report', async (_case, text) => {
+  ])('read %s as no totals, with a crash report', async (_case, text) => {
     const platform = createFakePlatform({ storedSettings: { statisticsTotals: text } });
     const { statisticsProvider } = createAppHolders(platform);
     await statisticsProvider.getInitialData();
-    expect(statisticsProvider.totals.overall.games).toBe(0);
-    expect(statisticsProvider.totals.balances).toEqual([]);
+    expect(statisticsProvider.totals).toBeNull();
     expect(platform.crashReporter.recentReports().map((r) => r.source)).toEqual(['statistics']);
     // the next round starts the totals afresh
-    statisticsProvider.recordRound(round(3, 'won', 7000));
-    expect(statisticsProvider.totals.bySize[3].wins).toBe(1);
+    statisticsCounter(statisticsProvider).recordRound(round(3, 'won', 7000));
+    expect(statisticsProvider.totals?.bySize[3].wins).toBe(1);
+    expect(statisticsProvider.totals?.overall.games).toBe(1);
   });
 
   it('a first start reads no totals and reports nothing', async () => {
     const platform = createFakePlatform();
     const { statisticsProvider } = createAppHolders(platform);
     await statisticsProvider.getInitialData();
-    expect(winRate(statisticsProvider.totals.overall)).toBeNull();
+    expect(statisticsProvider.totals).toBeNull();
+    expect(winRate(emptyStatistics().overall)).toBeNull();
     expect(platform.crashReporter.recentReports()).toEqual([]);
   });
 });

@@ -2,19 +2,18 @@ import { Observable } from '../engine/index.ts';
 import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import { SettingsKeys } from '../services/shared_prefence_service.ts';
 import type { CorruptStatisticsError } from './statistics_reading.ts';
-import {
-  addRound,
-  emptyStatistics,
-  type RoundOutcome,
-  type StatisticsTotals,
-} from './statistics_totals.ts';
+import type { StatisticsTotals } from './statistics_totals.ts';
 
 // the checks of a stored value are needed once, after the splash screen's first frame: not in the start-up code
 const statisticsReading = () => import('./statistics_reading.ts');
 
-/** The statistics screen's running totals; the in-memory totals are the truth for the run, written after each round. */
+/**
+ * The statistics screen's running totals, kept and written; the in-memory totals are the truth for the run.
+ * Counting a round is `statisticsCounter` (statistics_totals.ts), which comes with the table's code.
+ */
 export class StatisticsProvider extends Observable {
-  totals: StatisticsTotals = emptyStatistics();
+  /** None until stored totals are read or a round is counted. */
+  totals: StatisticsTotals | null = null;
 
   constructor(
     private readonly prefs: SharedPrefenceService,
@@ -29,7 +28,7 @@ export class StatisticsProvider extends Observable {
       this.prefs.getJson(SettingsKeys.statisticsTotals),
       statisticsReading(),
     ]);
-    this.totals = emptyStatistics();
+    this.totals = null;
     if (stored.kind === 'unreadable') {
       this.reportCorrupt(new CorruptStatisticsError('not JSON'));
     } else if (stored.kind === 'value') {
@@ -43,10 +42,10 @@ export class StatisticsProvider extends Observable {
     this.notifyListeners();
   }
 
-  /** Counts one settled paid round; the write is started, not awaited. */
-  recordRound(round: RoundOutcome): void {
-    this.totals = addRound(this.totals, round);
-    void this.prefs.setJson(SettingsKeys.statisticsTotals, this.totals);
+  /** Keeps the totals with one more round counted; the write is started, not awaited. */
+  store(totals: StatisticsTotals): void {
+    this.totals = totals;
+    void this.prefs.setJson(SettingsKeys.statisticsTotals, totals);
     this.notifyListeners();
   }
 }

@@ -115,3 +115,16 @@ export function averageLostPoints(totals: TableTotals): number | null {
     ? null
     : Math.round((10 * totals.lostHandPoints) / totals.lostHands) / 10;
 }
+
+/** Where the totals are kept: the statistics holder. */
+export interface StatisticsStore {
+  readonly totals: StatisticsTotals | null;
+  store(totals: StatisticsTotals): void;
+}
+
+/** Counts each settled round into the kept totals, in the step that settles it. */
+export function statisticsCounter(kept: StatisticsStore): {
+  recordRound(round: RoundOutcome): void;
+} {
+  return { recordRound: (round) => kept.store(addRound(kept.totals ?? emptyStatistics(), round)) };
+}

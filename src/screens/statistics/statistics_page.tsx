@@ -1,6 +1,7 @@
 import { useApp } from '../../app/app_context.tsx';
 import {
   COUNTED_TABLE_SIZES,
+  emptyStatistics,
   averageLostPoints,
   winRate,
   type TableTotals,
@@ -53,7 +54,7 @@ export function StatisticsPage() {
   const language = useLanguage();
   const percent = new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 0 });
   useObserve(statisticsProvider);
-  const { overall, bySize, balances } = statisticsProvider.totals;
+  const { overall, bySize, balances } = statisticsProvider.totals ?? emptyStatistics();
   const columns = [
     { label: t('stats_all_tables'), totals: overall },
     ...COUNTED_TABLE_SIZES.map((size) => ({

@@ -12,6 +12,7 @@ import {
 } from '../../engine/index.ts';
 import { CoinsProvider } from '../../holders/coin_provider.ts';
 import { StatisticsProvider } from '../../holders/statistics_provider.ts';
+import { statisticsCounter } from '../../holders/statistics_totals.ts';
 import { FakeSettingsStore } from '../../platform/index.ts';
 import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
 import { roundEndHook } from './round_end_hook.ts';
@@ -38,7 +39,7 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
       },
       roundFinished: roundEndHook({
         coins,
-        statistics,
+        statistics: statisticsCounter(statistics),
         openOnTable: (end) => (opened = end),
         openAboveTable: () => events.push('result above the table'),
       }),
@@ -137,7 +138,7 @@ describe("the Declare button and the table's round-end hook", () => {
       ]);
       expect(round.game.isGameOver).toBe(true);
       // counted in the statistics in the same step, at its table size, with the balance after the credit
-      const { overall, bySize, balances } = round.statistics.totals;
+      const { overall, bySize, balances } = round.statistics.totals!;
       expect(overall).toMatchObject({ games: 1, wins: 1, chipsWon: prize - 1000, chipsLost: 0 });
       expect(bySize[totalPlayers as 2 | 3 | 4]).toEqual(overall);
       expect(balances).toEqual([{ balance: 5000 + prize, won: true }]);
@@ -151,7 +152,7 @@ describe("the Declare button and the table's round-end hook", () => {
     expect(round.coins.totalGameWon).toBe(0);
     expect(round.opened()?.isTutorial).toBe(true);
     expect(round.opened()?.records[3]?.isWinner).toBe(true);
-    expect(round.statistics.totals.overall.games).toBe(0);
+    expect(round.statistics.totals).toBeNull();
   });
 
   it("a bot's win credits nothing and opens the result above the table", () => {
@@ -165,7 +166,7 @@ describe("the Declare button and the table's round-end hook", () => {
     expect(round.events).toEqual(['lose sound', 'result above the table']);
     expect(round.opened()).toBeNull();
     // a lost round, with the user's hand counted at its points
-    expect(round.statistics.totals.overall).toMatchObject({
+    expect(round.statistics.totals?.overall).toMatchObject({
       games: 1,
       wins: 0,
       chipsLost: 1000,

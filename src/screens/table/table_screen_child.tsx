@@ -28,7 +28,7 @@ import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
 import { roundEndHook } from './round_end_hook.ts';
-import { leftRoundOutcome } from '../../holders/statistics_totals.ts';
+import { leftRoundOutcome, statisticsCounter } from '../../holders/statistics_totals.ts';
 import { tableCardWidth } from './table_card_width.ts';
 
 interface TableScreenChildProps {
@@ -91,13 +91,14 @@ export function TableScreenChild({
         ),
       });
 
+      const statistics = statisticsCounter(appHolders.statisticsProvider);
       const tableContext: TableContext = {
         timerProvider: holders.timer,
         selectionProvider: holders.selection,
         sound,
         roundFinished: roundEndHook({
           coins: holders.coins,
-          statistics: appHolders.statisticsProvider,
+          statistics,
           openOnTable: (end) => void navigator.push(resultRoute(end)),
           openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
         }),
@@ -177,9 +178,7 @@ export function TableScreenChild({
       return () => {
         // a paid round left before its end counts as a round not won, its fee lost
         if (!isTutorial && !game.isGameOver) {
-          appHolders.statisticsProvider.recordRound(
-            leftRoundOutcome(totalPlayers, holders.coins.totalCoins),
-          );
+          statistics.recordRound(leftRoundOutcome(totalPlayers, holders.coins.totalCoins));
         }
         if (fairDeal) platform.crashReporter.setContext('round_seed', null);
         game.dispose();
