@@ -52,6 +52,17 @@ function expectedRows(announced: string[], userThrow: { at: number; card: string
 async function longPressByTouch(page: Page): Promise<void> {
   const box = (await openDeck(page).boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // a card still flying onto the deck would take the touch: the finger waits for the deck to be clear
+  await runUntil(
+    page,
+    () =>
+      openDeck(page).evaluate(
+        (deck, { x, y }) => deck.contains(document.elementFromPoint(x, y)),
+        point,
+      ),
+    5000,
+    100,
+  );
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.clock.runFor(600);
