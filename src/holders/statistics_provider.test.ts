@@ -3,6 +3,7 @@ import { createFakePlatform } from '../platform/index.ts';
 import { createAppHolders } from './app_holders.ts';
 import {
   BALANCES_KEPT,
+  NO_TOTALS,
   averageLostPoints,
   emptyStatistics,
   statisticsCounter,
@@ -101,16 +102,7 @@ describe('the statistics totals', () => {
     [
       'more wins than games',
       JSON.stringify({
-        overall: {
-          games: 1,
-          wins: 2,
-          currentStreak: 0,
-          bestStreak: 0,
-          chipsWon: 0,
-          chipsLost: 0,
-          lostHands: 0,
-          lostHandPoints: 0,
-        },
+        overall: { ...NO_TOTALS, games: 1, wins: 2 },
         bySize: {},
         balances: [],
       }),
