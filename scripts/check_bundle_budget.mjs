@@ -9,10 +9,12 @@ import { gzipSync } from 'node:zlib';
 
 // gzipped KiB: what the page loads before the splash screen is drawn, that and the lobby's code (fetched while
 // the splash screen waits), and everything shipped (the cards' drawing code, 5 KiB, is in it: it stands for the
-// 53 card pictures; so is the rebuild of a round kept when the app went away, 3.5 KiB, with the table's code)
+// 53 card pictures)
 const START_BUDGET_KIB = 92;
 const LOBBY_BUDGET_KIB = 100;
-const TOTAL_BUDGET_KIB = 165;
+// the statistics page, the card looks, the discard pile and their texts in six languages came to about 6 KiB,
+// the rebuild of a kept round to about 3.5 KiB
+const TOTAL_BUDGET_KIB = 174;
 // the lobby's own chunk: the splash screen draws without it
 const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first

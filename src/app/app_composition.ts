@@ -2,7 +2,6 @@ import type { ApiSettings } from '../api/api_provider.ts';
 import { apiSettingsFor } from '../api/registration_splash_exit.ts';
 import { createAppAds, type AppAds } from '../ads/app_ads.ts';
 import { RoundHistory } from '../fair_deal/round_history.ts';
-import { RoundInPlayStore } from '../fair_deal/round_in_play_store.ts';
 import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
 import type { Translator } from '../i18n/translator.ts';
 import { Navigator } from '../navigation/navigator.ts';
@@ -28,8 +27,6 @@ export interface AppServices {
   readonly ads: AppAds;
   /** The last rounds' seeds, deals and actions, for checks and bug reports. */
   readonly roundHistory: RoundHistory;
-  /** The paid round being played, kept so that it survives the app, and its hand-over at start-up. */
-  readonly roundInPlay: RoundInPlayStore;
 }
 
 export interface AppOptions {
@@ -66,6 +63,5 @@ export function createApp(platform: Platform, options: AppOptions = {}): AppServ
     api: options.api ?? apiSettingsFor(platform, createWebHttpTransport()),
     ads: options.ads ?? createAppAds(platform),
     roundHistory: new RoundHistory(platform.settings),
-    roundInPlay: new RoundInPlayStore(platform.settings),
   };
 }

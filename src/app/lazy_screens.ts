@@ -8,9 +8,9 @@ export const homePage = lazyScreen(() =>
 );
 
 // Screens the lobby does not show are chunks of their own, fetched once the lobby is idle.
-export const tableScreen = lazyScreen(() =>
-  import('../screens/table/my_table.tsx').then((module) => module.MyTable),
-);
+/** The table's chunk: its screen, and the rebuild of a round kept when the app last went away. */
+export const tableChunk = () => import('../screens/table/my_table.tsx');
+export const tableScreen = lazyScreen(() => tableChunk().then((module) => module.MyTable));
 export const avatarDialog = lazyScreen(() =>
   import('../screens/dialogs/avatar_dialog.tsx').then((module) => module.AvatarDialog),
 );
@@ -29,6 +29,9 @@ export const moreGamesDialog = lazyScreen(() =>
 export const avlGamesDialog = lazyScreen(() =>
   import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
 );
+export const statisticsPage = lazyScreen(() =>
+  import('../screens/statistics/statistics_page.tsx').then((module) => module.StatisticsPage),
+);
 
 /**
  * Fetches the code of every screen after the lobby, one screen after the other, so each arrives and runs as a
@@ -44,6 +47,7 @@ export async function prefetchScreens(): Promise<void> {
     watchAdsDialog,
     moreGamesDialog,
     avlGamesDialog,
+    statisticsPage,
   ])
     await screen.load();
 }

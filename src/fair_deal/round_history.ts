@@ -30,15 +30,6 @@ export class RoundHistory {
     this.save();
   }
 
-  /** Keeps `record` in the place of the kept round with its commitment (a round taken up again), or as the newest. */
-  async adopt(record: RoundRecord): Promise<void> {
-    const rounds = await this.all();
-    const at = rounds.findIndex((round) => round.commitment === record.commitment);
-    if (at < 0) return this.add(record);
-    rounds[at] = record;
-    this.save();
-  }
-
   /** Writes the list once for every burst of changes. */
   save(): void {
     if (this.saveQueued) return;

@@ -1,4 +1,5 @@
-// Where the round in play is kept, and the hand-over of a rebuilt round from the start-up to its table.
+// Where the round in play is kept, and the hand-over of a rebuilt round from the start-up to its table. It ships
+// with the table's code: the start-up itself only reads the key.
 import type { SettingsStore } from '../platform/index.ts';
 import { SettingsKeys } from '../services/shared_prefence_service.ts';
 import type { RebuiltRound } from './round_rebuild.ts';
@@ -8,7 +9,6 @@ const NO_ROUND = '';
 
 export class RoundInPlayStore {
   private rebuilt: RebuiltRound | null = null;
-  private startUp: Promise<unknown> | null = null;
 
   constructor(private readonly settings: SettingsStore) {}
 
@@ -26,12 +26,6 @@ export class RoundInPlayStore {
     return this.settings.set(SettingsKeys.roundInPlay, NO_ROUND);
   }
 
-  /** Runs the start-up's look at the kept round once per process; a later splash screen gets the same promise. */
-  atStartUp<T>(work: () => Promise<T>): Promise<T> {
-    this.startUp ??= work();
-    return this.startUp as Promise<T>;
-  }
-
   /** Hands a rebuilt round to the table that opens next. */
   offer(round: RebuiltRound): void {
     this.rebuilt?.dispose();
@@ -45,4 +39,16 @@ export class RoundInPlayStore {
     this.rebuilt = null;
     return round;
   }
+}
+
+const stores = new WeakMap<SettingsStore, RoundInPlayStore>();
+
+/** The one store of the round in play over these settings. */
+export function roundInPlayStore(settings: SettingsStore): RoundInPlayStore {
+  let store = stores.get(settings);
+  if (!store) {
+    store = new RoundInPlayStore(settings);
+    stores.set(settings, store);
+  }
+  return store;
 }

@@ -10,7 +10,9 @@ import {
   parseSeedHex,
   performUserIntent,
   quietTableContext,
+  watchDiscards,
   type Delay,
+  type DiscardPile,
   type PlayerTurn,
   type RoundChannels,
   type TableContext,
@@ -18,6 +20,8 @@ import {
 import { FairDeal } from './fair_deal.ts';
 import { intentOf } from './recorded_intent.ts';
 import { ReplayClock } from './replay_clock.ts';
+import type { RoundHistory } from './round_history.ts';
+import type { RoundRecord } from './round_record.ts';
 import {
   ROUND_IN_PLAY_MAX_AGE_MS,
   checkDifference,
@@ -55,6 +59,8 @@ export interface RebuiltRound {
   readonly game: GamePlayProvider;
   readonly channels: RoundChannels;
   readonly fairDeal: FairDeal;
+  /** The round's throws, followed through the replay. */
+  readonly discards: DiscardPile;
   readonly shownTurn: ShownTurn | null;
   /** The table's side of the round: its sounds and round end, and what keeps the record after each change. */
   attach(table: TableContext, onRecordChange: () => void): void;
@@ -129,6 +135,7 @@ export async function rebuildRound(text: string, options: RebuildOptions): Promi
     random: fairDeal.random,
     delay,
   });
+  const discards = watchDiscards(game);
   let shown: { turn: PlayerTurn; at: number } | null = null;
   const indicators = channels.playerLoadingStream.listen((turn) => {
     shown = { turn, at: virtual.now };
@@ -171,6 +178,7 @@ export async function rebuildRound(text: string, options: RebuildOptions): Promi
     game,
     channels,
     fairDeal,
+    discards,
     shownTurn:
       last && last.turn.isLoading ? { turn: last.turn, elapsedMs: kept.clock - last.at } : null,
     attach(context, onChange) {
@@ -186,4 +194,13 @@ export async function rebuildRound(text: string, options: RebuildOptions): Promi
       game.dispose();
     },
   };
+}
+
+/** Keeps a resumed round's record in the place of the kept round with its commitment, or as the newest. */
+export async function adoptInHistory(history: RoundHistory, record: RoundRecord): Promise<void> {
+  const rounds = await history.all();
+  const at = rounds.findIndex((round) => round.commitment === record.commitment);
+  if (at < 0) return history.add(record);
+  rounds[at] = record;
+  history.save();
 }

@@ -58,6 +58,16 @@ async function tableView(page: Page) {
   };
 }
 
+/** The round's thrown cards as the discard pile sheet lists them; the sheet is closed again after. */
+async function discardRows(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'Discard pile' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Discard pile' });
+  await expect(sheet).toBeVisible();
+  const rows = (await sheet.getByRole('listitem').allTextContents()).map((text) => text.trim());
+  await page.keyboard.press('Escape');
+  return rows;
+}
+
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -71,10 +81,23 @@ async function reloadMidRound(page: Page): Promise<void> {
   await expect(page.locator('.table-screen')).toBeVisible();
 }
 
-/** Runs the deal and the turns before the user's, then draws from the close deck. */
-async function dealAndDraw(page: Page): Promise<void> {
+/**
+ * Runs the deal and a first pass, the user drawing and throwing, so every seat has thrown; then plays on to the
+ * user's next turn.
+ */
+async function intoTheRound(page: Page): Promise<void> {
   await page.clock.runFor(DEAL_MS);
   await runUntilUserTurn(page, 60_000);
+  await closeDeck(page).click();
+  await page.clock.runFor(1600);
+  await hand(page).first().dblclick();
+  await page.clock.runFor(700);
+  await runUntilUserTurn(page, 60_000);
+}
+
+/** Into the round, then a draw from the close deck. */
+async function dealAndDraw(page: Page): Promise<void> {
+  await intoTheRound(page);
   await closeDeck(page).click();
   await page.clock.runFor(1600);
   await expect(hand(page)).toHaveCount(14);
@@ -96,7 +119,7 @@ const MOMENTS: Moment[] = [
   {
     name: "during a bot's think time",
     reach: async (page) => {
-      await page.clock.runFor(DEAL_MS);
+      await intoTheRound(page);
       await runUntil(
         page,
         async () =>
@@ -112,8 +135,7 @@ const MOMENTS: Moment[] = [
   {
     name: "in the user's turn with 13 cards",
     reach: async (page) => {
-      await page.clock.runFor(DEAL_MS);
-      await runUntilUserTurn(page, 60_000);
+      await intoTheRound(page);
       await page.clock.runFor(4000);
     },
     // the timer goes on from the 4 to 4.5 seconds it had run: its throw comes 31 s after it started
@@ -157,6 +179,7 @@ test.describe('a round survives a reload', () => {
       const dealing = (await hand(page).count()) === 0;
       const before = dealing ? null : await tableView(page);
       const code = await dealCode(page).getAttribute('aria-label');
+      const thrown = await discardRows(page);
 
       await reloadMidRound(page);
       await expect(dealCode(page)).toHaveAttribute('aria-label', code ?? '');
@@ -167,6 +190,7 @@ test.describe('a round survives a reload', () => {
       } else {
         expect(await tableView(page)).toEqual(before);
       }
+      expect(await discardRows(page)).toEqual(thrown);
       // the fee was taken once, and the round counted once
       await expect(tableChips(page)).toHaveText('4000');
       expect(await stored(page, 'totalCoins')).toBe('4000');

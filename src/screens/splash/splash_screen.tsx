@@ -60,7 +60,7 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
     const open = (navigate: () => void) =>
       void Promise.all([readyLobby(), keptRound]).then(([, openKeptRound]) => {
         navigate();
-        openKeptRound();
+        openKeptRound?.();
       });
     const leave = splashExit({
       replaceWithLobby: () => open(() => void rootNavigator.pushReplacementNamed('/homePage')),
@@ -80,6 +80,8 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
         void holders.soundProvider.getInitialData();
         void holders.coinsProvider.getInitialData();
         void holders.userNameProvider.loadUserName();
+        void holders.cardLookProvider.getInitialData();
+        void holders.statisticsProvider.getInitialData();
         void readyLobbyFaces(platform.preload);
       }),
     [readyLobby, holders, platform],

@@ -3,6 +3,7 @@
 // and told in a toast in the language shown.
 import type { AppServices } from '../../app/app_composition.ts';
 import { rebuildRound } from '../../fair_deal/round_rebuild.ts';
+import { roundInPlayStore } from '../../fair_deal/round_in_play_store.ts';
 import type { TranslationKey } from '../../i18n/translation_keys.ts';
 import { makeToast } from '../../ui/toast.tsx';
 
@@ -10,14 +11,16 @@ const DROPPED_KEY: TranslationKey = 'round_not_resumed';
 
 /**
  * Rebuilds the kept round; resolves to what, once the lobby is open, opens its table or tells it was dropped. A
- * rebuild the start stopped waiting for (`tooLate`) is let go: no table of the lobby's may pick it up.
+ * rebuild done after the start stopped waiting for it (`deadline`, on the page's monotonic clock) is let go: no
+ * table the lobby opens may pick it up.
  */
 export async function takeUpKeptRound(
   app: AppServices,
   text: string,
-  tooLate: () => boolean,
+  deadline: number,
 ): Promise<() => void> {
-  const { roundInPlay: store, platform, holders, rootNavigator } = app;
+  const { platform, holders, rootNavigator } = app;
+  const store = roundInPlayStore(platform.settings);
   let opened = false;
   const once = (open: () => void) => () => {
     if (opened) return;
@@ -30,7 +33,7 @@ export async function takeUpKeptRound(
       now: Date.now(),
       realNow: () => performance.now(),
     });
-    if (tooLate()) {
+    if (performance.now() > deadline) {
       rebuilt.dispose();
       return () => undefined;
     }
@@ -50,15 +53,20 @@ export async function takeUpKeptRound(
     });
   } catch (error) {
     platform.crashReporter.record(error, { fatal: false, source: 'round-in-play' });
-    await store.clear().catch((failure: unknown) =>
-      platform.crashReporter.record(failure, { fatal: false, source: 'round-in-play' }),
-    );
+    await store
+      .clear()
+      .catch((failure: unknown) =>
+        platform.crashReporter.record(failure, { fatal: false, source: 'round-in-play' }),
+      );
     return once(() => toastInLanguageShown(app, DROPPED_KEY));
   }
 }
 
 /** The toast, once the current language's table is here to say it. */
-function toastInLanguageShown({ translator, buildContext }: AppServices, key: TranslationKey): void {
+function toastInLanguageShown(
+  { translator, buildContext }: AppServices,
+  key: TranslationKey,
+): void {
   const show = () => makeToast(buildContext, translator.translate(key));
   const here = () => translator.textIn(translator.currentLanguage, key) !== undefined;
   if (here()) {

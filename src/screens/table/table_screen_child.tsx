@@ -7,12 +7,15 @@ import {
   type RoundEnd,
   listenToUserIntents,
   watchDeal,
+  watchDiscards,
   type TableContext,
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
 import { actionOf } from '../../fair_deal/recorded_intent.ts';
 import { RoundKeeper } from '../../fair_deal/round_keeper.ts';
+import { roundInPlayStore } from '../../fair_deal/round_in_play_store.ts';
+import { adoptInHistory } from '../../fair_deal/round_rebuild.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
@@ -22,12 +25,15 @@ import { useObserve } from '../../ui/use_observable.ts';
 import { afterThisTask } from '../../ui/after_task.ts';
 import { resultScreen } from '../result/lazy_result_screen.ts';
 import { DeclareDialog } from './declare_dialog.tsx';
+import { DiscardPileSheet } from './discard_pile_sheet.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
 import { roundEndHook } from './round_end_hook.ts';
+import { leftRoundOutcome, statisticsCounter } from '../../holders/statistics_totals.ts';
+import { tableCardWidth } from './table_card_width.ts';
 
 interface TableScreenChildProps {
   totalPlayers: number;
@@ -51,7 +57,7 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
-  const { platform, roundHistory, roundInPlay } = useApp();
+  const { platform, roundHistory, holders: appHolders } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -68,6 +74,7 @@ export function TableScreenChild({
     const openRound = (): (() => void) => {
       const { rootNavigator, sound } = build;
       // a round kept when the app last went away comes back to this table, rebuilt
+      const roundInPlay = roundInPlayStore(platform.settings);
       const resumed = isTutorial ? null : roundInPlay.take(totalPlayers);
       const channels = resumed?.channels ?? createRoundChannels();
       // the table's parts share every channel but the loading one; the indicators hear it through the engine
@@ -93,12 +100,14 @@ export function TableScreenChild({
         ),
       });
 
+      const statistics = statisticsCounter(appHolders.statisticsProvider);
       const tableContext: TableContext = {
         timerProvider: holders.timer,
         selectionProvider: holders.selection,
         sound,
         roundFinished: roundEndHook({
           coins: holders.coins,
+          statistics,
           openOnTable: (end) => void navigator.push(resultRoute(end)),
           openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
         }),
@@ -130,7 +139,7 @@ export function TableScreenChild({
           ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
         });
       if (fairDeal) {
-        if (resumed) void roundHistory.adopt(fairDeal.record);
+        if (resumed) void adoptInHistory(roundHistory, fairDeal.record);
         else void roundHistory.add(fairDeal.record);
         if (!fairDeal.record.dealt) watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
         listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOf(intent)));
@@ -163,6 +172,8 @@ export function TableScreenChild({
         }
       });
 
+      // followed from before the deal (a rebuilt round's from before its replay), so the sheet lists every throw
+      const discards = resumed?.discards ?? watchDiscards(game);
       const routes: RouteTable = {
         '/tableScreen': page(noArgument, () => (
           <TableScreen
@@ -175,6 +186,7 @@ export function TableScreenChild({
         )),
         '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
         '/declareDialog': dialog(noArgument, () => <DeclareDialog />),
+        '/discardPile': dialog(noArgument, () => <DiscardPileSheet />),
       };
       const navigator: Navigator<RouteTable> = new Navigator(routes, {
         label: 'table',
@@ -201,6 +213,7 @@ export function TableScreenChild({
             handles: createTableHandles(),
             fairDeal,
             shownTurn: resumed?.shownTurn ?? null,
+            discards,
           },
         }),
       );
@@ -208,6 +221,10 @@ export function TableScreenChild({
         // the round was left or has ended: nothing of it is kept to come back to
         keeper?.end();
         stopWatchingLifecycle();
+        // a paid round left before its end counts as a round not won, its fee lost
+        if (!isTutorial && !game.isGameOver) {
+          statistics.recordRound(leftRoundOutcome(totalPlayers, holders.coins.totalCoins));
+        }
         if (fairDeal) platform.crashReporter.setContext('round_seed', null);
         game.dispose();
         channels.player4CardThrowStream.close();
@@ -222,21 +239,27 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, roundInPlay, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, roundHistory, appHolders, holders, totalPlayers, isTutorial, reportError]);
 
   // after the table's own effects, so its indicators hear the round's first events
   useEffect(() => round?.goLive(), [round]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
+  const stripHeight = isLargeTablet ? 30 : 25;
   const scope: TableScope = {
     ...round.scope,
     sizes: {
       isLargeTablet,
       isTablet,
       isBigPhone,
-      cardWidth: isLargeTablet ? 70 : 50,
-      stripHeight: isLargeTablet ? 30 : 25,
+      cardWidth: tableCardWidth(
+        isLargeTablet ? 70 : 50,
+        stripHeight,
+        platform.systemUi.screen(),
+        appHolders.cardLookProvider.largeCards,
+      ),
+      stripHeight,
     },
   };
   return (
