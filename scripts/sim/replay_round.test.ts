@@ -1,6 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { commitmentOf, dealFromSeed, parseSeedHex } from '../../src/engine/index.ts';
-import { newRoundRecord } from '../../src/fair_deal/round_record.ts';
+import {
+  chachaRandom,
+  commitmentOf,
+  createRoundChannels,
+  dealFromSeed,
+  doubleTapCard,
+  drawFromCloseDeck,
+  GamePlayProvider,
+  listenToUserIntents,
+  moveCard,
+  parseSeedHex,
+  quietTableContext,
+  type RoundEnd,
+} from '../../src/engine/index.ts';
+import { botRuleThrowChoice } from '../../src/engine/round/user_policy.ts';
+import { attachUserTurnTimer } from '../../src/engine/round/user_turn_timer.ts';
+import { VirtualClock } from '../../src/engine/test_support/virtual_clock.ts';
+import {
+  actionOfIntent,
+  newRoundRecord,
+  parseRoundRecord,
+  type RecordedResult,
+} from '../../src/fair_deal/round_record.ts';
 import { intentOf, replayRound } from './replay_round.ts';
 
 const SEED = '546cec10df65ca7533000e3e07a1c9a9682e7ce9bc09d07e2e71cfa2ea5bec0d';
@@ -25,5 +46,74 @@ describe('replaying a saved round', () => {
     // Without the user's actions the user's first turn waits for ever: the replay says so and ends.
     expect(outcome.result).toBeNull();
     expect(lines.at(-1)).toMatch(/the round was left unfinished/);
+  });
+});
+
+describe('a recorded round whose user arranges by moves', () => {
+  it('replays the moves to the same hands and result, through the saved text', async () => {
+    const seed = parseSeedHex(SEED);
+    const clock = new VirtualClock();
+    let end: RoundEnd | null = null;
+    const game = new GamePlayProvider({
+      ...createRoundChannels(),
+      tableContext: quietTableContext((finished) => (end = finished)),
+      totalPlayers: 2,
+      isTutorial: false,
+      random: chachaRandom(seed),
+      delay: clock.delay,
+    });
+    const record = newRoundRecord(SEED, commitmentOf(seed), 2, 0);
+    listenToUserIntents(game, (intent) =>
+      record.actions.push({ at: clock.now, ...actionOfIntent(intent) }),
+    );
+    const schedule = (ms: number, fire: () => void) => clock.schedule(ms, fire);
+    attachUserTurnTimer(game, schedule);
+    // Each turn: draw, move the hand's last card to the front, then its first card behind the second
+    // group's first, and throw what the bots' rule picks from the hand so arranged.
+    game.playerLoadingStream.listen((turn) => {
+      if (turn.player !== 4 || !turn.isLoading) return;
+      schedule(1000, () => {
+        void drawFromCloseDeck(game).then(() => {
+          const last = game.getMegaListCards().at(-1);
+          if (last) moveCard(game, last, { group: 0, index: 0, newGroup: true });
+          const first = game.getMegaListCards()[0];
+          if (first) moveCard(game, first, { group: 1, index: 1, newGroup: false });
+          const thrown = botRuleThrowChoice(game.userCards);
+          if (thrown) doubleTapCard(game, thrown);
+        });
+      });
+    });
+    game.distributeCardsToPlayers();
+    await clock.runUntil(() => end !== null, 6 * 60 * 60_000);
+    const finished = end as RoundEnd | null;
+    expect(finished).not.toBeNull();
+    expect(record.actions.filter((a) => a.intent === 'moveCard').length).toBeGreaterThan(2);
+    record.result = {
+      winner: finished!.winner,
+      points: finished!.records.map((r) => r.points) as RecordedResult['points'],
+      hands: finished!.records.map((r) =>
+        r.groups.map((g) => g.map((c) => c.id)),
+      ) as RecordedResult['hands'],
+    };
+    game.dispose();
+
+    const saved = parseRoundRecord(JSON.stringify(record));
+    expect(saved.actions).toEqual(record.actions);
+    const replayed = await replayRound(saved, () => undefined);
+    expect(replayed.result).toEqual(record.result);
+  });
+
+  it('refuses a move that names no place', () => {
+    expect(() => intentOf({ at: 9, intent: 'moveCard', card: 3 })).toThrow(
+      'moveCard at 9 ms names no card or no place',
+    );
+    expect(() =>
+      parseRoundRecord(
+        JSON.stringify({
+          ...newRoundRecord(SEED, commitmentOf(parseSeedHex(SEED)), 2, 0),
+          actions: [{ at: 1, intent: 'moveCard', card: 3, to: { group: 'left' } }],
+        }),
+      ),
+    ).toThrow('action 1 names its place');
   });
 });

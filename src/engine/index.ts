@@ -33,6 +33,7 @@ export {
   takeOpenCard,
   tapCard,
   doubleTapCard,
+  moveCard,
   pressGroup,
   pressSort,
   pressAuto,
@@ -47,6 +48,8 @@ export {
   type UserIntentKind,
   type DeclareOutcome,
 } from './round/user_intents.ts';
+export type { CardPlace } from './round/card_moves.ts';
+export { declarationRefusal, type DeclarationRefusal } from './rules/declaration_refusal.ts';
 export { SEED_BYTES, chachaRandom } from './fairness/chacha_random.ts';
 export { sha256 } from './fairness/sha256.ts';
 export {

@@ -11,6 +11,7 @@ import {
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
+import { actionOfIntent } from '../../fair_deal/round_record.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
@@ -116,13 +117,7 @@ export function TableScreenChild({
       if (fairDeal) {
         void roundHistory.add(fairDeal.record);
         watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
-        listenToUserIntents(game, (intent) =>
-          fairDeal.noteAction(
-            'cardId' in intent
-              ? { intent: intent.kind, card: intent.cardId }
-              : { intent: intent.kind },
-          ),
-        );
+        listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOfIntent(intent)));
         platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
       }
 
