@@ -29,6 +29,9 @@ export const moreGamesDialog = lazyScreen(() =>
 export const avlGamesDialog = lazyScreen(() =>
   import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
 );
+export const howToPlayPage = lazyScreen(() =>
+  import('../screens/rules/how_to_play_page.tsx').then((module) => module.HowToPlayPage),
+);
 
 /**
  * Fetches the code of every screen after the lobby, one screen after the other, so each arrives and runs as a

@@ -14,6 +14,8 @@ export const SettingsKeys = {
   translatorLocale: 'translator_locale_key',
   /** The push token the server last accepted, so a changed one is sent again. */
   registeredPushToken: 'RegisteredPushToken',
+  /** How many cards the user has thrown, up to the count after which the discard hint no longer shows. */
+  discardHintThrows: 'DiscardHintThrows',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];

@@ -25,7 +25,7 @@ async function touchDrag(
   release = true,
 ): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, p?: Point) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
   await touch('touchStart', from);
   const steps = 8;

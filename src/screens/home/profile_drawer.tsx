@@ -84,6 +84,13 @@ export const ProfileDrawer = memo(function ProfileDrawer({
           <dd>{coinsProvider.totalGameWon}</dd>
         </div>
       </dl>
+      <button
+        type="button"
+        className="drawer-link-button"
+        onClick={tapThen(() => void navigator.pushNamed('/howToPlay'))}
+      >
+        {t('how_to_play')}
+      </button>
     </SideDrawer>
   );
 });

@@ -3,7 +3,7 @@ import type { GamePlayProvider, Observable, RoundChannels } from '../../engine/i
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
-import type { TableMessages } from './table_messages.ts';
+import type { CardOutline, TableMessages } from './table_messages.ts';
 import { afterThisTask } from '../../ui/after_task.ts';
 
 /** Sizes the table chooses from the screen-size flags. */
@@ -26,6 +26,8 @@ export interface TableScope extends Omit<RoundChannels, 'playerLoadingStream'> {
   fairDeal: FairDeal | null;
   /** Lines for the table's live region from the table's own parts (a card moved by keys or a drag). */
   messages: TableMessages;
+  /** The cards a refused declaration named, outlined in the hand for a few seconds after its dialog. */
+  outline: CardOutline;
 }
 
 export const TableScopeContext = createContext<TableScope | null>(null);

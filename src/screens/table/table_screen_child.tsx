@@ -23,7 +23,7 @@ import { resultScreen } from '../result/lazy_result_screen.ts';
 import { DeclareDialog } from './declare_dialog.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
-import { TableMessages } from './table_messages.ts';
+import { CardOutline, TableMessages } from './table_messages.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
@@ -159,6 +159,7 @@ export function TableScreenChild({
             handles: createTableHandles(),
             fairDeal,
             messages: new TableMessages(),
+            outline: new CardOutline(),
           },
         }),
       );
