@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useSyncExternalStore,
   type CSSProperties,
   type FocusEvent,
   type KeyboardEvent,
@@ -115,6 +116,13 @@ const gapBeforeGroup = (place: CardPlace | null, previous: number, at: number) =
 const gapBeforeCard = (place: CardPlace | null, at: number, index: number) =>
   place?.newGroup === false && place.group === at && place.index === index;
 
+function slotClass(lifted: boolean, outlined: boolean): string {
+  let name = 'card-row__slot';
+  if (lifted) name += ' card-row__slot--lifted';
+  if (outlined) name += ' card-row__slot--outlined';
+  return name;
+}
+
 /** The index of the last group with cards before `at`; -1 when there is none. */
 function previousShown(groups: readonly (readonly CardModel[])[], at: number): number {
   for (let g = at - 1; g >= 0; g--) if ((groups[g]?.length ?? 0) > 0) return g;
@@ -131,7 +139,8 @@ function moveStep(event: KeyboardEvent): -1 | 1 | null {
 
 /** The user's grouped hand along the bottom of the table, each group over its coloured strip. */
 export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boolean }) {
-  const { game, sizes, handles, sound, messages } = useTableScope();
+  const { game, sizes, handles, sound, messages, outline } = useTableScope();
+  const outlined = useSyncExternalStore(outline.subscribe, () => outline.current);
   const t = useT();
   const key = useSelected(game, handKey);
   const groups = [...game.userCards];
@@ -249,11 +258,7 @@ export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boole
                     <div
                       role="listitem"
                       key={card.id}
-                      className={
-                        drag.view?.cardId === card.id
-                          ? 'card-row__slot card-row__slot--lifted'
-                          : 'card-row__slot'
-                      }
+                      className={slotClass(drag.view?.cardId === card.id, outlined.has(card.id))}
                     >
                       {gapBeforeCard(preview, at, index) && gap('card')}
                       <UserCardWidget
