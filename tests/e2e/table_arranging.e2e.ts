@@ -5,8 +5,10 @@ import {
   hand,
   openDeck,
   openLobbyWithChips,
+  runUntil,
   runUntilUserTurn,
   tapCard,
+  userTimer,
 } from './table_helpers.ts';
 
 interface Point {
@@ -48,12 +50,13 @@ async function centre(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The hand as the row shows it: each group's kind and its cards' names. */
-async function shownHand(page: Page): Promise<{ kind: string; cards: string[] }[]> {
+/** The hand as the row shows it: each group's kind and its cards' names and ids. */
+async function shownHand(page: Page): Promise<{ kind: string; cards: string[]; ids: string[] }[]> {
   return page.locator('.card-row__group').evaluateAll((groups) =>
     groups.map((g) => ({
       kind: g.getAttribute('data-kind') ?? '',
       cards: [...g.querySelectorAll('.user-card')].map((c) => c.getAttribute('aria-label') ?? ''),
+      ids: [...g.querySelectorAll('.user-card')].map((c) => c.getAttribute('data-card-id') ?? ''),
     })),
   );
 }
@@ -121,60 +124,52 @@ test.describe('arranging the hand by drag', () => {
   test('within a group, to another group, to a group of its own and back: labels as a Group makes them', async ({
     page,
   }) => {
+    // cards by id: the two decks hold two cards of every name
+    const byId = (id: string) => page.locator(`.card-row .user-card[data-card-id="${id}"]`);
+    const groupOf = (id: string) => page.locator('.card-row__group').filter({ has: byId(id) });
     const before = await shownHand(page);
-    const big = before.findIndex((g) => g.cards.length >= 2);
-    const groupOf = (name: string) =>
-      page
-        .locator('.card-row__group')
-        .filter({ has: page.getByRole('button', { name, exact: true }) });
+    const big = before.findIndex((g) => g.ids.length >= 2);
 
     // within its group: the first card goes behind the second
-    const [first, second] = before[big]!.cards as [string, string];
-    const from = await centre(page.getByRole('button', { name: first, exact: true }).first());
-    const secondBox = (await page
-      .getByRole('button', { name: second, exact: true })
-      .first()
-      .boundingBox())!;
+    const [first, second] = before[big]!.ids as [string, string];
+    const from = await centre(byId(first));
+    const secondBox = (await byId(second).boundingBox())!;
     await touchDrag(page, from, { x: secondBox.x + secondBox.width * 0.8, y: from.y });
     await expect
-      .poll(async () => (await shownHand(page))[big]!.cards.slice(0, 2))
+      .poll(async () => (await shownHand(page))[big]!.ids.slice(0, 2))
       .toEqual([second, first]);
     await expectLabelsAsGroupMakes(page);
 
     // to a group of its own at the right end
-    const last = await page.locator('.card-row__group').last().boundingBox();
-    const moved = await centre(hand(page).first());
-    const movedName = await hand(page).first().getAttribute('aria-label');
+    const last = (await page.locator('.card-row__group').last().boundingBox())!;
+    const movedId = (await hand(page).first().getAttribute('data-card-id'))!;
+    const moved = await centre(byId(movedId));
     const rowBox = (await page.locator('.card-row').boundingBox())!;
     await touchDrag(page, moved, {
-      x: Math.min(last!.x + last!.width + 30, rowBox.x + rowBox.width - 4),
+      x: Math.min(last.x + last.width + 30, rowBox.x + rowBox.width - 4),
       y: moved.y,
     });
-    await expect.poll(async () => (await shownHand(page)).at(-1)!.cards).toEqual([movedName]);
+    await expect.poll(async () => (await shownHand(page)).at(-1)!.ids).toEqual([movedId]);
     await expectLabelsAsGroupMakes(page);
 
     // onto another group: it joins that group
-    const target = page.locator('.card-row__group').first();
-    const targetBox = (await target.boundingBox())!;
-    const lone = await centre(groupOf(movedName!).getByRole('button'));
+    const targetBox = (await page.locator('.card-row__group').first().boundingBox())!;
+    const lone = await centre(byId(movedId));
     await touchDrag(page, lone, { x: targetBox.x + targetBox.width * 0.5, y: lone.y });
-    await expect(groupOf(movedName!)).toHaveCount(1);
-    await expect.poll(async () => (await shownHand(page))[0]!.cards).toContain(movedName);
+    await expect.poll(async () => (await shownHand(page))[0]!.ids).toContain(movedId);
+    await expect(groupOf(movedId).locator('.user-card')).not.toHaveCount(1);
     await expectLabelsAsGroupMakes(page);
 
     // into the gap between the first two groups: a group of its own there
-    const groupsBefore = (await shownHand(page)).length;
     const firstGroup = (await page.locator('.card-row__group').nth(0).boundingBox())!;
     const secondGroup = (await page.locator('.card-row__group').nth(1).boundingBox())!;
-    const gapMover = hand(page).last();
-    const gapName = await gapMover.getAttribute('aria-label');
-    const gapFrom = await centre(gapMover);
+    const gapId = (await hand(page).last().getAttribute('data-card-id'))!;
+    const gapFrom = await centre(byId(gapId));
     await touchDrag(page, gapFrom, {
       x: (firstGroup.x + firstGroup.width + secondGroup.x) / 2,
       y: gapFrom.y,
     });
-    await expect.poll(async () => (await shownHand(page))[1]!.cards).toEqual([gapName]);
-    expect((await shownHand(page)).length).toBeGreaterThanOrEqual(groupsBefore);
+    await expect.poll(async () => (await shownHand(page))[1]!.ids).toEqual([gapId]);
     await expectLabelsAsGroupMakes(page);
     await expectDistinctCards(page, 14);
   });
@@ -214,5 +209,76 @@ test.describe('arranging the hand by drag', () => {
     await expect(hand(page)).toHaveCount(13);
     await expect(openDeck(page)).toHaveAccessibleName(`open deck: ${name}`);
     await expectDistinctCards(page, 13);
+  });
+});
+
+test.describe('without a drag', () => {
+  test('a whole turn by keys: draw, move a card with Alt and the arrows, announced, and throw', async ({
+    page,
+  }) => {
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await runUntilUserTurn(page);
+    await closeDeck(page).focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1600);
+    await expect(hand(page)).toHaveCount(14);
+
+    // left from the start of its group: a group of its own just before it
+    const before = await shownHand(page);
+    const first = before.find((g) => g.cards.length > 1)!;
+    const at = before.indexOf(first);
+    const name = first.cards[0]!;
+    await page.getByRole('button', { name, exact: true }).first().focus();
+    await page.keyboard.press('Alt+ArrowLeft');
+    await expect.poll(async () => (await shownHand(page))[at]!.cards).toEqual([name]);
+    await expect(page.getByTestId('announcer')).toHaveText(
+      `${name} moved to group ${at + 1}, not a meld`,
+    );
+    // one step right, twice: past its neighbour, and on
+    for (let step = 0; step < 2; step++) await page.keyboard.press('Alt+ArrowRight');
+    await expect(page.getByTestId('announcer')).toHaveText(
+      new RegExp(`^${name} moved to group \\d+, (pure run|run with a joker|set|not a meld)$`),
+    );
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      name,
+    );
+    await expectLabelsAsGroupMakes(page);
+    await expectDistinctCards(page, 14);
+
+    await page.keyboard.press('Delete');
+    await page.clock.runFor(700);
+    await expect(hand(page)).toHaveCount(13);
+    await expect(openDeck(page)).toHaveAccessibleName(`open deck: ${name}`);
+  });
+
+  test('the discard hint shows while the user must throw, for the first three throws', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (window.sessionStorage.getItem('hintSeeded') === null) {
+        window.localStorage.setItem('DiscardHintThrows', '2');
+        window.sessionStorage.setItem('hintSeeded', '1');
+      }
+    });
+    await openLobbyWithChips(page, 5000);
+    await enterAndDeal(page, 2);
+    await runUntilUserTurn(page);
+    const hint = page.getByRole('note');
+    await expect(hint).toHaveCount(0);
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await expect(hint).toHaveText('Double-tap a card, or drag it to the open pile, to discard');
+    await hand(page).first().dblclick();
+    await page.clock.runFor(700);
+    await expect(hint).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('DiscardHintThrows'))).toBe('3');
+    // the third throw was the last one the hint was shown for
+    await runUntil(page, async () => !(await userTimer(page).isVisible()), 2000, 100);
+    await runUntilUserTurn(page);
+    await closeDeck(page).click();
+    await page.clock.runFor(1600);
+    await expect(hand(page)).toHaveCount(14);
+    await expect(hint).toHaveCount(0);
   });
 });
