@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLobbyWithChips } from './table_helpers.ts';
+import { expect, test, type Locator } from '@playwright/test';
+import { openLobbyWithChips, useLanguage } from './table_helpers.ts';
 
 // Boxes are measured, not pictures compared: what must hold is that nothing that matters is covered or cut.
 
@@ -40,13 +40,6 @@ function inside(inner: Box, outer: Box): boolean {
     inner.x + inner.width <= outer.x + outer.width + EPSILON &&
     inner.y + inner.height <= outer.y + outer.height + EPSILON
   );
-}
-
-async function useLanguage(page: Page, language: Language): Promise<void> {
-  await page.addInitScript((code) => {
-    const choice = JSON.stringify({ translator_language_code: code, translator_country_code: '' });
-    window.localStorage.setItem('translator_locale_key', JSON.stringify(choice));
-  }, language);
 }
 
 async function box(locator: Locator): Promise<Box> {

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CARD_VALUES } from '../../src/engine/cards/enums.ts';
 import {
   closeDeck,
   enterAndDeal,
@@ -65,21 +66,6 @@ async function shownHand(page: Page): Promise<{ kind: string; cards: string[]; i
 function kindOf(cards: string[]): string {
   if (cards.length < 3) return 'none';
   const parsed = cards.map((c) => /^(\w+) of (\w+)/.exec(c)!.slice(1) as [string, string]);
-  const ranks = [
-    'ace',
-    'two',
-    'three',
-    'four',
-    'five',
-    'six',
-    'seven',
-    'eight',
-    'nine',
-    'ten',
-    'jack',
-    'queen',
-    'king',
-  ];
   const jokers = cards.filter((c) => c.endsWith(', joker')).length;
   const naturals = parsed.filter((_, i) => !cards[i]!.endsWith(', joker'));
   const suits = new Set(naturals.map(([, s]) => s));
@@ -87,7 +73,9 @@ function kindOf(cards: string[]): string {
     const sameRank = new Set(naturals.map(([r]) => r)).size === 1;
     return sameRank && suits.size === naturals.length ? 'set' : 'none';
   }
-  const values = naturals.map(([r]) => ranks.indexOf(r)).sort((a, b) => a - b);
+  const values = naturals
+    .map(([r]) => CARD_VALUES.indexOf(r as (typeof CARD_VALUES)[number]))
+    .sort((a, b) => a - b);
   let gaps = 0;
   for (let i = 1; i < values.length; i++) {
     if (values[i] === values[i - 1]) return 'none';

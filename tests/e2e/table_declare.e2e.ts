@@ -1,40 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { RANK_LETTERS } from '../../src/ui/card_art/rank_letters.ts';
 import {
   card,
   openDeck,
   openLobbyWithChips,
   runUntil,
+  useLanguage,
   runUntilUserTurn,
   tapCard,
   untilTableShown,
 } from './table_helpers.ts';
 
-const RANKS: Record<string, string> = {
-  ace: 'A',
-  two: '2',
-  three: '3',
-  four: '4',
-  five: '5',
-  six: '6',
-  seven: '7',
-  eight: '8',
-  nine: '9',
-  ten: '10',
-  jack: 'J',
-  queen: 'Q',
-  king: 'K',
-};
+const RANKS: Readonly<Record<string, string>> = RANK_LETTERS;
 const SUITS: Record<string, string> = { heart: '♥', spade: '♠', diamond: '♦', club: '♣' };
-
-async function useLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript((language) => {
-    const choice = JSON.stringify({
-      translator_language_code: language,
-      translator_country_code: '',
-    });
-    window.localStorage.setItem('translator_locale_key', JSON.stringify(choice));
-  }, code);
-}
 
 /** Waits for the tutorial's next coach mark, in any language, and closes it with its skip control. */
 async function skipNextMark(page: Page): Promise<void> {

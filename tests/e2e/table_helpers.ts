@@ -100,3 +100,14 @@ export async function playUntilResult(page: Page, maxPasses = 80): Promise<void>
   }
   await expect(result).toBeVisible();
 }
+
+/** Starts the app in this language, as a user who chose it in the settings drawer. */
+export async function useLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((language) => {
+    const choice = JSON.stringify({
+      translator_language_code: language,
+      translator_country_code: '',
+    });
+    window.localStorage.setItem('translator_locale_key', JSON.stringify(choice));
+  }, code);
+}
