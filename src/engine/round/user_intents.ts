@@ -22,8 +22,7 @@
 import type { CardModel } from '../cards/card_model.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { autoGameLogic, sortUserCard } from '../rules/arranging.ts';
-import { checkIsEligibleForDeclare, isWinGame } from '../rules/declaring.ts';
-import { declarationRefusal } from '../rules/declaration_refusal.ts';
+import { acceptUserDeclaration, checkIsEligibleForDeclare, isWinGame } from '../rules/declaring.ts';
 import { moveCardInHand, movesCard, type CardPlace } from './card_moves.ts';
 import { finishRound } from './finish_round.ts';
 import {
@@ -212,10 +211,10 @@ export function pressAuto(game: GamePlayProvider): void {
 export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
   if (!allowed(game, 'pressDeclare')) return 'ignored';
   acting(game, { kind: 'pressDeclare' });
-  // the same judgement the declare dialog explains
-  if (declarationRefusal(game)) return 'refused';
-  const r = isWinGame(game, game.getMegaListCards(), 4);
-  if (!checkIsEligibleForDeclare(game, r)) return 'refused';
+  // Judged from the cards first, so a drawn card's old label or a run cut too short cannot win the round.
+  if (!acceptUserDeclaration(game)) return 'refused';
+  if (!checkIsEligibleForDeclare(game, isWinGame(game, game.getMegaListCards(), 4)))
+    return 'refused';
   endTurns(game);
   finishRound(game, game.currentTurn);
   game.notifyListenerWithSafety();
