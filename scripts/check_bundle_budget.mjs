@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 // 53 card pictures; so are the rules page and its texts in the six tables, 6 KiB, and the hand row's drag)
 const START_BUDGET_KIB = 92;
 const LOBBY_BUDGET_KIB = 100;
-const TOTAL_BUDGET_KIB = 174;
+// the statistics page, the card looks, the discard pile and their texts came to about 9 KiB more
+const TOTAL_BUDGET_KIB = 182;
 // the lobby's own chunk: the splash screen draws without it
 const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first

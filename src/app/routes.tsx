@@ -22,6 +22,7 @@ import {
   howToPlayPage,
   moreGamesDialog,
   exitGameDialog,
+  statisticsPage,
   tableScreen,
   watchAdsDialog,
 } from './lazy_screens.ts';
@@ -57,6 +58,7 @@ export const rootRoutes = {
     argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),
     (a) => <watchAdsDialog.Screen onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
   ),
+  '/statisticsPage': page(noArgument, () => <statisticsPage.Screen />),
 } satisfies RouteTable;
 
 export type RootRoutes = typeof rootRoutes;

@@ -15,7 +15,7 @@ interface ProfileDrawerProps {
   readonly prepared?: boolean;
 }
 
-/** The left drawer: the user's avatar and name with their edit buttons, and the two statistics. */
+/** The left drawer: the user's avatar and name with their edit buttons, the two statistics and the way to the rest. */
 export const ProfileDrawer = memo(function ProfileDrawer({
   open,
   onClose,
@@ -86,10 +86,17 @@ export const ProfileDrawer = memo(function ProfileDrawer({
       </dl>
       <button
         type="button"
-        className="drawer-link-button"
+        className="drawer-link"
         onClick={tapThen(() => void navigator.pushNamed('/howToPlay'))}
       >
         {t('how_to_play')}
+      </button>
+      <button
+        type="button"
+        className="drawer-link"
+        onClick={tapThen(() => void navigator.pushNamed('/statisticsPage'))}
+      >
+        {t('statistics')}
       </button>
     </SideDrawer>
   );

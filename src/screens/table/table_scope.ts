@@ -1,5 +1,10 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { GamePlayProvider, Observable, RoundChannels } from '../../engine/index.ts';
+import type {
+  DiscardPile,
+  GamePlayProvider,
+  Observable,
+  RoundChannels,
+} from '../../engine/index.ts';
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
@@ -28,6 +33,8 @@ export interface TableScope extends Omit<RoundChannels, 'playerLoadingStream'> {
   messages: TableMessages;
   /** The cards a refused declaration named, outlined in the hand for a few seconds after its dialog. */
   outline: CardOutline;
+  /** This round's thrown cards, followed from its start. */
+  discards: DiscardPile;
 }
 
 export const TableScopeContext = createContext<TableScope | null>(null);
