@@ -26,6 +26,13 @@ export { engineLog } from './log.ts';
 export { playersShown } from './rules/declaring.ts';
 export { finishRound } from './round/finish_round.ts';
 export type { SeatRecord } from './seat_record.ts';
+export {
+  BOT_LEVELS,
+  DEFAULT_BOT_LEVEL,
+  isBotLevel,
+  botLevelsOf,
+  type BotLevel,
+} from './bots/bot_level.ts';
 export { TABLE_SIZES, TableOptionsError, tableOptionsProblem } from './table_options.ts';
 export type { RoundEnd } from './round_end/round_end.ts';
 export {
