@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { playHeadlessRound, type HeadlessRoundResult } from './sim/headless_round.ts';
 import { engineLog } from '../src/engine/log.ts';
+import { seatsInPlay } from '../src/engine/round/round_integrity.ts';
 import { seededRandom } from '../src/engine/timing.ts';
 import { botLevelsOf, type BotLevel } from '../src/engine/bots/bot_level.ts';
 
@@ -120,7 +121,8 @@ async function main(): Promise<void> {
     seat === 4 ? '4 (user)' : levels ? `${seat} (${levels[seat - 1] ?? 'classic'})` : `${seat}`;
   console.log(`wins by seat: ${wins.map((w, i) => `${seatName(i + 1)}: ${w}`).join(', ')}`);
   if (args.batches > 1) {
-    const shares = [1, 2, 3, 4].map((seat) =>
+    const seats = seatsInPlay(args.players);
+    const shares = seats.map((seat) =>
       Array.from({ length: args.batches }, (_, b) => {
         const mine = results.filter((_, i) => batchOf[i] === b);
         return mine.filter((r) => r.winner === seat).length / mine.length;
@@ -133,7 +135,7 @@ async function main(): Promise<void> {
       return `${percent(m)}% ± ${percent(sd)} (${percent(Math.min(...xs))}–${percent(Math.max(...xs))})`;
     };
     console.log(`win share by seat over ${args.batches} seeds (mean ± sd, lowest–highest):`);
-    for (const [i, xs] of shares.entries()) console.log(`  ${seatName(i + 1)}: ${spread(xs)}`);
+    for (const [i, xs] of shares.entries()) console.log(`  ${seatName(seats[i]!)}: ${spread(xs)}`);
   }
   console.log(`round length in turns: mean ${mean(turns).toFixed(1)}, longest ${max(turns)}`);
   console.log(
