@@ -1,4 +1,5 @@
 import { AdHelperProvider } from '../ads/ad_helper_provider.ts';
+import { BotLevelProvider } from './bot_level_provider.ts';
 import { SelectionProvider, TimerProvider } from '../engine/index.ts';
 import { languageFaceLoader } from '../i18n/language_faces.ts';
 import { loadLanguageTable } from '../i18n/languages.ts';
@@ -25,6 +26,7 @@ export interface AppHolders {
   coinsProvider: CoinsProvider;
   notificationStatusProvider: NotificationStatusProvider;
   adHelperProvider: AdHelperProvider;
+  botLevelProvider: BotLevelProvider;
 }
 
 /** Call once per process, at the composition root; every screen reads these same instances. */
@@ -52,5 +54,6 @@ export function createAppHolders(platform: Platform): AppHolders {
     coinsProvider: new CoinsProvider(prefs),
     notificationStatusProvider: new NotificationStatusProvider(prefs),
     adHelperProvider: new AdHelperProvider(),
+    botLevelProvider: new BotLevelProvider(prefs),
   };
 }

@@ -160,6 +160,10 @@ export const TRANSLATION_KEY_NAMES = [
   'a11y_group_set',
   'a11y_group_none',
   'a11y_portrait',
+  'bot_level',
+  'bot_level_classic',
+  'bot_level_strong',
+  'bot_level_of_table',
 ] as const satisfies readonly TranslationKey[];
 
 type Unlisted = Exclude<TranslationKey, (typeof TRANSLATION_KEY_NAMES)[number]>;

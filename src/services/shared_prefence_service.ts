@@ -1,3 +1,4 @@
+import { DEFAULT_BOT_LEVEL, isBotLevel, type BotLevel } from '../engine/index.ts';
 import type { SettingsStore } from '../platform/index.ts';
 
 /** Every key the app keeps in the settings store, spelled as stored. */
@@ -14,6 +15,8 @@ export const SettingsKeys = {
   translatorLocale: 'translator_locale_key',
   /** The push token the server last accepted, so a changed one is sent again. */
   registeredPushToken: 'RegisteredPushToken',
+  /** How the bots play: "classic" or "strong". */
+  botLevel: 'BotLevel',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
@@ -109,6 +112,16 @@ export class SharedPrefenceService {
 
   setText(key: string, text: string): Promise<void> {
     return this.write(key, JSON.stringify(text));
+  }
+
+  /** "BotLevel", "classic" when absent or not a level. */
+  async getBotLevel(): Promise<BotLevel> {
+    const level = await this.getText(SettingsKeys.botLevel);
+    return isBotLevel(level) ? level : DEFAULT_BOT_LEVEL;
+  }
+
+  setBotLevel(level: BotLevel): Promise<void> {
+    return this.setText(SettingsKeys.botLevel, level);
   }
 
   private async readFlag(key: string, fallback: boolean): Promise<boolean> {

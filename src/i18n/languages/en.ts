@@ -166,4 +166,8 @@ export const en = {
   a11y_group_set: 'set',
   a11y_group_none: 'not a meld',
   a11y_portrait: 'Turn your phone sideways to play',
+  bot_level: 'Bots',
+  bot_level_classic: 'Classic',
+  bot_level_strong: 'Strong',
+  bot_level_of_table: 'Bots: {{level}}',
 } as const;

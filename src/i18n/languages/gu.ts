@@ -165,4 +165,8 @@ export const gu: LanguageTable = {
   a11y_group_set: 'સેટ',
   a11y_group_none: 'કોઈ મેળ નથી',
   a11y_portrait: 'રમવા માટે ફોનને આડો ફેરવો',
+  bot_level: 'બૉટ',
+  bot_level_classic: 'ક્લાસિક',
+  bot_level_strong: 'મજબૂત',
+  bot_level_of_table: 'બૉટ: {{level}}',
 };

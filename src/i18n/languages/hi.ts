@@ -165,4 +165,8 @@ export const hi: LanguageTable = {
   a11y_group_set: 'सेट',
   a11y_group_none: 'कोई मेल नहीं',
   a11y_portrait: 'खेलने के लिए फ़ोन को आड़ा घुमाएँ',
+  bot_level: 'बॉट',
+  bot_level_classic: 'क्लासिक',
+  bot_level_strong: 'मज़बूत',
+  bot_level_of_table: 'बॉट: {{level}}',
 };

@@ -165,4 +165,8 @@ export const mr: LanguageTable = {
   a11y_group_set: 'सेट',
   a11y_group_none: 'जुळत नाही',
   a11y_portrait: 'खेळण्यासाठी फोन आडवा करा',
+  bot_level: 'बॉट',
+  bot_level_classic: 'क्लासिक',
+  bot_level_strong: 'मजबूत',
+  bot_level_of_table: 'बॉट: {{level}}',
 };

@@ -166,4 +166,8 @@ export const ta: LanguageTable = {
   a11y_group_set: 'செட்',
   a11y_group_none: 'பொருத்தம் இல்லை',
   a11y_portrait: 'விளையாட தொலைபேசியைக் கிடைமட்டமாகத் திருப்புங்கள்',
+  bot_level: 'பாட்கள்',
+  bot_level_classic: 'கிளாசிக்',
+  bot_level_strong: 'வலிமையான',
+  bot_level_of_table: 'பாட்கள்: {{level}}',
 };

@@ -165,4 +165,8 @@ export const te: LanguageTable = {
   a11y_group_set: 'సెట్',
   a11y_group_none: 'జత కాదు',
   a11y_portrait: 'ఆడటానికి ఫోన్‌ను అడ్డంగా తిప్పండి',
+  bot_level: 'బాట్‌లు',
+  bot_level_classic: 'క్లాసిక్',
+  bot_level_strong: 'బలమైన',
+  bot_level_of_table: 'బాట్‌లు: {{level}}',
 };

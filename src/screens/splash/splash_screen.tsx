@@ -72,6 +72,7 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
         void holders.soundProvider.getInitialData();
         void holders.coinsProvider.getInitialData();
         void holders.userNameProvider.loadUserName();
+        void holders.botLevelProvider.getInitialData();
         void readyLobbyFaces(platform.preload);
       }),
     [readyLobby, holders, platform],
