@@ -26,7 +26,8 @@ export function BotLevelChoice({
             type="button"
             role="radio"
             aria-checked={provider.level === level}
-            className={`bot-level__option${provider.level === level ? ' bot-level__option--chosen' : ''}`}
+            // dressed as the language grid's cells, the chosen one as its current language
+            className={`language-cell bot-level__option${provider.level === level ? ' language-cell--current' : ''}`}
             onClick={() => {
               sound.clickBtn();
               sound.playTapHeptics();
