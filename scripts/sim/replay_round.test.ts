@@ -140,3 +140,31 @@ describe('a saved round whose bot declared with a two-card set', () => {
     expect(outcome.result).toBeNull();
   });
 });
+
+describe('a saved round of strong bots', () => {
+  const text = readFileSync(new URL('./fixtures/strong_bots_round.json', import.meta.url), 'utf8');
+
+  it('replays with its bots’ level to the result it recorded, and not with the other level', async () => {
+    const record = parseRoundRecord(text);
+    expect(record.botLevel).toBe('strong');
+    const lines: string[] = [];
+    const replayed = await replayRound(record, (line) => lines.push(line));
+    expect(lines[0]).toBe('bots: strong');
+    expect(replayed.dealMatches).toBe(true);
+    expect(replayed.result).toEqual(record.result);
+
+    const asClassic = await replayRound({ ...record, botLevel: 'classic' }, () => undefined);
+    expect(asClassic.dealMatches).toBe(true);
+    expect(asClassic.result).not.toEqual(record.result);
+  });
+
+  it.each([
+    [undefined, 'classic'],
+    ['nightmare', '"botLevel" must be "classic" or "strong"'],
+  ])('reads a botLevel of %j as %s', (botLevel, expected) => {
+    const value = { ...JSON.parse(text), botLevel } as Record<string, unknown>;
+    const read = () => parseRoundRecord(JSON.stringify(value)).botLevel;
+    if (expected === 'classic') expect(read()).toBe('classic');
+    else expect(read).toThrow(expected);
+  });
+});

@@ -1,5 +1,13 @@
 // A round as the device keeps it for a bug report or a check: seed, commitment, deal and the user's actions.
-import { parseSeedHex, type CardPlace, type DealRecord, type UserIntent } from '../engine/index.ts';
+import {
+  DEFAULT_BOT_LEVEL,
+  isBotLevel,
+  parseSeedHex,
+  type BotLevel,
+  type CardPlace,
+  type DealRecord,
+  type UserIntent,
+} from '../engine/index.ts';
 
 /** One thing the user did, at its time on the round's clock (milliseconds from the deal). */
 export interface RecordedAction {
@@ -50,6 +58,8 @@ export interface RoundRecord {
   dealt: DealRecord | null;
   actions: RecordedAction[];
   result: RecordedResult | null;
+  /** How the round's bots played; a record without it is of a table of "classic" bots. */
+  botLevel: BotLevel;
 }
 
 export function newRoundRecord(
@@ -57,6 +67,7 @@ export function newRoundRecord(
   commitment: string,
   totalPlayers: number,
   startedAt: number,
+  botLevel: BotLevel = DEFAULT_BOT_LEVEL,
 ): RoundRecord {
   return {
     format: 'quillon-round',
@@ -68,6 +79,7 @@ export function newRoundRecord(
     dealt: null,
     actions: [],
     result: null,
+    botLevel,
   };
 }
 
@@ -162,6 +174,8 @@ export function parseRoundRecord(text: string): RoundRecord {
   if (totalPlayers !== 2 && totalPlayers !== 3 && totalPlayers !== 4)
     throw new Error('"totalPlayers" must be 2, 3 or 4');
   if (!Array.isArray(actions)) throw new Error('"actions" must be a list');
+  const botLevel = value.botLevel ?? DEFAULT_BOT_LEVEL;
+  if (!isBotLevel(botLevel)) throw new Error('"botLevel" must be "classic" or "strong"');
   return {
     format: 'quillon-round',
     version: 1,
@@ -172,5 +186,6 @@ export function parseRoundRecord(text: string): RoundRecord {
     dealt: readDeal(value.dealt),
     actions: actions.map(readAction),
     result: readResult(value.result),
+    botLevel,
   };
 }

@@ -204,6 +204,10 @@ export const TRANSLATION_KEY_NAMES = [
   'discard_thrown_by',
   'discard_taken_by',
   'discard_not_taken',
+  'bot_level',
+  'bot_level_classic',
+  'bot_level_strong',
+  'bot_level_of_table',
 ] as const satisfies readonly TranslationKey[];
 
 type Unlisted = Exclude<TranslationKey, (typeof TRANSLATION_KEY_NAMES)[number]>;

@@ -1,3 +1,4 @@
+import { DEFAULT_BOT_LEVEL, isBotLevel, type BotLevel } from '../engine/index.ts';
 import type { SettingsStore } from '../platform/index.ts';
 
 /** Every key the app keeps in the settings store, spelled as stored. */
@@ -21,6 +22,8 @@ export const SettingsKeys = {
   largeCards: 'largeCards',
   /** The running totals of the statistics screen, one JSON object. */
   statisticsTotals: 'statisticsTotals',
+  /** How the bots play: "classic" or "strong". */
+  botLevel: 'BotLevel',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
@@ -141,6 +144,16 @@ export class SharedPrefenceService {
 
   setJson(key: string, value: unknown): Promise<void> {
     return this.write(key, JSON.stringify(value));
+  }
+
+  /** "BotLevel", "classic" when absent or not a level. */
+  async getBotLevel(): Promise<BotLevel> {
+    const level = await this.getText(SettingsKeys.botLevel);
+    return isBotLevel(level) ? level : DEFAULT_BOT_LEVEL;
+  }
+
+  setBotLevel(level: BotLevel): Promise<void> {
+    return this.setText(SettingsKeys.botLevel, level);
   }
 
   private async readFlag(key: string, fallback: boolean): Promise<boolean> {

@@ -219,4 +219,8 @@ export const en = {
   discard_thrown_by: 'thrown by {{name}}',
   discard_taken_by: 'taken by {{name}}',
   discard_not_taken: 'not taken',
+  bot_level: 'Bots',
+  bot_level_classic: 'Classic',
+  bot_level_strong: 'Strong',
+  bot_level_of_table: 'Bots: {{level}}',
 } as const;

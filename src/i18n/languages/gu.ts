@@ -216,4 +216,8 @@ export const gu: LanguageTable = {
   discard_thrown_by: '{{name}} એ ફેંક્યું',
   discard_taken_by: '{{name}} એ ઉપાડ્યું',
   discard_not_taken: 'ઉપાડ્યું નથી',
+  bot_level: 'બૉટ',
+  bot_level_classic: 'ક્લાસિક',
+  bot_level_strong: 'મજબૂત',
+  bot_level_of_table: 'બૉટ: {{level}}',
 };

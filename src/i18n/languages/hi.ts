@@ -216,4 +216,8 @@ export const hi: LanguageTable = {
   discard_thrown_by: '{{name}} ने फेंका',
   discard_taken_by: '{{name}} ने उठाया',
   discard_not_taken: 'नहीं उठाया गया',
+  bot_level: 'बॉट',
+  bot_level_classic: 'क्लासिक',
+  bot_level_strong: 'मज़बूत',
+  bot_level_of_table: 'बॉट: {{level}}',
 };

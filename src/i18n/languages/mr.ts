@@ -217,4 +217,8 @@ export const mr: LanguageTable = {
   discard_thrown_by: '{{name}} ने टाकला',
   discard_taken_by: '{{name}} ने उचलला',
   discard_not_taken: 'उचलला नाही',
+  bot_level: 'बॉट',
+  bot_level_classic: 'क्लासिक',
+  bot_level_strong: 'मजबूत',
+  bot_level_of_table: 'बॉट: {{level}}',
 };

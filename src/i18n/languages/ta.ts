@@ -218,4 +218,8 @@ export const ta: LanguageTable = {
   discard_thrown_by: '{{name}} எறிந்தது',
   discard_taken_by: '{{name}} எடுத்தது',
   discard_not_taken: 'எடுக்கப்படவில்லை',
+  bot_level: 'பாட்கள்',
+  bot_level_classic: 'கிளாசிக்',
+  bot_level_strong: 'வலிமையான',
+  bot_level_of_table: 'பாட்கள்: {{level}}',
 };

@@ -216,4 +216,8 @@ export const te: LanguageTable = {
   discard_thrown_by: '{{name}} విసిరారు',
   discard_taken_by: '{{name}} తీసుకున్నారు',
   discard_not_taken: 'ఎవరూ తీసుకోలేదు',
+  bot_level: 'బాట్‌లు',
+  bot_level_classic: 'క్లాసిక్',
+  bot_level_strong: 'బలమైన',
+  bot_level_of_table: 'బాట్‌లు: {{level}}',
 };

@@ -33,6 +33,8 @@ import {
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
 import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
 import { artImage } from '../../ui/assets.ts';
+import { BOT_LEVEL_NAMES } from '../../ui/bot_level_names.ts';
+import { fillIn } from '../../ui/fill_in.ts';
 import { CARD_BACK, cardPicture } from '../../ui/card_art/card_pictures.ts';
 
 const GREEN_FACE = 'assets/images/table_screen_green_bg.webp';
@@ -295,6 +297,17 @@ const TableFlights = memo(function TableFlights() {
   );
 });
 
+/** The level the round's bots play at, as the lobby showed it. */
+function BotLevelLabel() {
+  const { game } = useTableScope();
+  const t = useT();
+  return (
+    <span className="table-screen__bot-level" data-testid="bot-level">
+      {fillIn(t('bot_level_of_table'), { level: t(BOT_LEVEL_NAMES[game.botLevelOf(1)]) })}
+    </span>
+  );
+}
+
 interface TableScreenProps {
   totalPlayers: number;
   isTutorial: boolean;
@@ -365,7 +378,10 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
-        {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
+        <div className="table-screen__felt-tags">
+          {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
+          {!isTutorial && <BotLevelLabel />}
+        </div>
       </div>
       <TableDecks />
 

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  DEFAULT_BOT_LEVEL,
   TableOptionsError,
   tableOptionsProblem,
   type RoundEnd,
@@ -54,6 +55,7 @@ export function TableScreenChild({
 }: TableScreenChildProps) {
   const build = useBuildContext();
   const { platform, roundHistory, holders: appHolders } = useApp();
+  const { botLevelProvider } = appHolders;
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -69,6 +71,8 @@ export function TableScreenChild({
     // The round is built in the task after the one that opened the table, so the lobby's tap stays short.
     const openRound = (): (() => void) => {
       const { rootNavigator, sound } = build;
+      // The round keeps the level it is dealt with; the tutorial's bots follow its script.
+      const botLevel = isTutorial ? DEFAULT_BOT_LEVEL : botLevelProvider.level;
       const channels = createRoundChannels();
       // the table's parts share every channel but the loading one; the indicators hear it through the engine
       const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
@@ -113,6 +117,7 @@ export function TableScreenChild({
             startedAt: Date.now(),
             realNow: () => performance.now(),
             onChange: () => roundHistory.save(),
+            botLevel,
           });
       const game = new GamePlayProvider({
         ...channels,
@@ -120,6 +125,7 @@ export function TableScreenChild({
         totalPlayers,
         isTutorial,
         ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+        botLevels: [botLevel, botLevel, botLevel],
       });
       if (fairDeal) {
         void roundHistory.add(fairDeal.record);
@@ -192,7 +198,17 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, appHolders, holders, totalPlayers, isTutorial, reportError]);
+  }, [
+    build,
+    platform,
+    roundHistory,
+    appHolders,
+    holders,
+    totalPlayers,
+    isTutorial,
+    reportError,
+    botLevelProvider,
+  ]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
