@@ -125,10 +125,17 @@ test.describe('the table on every size and in every language', () => {
           }, 'nothing over the seat')
           .toEqual([]);
 
-        for (const label of await labelBoxes(page.locator('.table-button'))) {
-          expect(inside(label.text, label.button), `"${label.name}" inside its button`).toBe(true);
-          expect(inside(label.button, viewportBox(size))).toBe(true);
-        }
+        // the buttons are measured where they come to rest too
+        await expect
+          .poll(async () => {
+            const out: string[] = [];
+            for (const label of await labelBoxes(page.locator('.table-button'))) {
+              if (!inside(label.text, label.button)) out.push(`"${label.name}" outside its button`);
+              if (!inside(label.button, viewportBox(size))) out.push(`"${label.name}" off screen`);
+            }
+            return out;
+          }, 'every label inside its button, every button on screen')
+          .toEqual([]);
       });
     }
   }
