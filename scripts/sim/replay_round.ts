@@ -43,8 +43,10 @@ export async function replayRound(
     isTutorial: false,
     random: chachaRandom(parseSeedHex(record.seed)),
     delay: clock.delay,
+    botLevels: [record.botLevel, record.botLevel, record.botLevel],
   });
 
+  print(`bots: ${record.botLevel}`);
   let turn = 0;
   watchTurnStarts(game, (seat) => {
     turn += 1;

@@ -6,6 +6,7 @@ import {
   commitmentOf,
   realDelay,
   seedToHex,
+  type BotLevel,
   type DealRecord,
   type Delay,
   type RandomSource,
@@ -25,6 +26,8 @@ export interface FairDealOptions {
   realDelay?: Delay;
   /** Told after every change of the record, to keep it. */
   onChange?: () => void;
+  /** How the round's bots play, for the record. */
+  botLevel?: BotLevel;
   /** The record of a round being taken up again, which goes on from where it stands. */
   record?: RoundRecord;
 }
@@ -50,7 +53,13 @@ export class FairDeal {
     this.clock = new RoundClock(options.realNow, options.realDelay ?? realDelay);
     this.record =
       options.record ??
-      newRoundRecord(this.seedHex, this.commitment, options.totalPlayers, options.startedAt);
+      newRoundRecord(
+        this.seedHex,
+        this.commitment,
+        options.totalPlayers,
+        options.startedAt,
+        options.botLevel,
+      );
     this.onChange = options.onChange ?? (() => undefined);
   }
 

@@ -1,13 +1,6 @@
-// A user intent as a round record keeps it, and back: the recorder and every replay read the one format.
+// A recorded user action as the engine's intent again: every replay, and the rebuild of a kept round, read it so.
 import type { UserIntent } from '../engine/index.ts';
 import type { RecordedAction } from './round_record.ts';
-
-/** The intent as a recorded action, without its time. */
-export function actionOf(intent: UserIntent): Omit<RecordedAction, 'at'> {
-  return 'cardId' in intent
-    ? { intent: intent.kind, card: intent.cardId }
-    : { intent: intent.kind };
-}
 
 /** A recorded action as the engine's intent; an unknown name is a clear error. */
 export function intentOf(action: RecordedAction): UserIntent {
@@ -17,6 +10,10 @@ export function intentOf(action: RecordedAction): UserIntent {
       if (action.card === undefined)
         throw new Error(`${action.intent} at ${action.at} ms names no card`);
       return { kind: action.intent, cardId: action.card };
+    case 'moveCard':
+      if (action.card === undefined || action.to === undefined)
+        throw new Error(`moveCard at ${action.at} ms names no card or no place`);
+      return { kind: 'moveCard', cardId: action.card, ...action.to };
     case 'drawFromCloseDeck':
     case 'takeOpenCard':
     case 'pressGroup':

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  BOT_LEVELS,
   bytesToHex,
   cardInUserHand,
   performUserIntent,
@@ -22,9 +23,10 @@ const SEED = '546cec10df65ca7533000e3e07a1c9a9682e7ce9bc09d07e2e71cfa2ea5bec0d';
 const options = { build: TEST_BUILD, now: KEPT_AT + 60_000, realNow: () => 0 };
 
 type Gesture =
-  'draw' | 'takeOpen' | 'tap' | 'throw' | 'group' | 'sort' | 'auto' | 'declare' | 'timer';
+  'draw' | 'takeOpen' | 'tap' | 'throw' | 'move' | 'group' | 'sort' | 'auto' | 'declare' | 'timer';
 const GESTURES: readonly Gesture[] = [
   'draw',
+  'move',
   'takeOpen',
   'tap',
   'throw',
@@ -47,6 +49,17 @@ function intentFor(live: LiveRound, gesture: Gesture, pick: number): UserIntent 
       return { kind: 'tapCard', cardId };
     case 'throw':
       return { kind: 'doubleTapCard', cardId };
+    case 'move': {
+      // somewhere in the hand, or a group of its own
+      const groups = Math.max(1, live.game.userCards.length);
+      return {
+        kind: 'moveCard',
+        cardId,
+        group: (pick * 7) % groups,
+        index: pick % 4,
+        newGroup: pick % 3 === 0,
+      };
+    }
     case 'group':
       return { kind: 'pressGroup' };
     case 'sort':
@@ -89,10 +102,11 @@ describe('a round kept after every intent and at every turn start', () => {
       fc.asyncProperty(
         fc.uint8Array({ minLength: 32, maxLength: 32 }).map(bytesToHex),
         fc.constantFrom(2, 3, 4),
+        fc.constantFrom(...BOT_LEVELS),
         fc.array(stepArb, { minLength: 1, maxLength: 60 }),
         fc.nat(),
-        async (seed, players, steps, which) => {
-          const live = playLiveRound(seed, players);
+        async (seed, players, botLevel, steps, which) => {
+          const live = playLiveRound(seed, players, botLevel);
           await play(live, steps);
           const moments = live.kept.filter(
             (m) => !(JSON.parse(m.state) as { flags: boolean[] }).flags.at(-1),

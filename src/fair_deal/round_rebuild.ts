@@ -134,6 +134,7 @@ export async function rebuildRound(text: string, options: RebuildOptions): Promi
     isTutorial: false,
     random: fairDeal.random,
     delay,
+    botLevels: [record.botLevel, record.botLevel, record.botLevel],
   });
   const discards = watchDiscards(game);
   let shown: { turn: PlayerTurn; at: number } | null = null;

@@ -7,13 +7,15 @@ import {
   parseSeedHex,
   quietTableContext,
   watchDeal,
+  DEFAULT_BOT_LEVEL,
+  type BotLevel,
   type PlayerTurn,
   type RoundEnd,
 } from '../../engine/index.ts';
 import { VirtualClock, settleMicrotasks } from '../../engine/test_support/virtual_clock.ts';
 import { FakeSettingsStore } from '../../platform/fakes/fake_settings_store.ts';
 import { FairDeal } from '../fair_deal.ts';
-import { actionOf } from '../recorded_intent.ts';
+import { actionOfIntent } from '../round_record.ts';
 import { RoundKeeper } from '../round_keeper.ts';
 import { RoundInPlayStore } from '../round_in_play_store.ts';
 
@@ -83,7 +85,11 @@ export interface LiveRound {
   ended: () => RoundEnd | null;
 }
 
-export function playLiveRound(seedHex: string, totalPlayers: number): LiveRound {
+export function playLiveRound(
+  seedHex: string,
+  totalPlayers: number,
+  botLevel: BotLevel = DEFAULT_BOT_LEVEL,
+): LiveRound {
   const clock = new VirtualClock();
   const settings = new FakeSettingsStore();
   const kept: KeptMoment[] = [];
@@ -94,6 +100,7 @@ export function playLiveRound(seedHex: string, totalPlayers: number): LiveRound 
     realNow: () => clock.now,
     realDelay: clock.delay,
     onChange: () => keeper.keep(),
+    botLevel,
   });
   const channels = createRoundChannels();
   const game = new GamePlayProvider({
@@ -103,6 +110,7 @@ export function playLiveRound(seedHex: string, totalPlayers: number): LiveRound 
     isTutorial: false,
     random: fairDeal.random,
     delay: fairDeal.clock.delay,
+    botLevels: [botLevel, botLevel, botLevel],
   });
   let latest: { turn: PlayerTurn; at: number } | null = null;
   channels.playerLoadingStream.listen((turn) => (latest = { turn, at: fairDeal.clock.now() }));
@@ -138,7 +146,7 @@ export function playLiveRound(seedHex: string, totalPlayers: number): LiveRound 
     },
   });
   watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
-  listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOf(intent)));
+  listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOfIntent(intent)));
   keeper.keep();
   game.distributeCardsToPlayers();
   return { game, clock, fairDeal, keeper, settings, kept, ended: () => end };

@@ -82,6 +82,7 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
         void holders.userNameProvider.loadUserName();
         void holders.cardLookProvider.getInitialData();
         void holders.statisticsProvider.getInitialData();
+        void holders.botLevelProvider.getInitialData();
         void readyLobbyFaces(platform.preload);
       }),
     [readyLobby, holders, platform],

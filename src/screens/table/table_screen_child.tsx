@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  DEFAULT_BOT_LEVEL,
   TableOptionsError,
   tableOptionsProblem,
   type RoundEnd,
@@ -12,7 +13,7 @@ import {
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
-import { actionOf } from '../../fair_deal/recorded_intent.ts';
+import { actionOfIntent } from '../../fair_deal/round_record.ts';
 import { RoundKeeper } from '../../fair_deal/round_keeper.ts';
 import { roundInPlayStore } from '../../fair_deal/round_in_play_store.ts';
 import { adoptInHistory } from '../../fair_deal/round_rebuild.ts';
@@ -28,6 +29,7 @@ import { DeclareDialog } from './declare_dialog.tsx';
 import { DiscardPileSheet } from './discard_pile_sheet.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
+import { CardOutline, TableMessages } from './table_messages.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
@@ -58,6 +60,7 @@ export function TableScreenChild({
 }: TableScreenChildProps) {
   const build = useBuildContext();
   const { platform, roundHistory, holders: appHolders } = useApp();
+  const { botLevelProvider } = appHolders;
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -76,6 +79,10 @@ export function TableScreenChild({
       // a round kept when the app last went away comes back to this table, rebuilt
       const roundInPlay = roundInPlayStore(platform.settings);
       const resumed = isTutorial ? null : roundInPlay.take(totalPlayers);
+      // The round keeps the level it is dealt with (a rebuilt round its record's); the tutorial's bots follow its script.
+      const botLevel =
+        resumed?.fairDeal.record.botLevel ??
+        (isTutorial ? DEFAULT_BOT_LEVEL : botLevelProvider.level);
       const channels = resumed?.channels ?? createRoundChannels();
       // the table's parts share every channel but the loading one; the indicators hear it through the engine
       const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
@@ -128,6 +135,7 @@ export function TableScreenChild({
               startedAt: Date.now(),
               realNow: () => performance.now(),
               onChange: recordChanged,
+              botLevel,
             }));
       const game =
         resumed?.game ??
@@ -137,12 +145,13 @@ export function TableScreenChild({
           totalPlayers,
           isTutorial,
           ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+          botLevels: [botLevel, botLevel, botLevel],
         });
       if (fairDeal) {
         if (resumed) void adoptInHistory(roundHistory, fairDeal.record);
         else void roundHistory.add(fairDeal.record);
         if (!fairDeal.record.dealt) watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
-        listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOf(intent)));
+        listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOfIntent(intent)));
         platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
         keeper = new RoundKeeper({
           store: roundInPlay,
@@ -213,6 +222,8 @@ export function TableScreenChild({
             handles: createTableHandles(),
             fairDeal,
             shownTurn: resumed?.shownTurn ?? null,
+            messages: new TableMessages(),
+            outline: new CardOutline(),
             discards,
           },
         }),
@@ -239,7 +250,17 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, appHolders, holders, totalPlayers, isTutorial, reportError]);
+  }, [
+    build,
+    platform,
+    roundHistory,
+    appHolders,
+    holders,
+    totalPlayers,
+    isTutorial,
+    reportError,
+    botLevelProvider,
+  ]);
 
   // after the table's own effects, so its indicators hear the round's first events
   useEffect(() => round?.goLive(), [round]);
