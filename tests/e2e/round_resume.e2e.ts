@@ -352,9 +352,13 @@ test.describe('a long stay in the background', () => {
     const raised = await handRow(page)
       .getByRole('button', { pressed: true })
       .getAttribute('aria-label');
+    const thrownByUser = async () =>
+      (await discardRows(page)).filter((row) => row.startsWith(`${raised}thrown by Guest`)).length;
+    const thrownBefore = await thrownByUser();
     await page.clock.runFor(5000);
     await expect(hand(page)).toHaveCount(13);
-    await expect(openDeck(page)).toHaveAttribute('aria-label', `open deck: ${raised}`);
+    // the next bot may have taken it up already: the discard pile tells the throw either way
+    expect(await thrownByUser()).toBe(thrownBefore + 1);
   });
 });
 
