@@ -1,4 +1,6 @@
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { buildAppServer } from './app.ts';
 import { readServerConfig } from './config.ts';
 import { openConfiguredStorage } from './open_storage.ts';
@@ -26,6 +28,9 @@ await app.listen({ port: config.port, host: config.host });
 
 console.log(`Quillon is served at ${listeningUrl(app.server.address() as AddressInfo).href}`);
 if (config.publicUrl) console.log(`Its public address is ${config.publicUrl.href}`);
+// serving never builds: a deploy runs `npm run build` once, before its servers start
+if (!existsSync(join(config.staticRoot, 'index.html')))
+  console.warn(`No built app in ${config.staticRoot}: only the API is served (run npm run build)`);
 
 async function shutDown(): Promise<void> {
   await app.close();
