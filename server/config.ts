@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_EVENT_DAYS } from './analytics_rollup.ts';
 import { parsePublicUrl } from './public_url.ts';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
@@ -25,6 +26,8 @@ export interface ServerConfig {
   readonly rateLimitPerMinute?: number;
   /** Fastify's trustProxy: which proxies' X-Forwarded-For names the client. */
   readonly trustProxy?: boolean | string;
+  /** Days raw analytics events are kept; their daily counts stay. */
+  readonly analyticsDays: number;
 }
 
 function parseOrigins(raw: string): string[] {
@@ -54,6 +57,12 @@ function parseRateLimit(raw: string): number {
     throw new Error(
       `QUILLON_RATE_LIMIT must be a whole number of requests per minute, got "${raw}"`,
     );
+  return Number(raw);
+}
+
+function parseAnalyticsDays(raw: string): number {
+  if (!/^\d+$/.test(raw) || Number(raw) < 1)
+    throw new Error(`QUILLON_ANALYTICS_DAYS must be a whole number of days from 1, got "${raw}"`);
   return Number(raw);
 }
 
@@ -90,5 +99,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
       ? resolve(cwd, env['QUILLON_STATIC_DIR'])
       : join(serverDir, '..', 'dist'),
     vapidSubject,
+    analyticsDays: parseAnalyticsDays(env['QUILLON_ANALYTICS_DAYS'] || String(DEFAULT_EVENT_DAYS)),
   };
 }

@@ -132,7 +132,8 @@ describe('a deploy from a clean clone', () => {
       expect((await moreGames(url)).data?.length).toBeGreaterThan(0);
       expect(output).not.toMatch(/vite|No built app/i);
     } finally {
-      if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+      if (server.pid !== undefined && server.exitCode === null)
+        process.kill(-server.pid, 'SIGTERM');
       await exited;
     }
   }, 900_000);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { keepEventsBounded } from './analytics_rollup.ts';
 import { buildAppServer } from './app.ts';
 import { readServerConfig } from './config.ts';
 import { openConfiguredStorage } from './open_storage.ts';
@@ -32,8 +33,13 @@ if (config.publicUrl) console.log(`Its public address is ${config.publicUrl.href
 if (!existsSync(join(config.staticRoot, 'index.html')))
   console.warn(`No built app in ${config.staticRoot}: only the API is served (run npm run build)`);
 
+const stopPruning = keepEventsBounded(storage, config.analyticsDays, (error) =>
+  app.log.error({ err: error }, 'removing old analytics events failed'),
+);
+
 async function shutDown(): Promise<void> {
   await app.close();
+  await stopPruning();
   await storage.close();
   process.exit(0);
 }

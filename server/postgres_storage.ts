@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { rollUp } from './analytics_rollup.ts';
 import type { Catalogue } from './catalogue.ts';
 import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
@@ -44,11 +45,39 @@ const MIGRATIONS: readonly string[] = [
      received_at timestamptz NOT NULL
    );
    CREATE INDEX analytics_events_name ON analytics_events (name);`,
+  `CREATE TABLE analytics_daily (
+     day    date   NOT NULL,
+     app_id text   NOT NULL,
+     name   text   NOT NULL,
+     param  text   NOT NULL,
+     value  text   NOT NULL,
+     count  bigint NOT NULL,
+     PRIMARY KEY (day, app_id, name, param, value)
+   );
+   INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+     SELECT (received_at AT TIME ZONE 'UTC')::date, app_id, name, '', '', count(*)
+     FROM analytics_events GROUP BY 1, 2, 3;
+   INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+     SELECT (e.received_at AT TIME ZONE 'UTC')::date, e.app_id, e.name, p.key, p.value, count(*)
+     FROM analytics_events e, jsonb_each_text(e.params) p GROUP BY 1, 2, 3, 4, 5;
+   CREATE INDEX analytics_events_received ON analytics_events (received_at);`,
 ];
+
+/** The version a migrated database is at. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
 // Keys of the advisory locks that serialise schema changes and catalogue seeding across servers.
 const MIGRATION_LOCK = 7_205_114_001;
 const CATALOGUE_LOCK = 7_205_114_002;
+
+interface DailyRow {
+  day: string;
+  app_id: string;
+  name: string;
+  param: string;
+  value: string;
+  count: string;
+}
 
 interface DeviceRow {
   app_id: string;
@@ -223,19 +252,66 @@ export async function openPostgresStorage(
       });
     },
     async recordEvents(appId, events, at) {
+      const daily = rollUp(appId, events, at);
       await inTransaction(pool, async (client) => {
-        for (const event of events)
-          await client.query(
-            'INSERT INTO analytics_events (app_id, name, params, received_at) VALUES ($1, $2, $3, $4)',
-            [appId, event.name, JSON.stringify(event.params), at],
-          );
+        await client.query(
+          `INSERT INTO analytics_events (app_id, name, params, received_at)
+           SELECT $1, name, params, $4 FROM unnest($2::text[], $3::jsonb[]) AS e (name, params)`,
+          [appId, events.map((e) => e.name), events.map((e) => JSON.stringify(e.params)), at],
+        );
+        await client.query(
+          `INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+           SELECT $1::date, $2, * FROM unnest($3::text[], $4::text[], $5::text[], $6::bigint[])
+           ON CONFLICT (day, app_id, name, param, value)
+           DO UPDATE SET count = analytics_daily.count + excluded.count`,
+          [
+            daily[0]?.day ?? at.toISOString().slice(0, 10),
+            appId,
+            daily.map((c) => c.name),
+            daily.map((c) => c.param),
+            daily.map((c) => c.value),
+            daily.map((c) => c.count),
+          ],
+        );
       });
     },
     async countEvents() {
       const { rows } = await pool.query<{ name: string; count: string }>(
-        'SELECT name, count(*) AS count FROM analytics_events GROUP BY name ORDER BY count(*) DESC, name',
+        `SELECT name, sum(count) AS count FROM analytics_daily WHERE param = ''
+         GROUP BY name ORDER BY sum(count) DESC, name`,
       );
       return rows.map((row) => ({ name: row.name, count: Number(row.count) }));
+    },
+    async dailyEventCounts() {
+      const { rows } = await pool.query<DailyRow>(
+        `SELECT to_char(day, 'YYYY-MM-DD') AS day, app_id, name, param, value, count
+         FROM analytics_daily ORDER BY day, app_id COLLATE "C", name COLLATE "C", param COLLATE "C", value COLLATE "C"`,
+      );
+      return rows.map((row) => ({
+        day: row.day,
+        appId: row.app_id,
+        name: row.name,
+        param: row.param,
+        value: row.value,
+        count: Number(row.count),
+      }));
+    },
+    async removeEventsBefore(before, limit) {
+      // servers pruning at the same time take different rows instead of waiting for each other
+      const result = await pool.query(
+        `DELETE FROM analytics_events WHERE id IN (
+           SELECT id FROM analytics_events WHERE received_at < $1
+           ORDER BY received_at LIMIT $2 FOR UPDATE SKIP LOCKED)`,
+        [before, limit],
+      );
+      return result.rowCount ?? 0;
+    },
+    async analyticsBytes() {
+      const { rows } = await pool.query<{ events: string; rollups: string }>(
+        `SELECT pg_total_relation_size('analytics_events') AS events,
+                pg_total_relation_size('analytics_daily') AS rollups`,
+      );
+      return { events: Number(rows[0]?.events ?? 0), rollups: Number(rows[0]?.rollups ?? 0) };
     },
     async close() {
       await pool.end();

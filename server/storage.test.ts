@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogue, parseCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
 import { describeStorageLocation } from './open_storage.ts';
-import { migratePostgres, openPostgresStorage } from './postgres_storage.ts';
+import { migratePostgres, openPostgresStorage, SCHEMA_VERSION } from './postgres_storage.ts';
 import { openSqliteStorage } from './sqlite_storage.ts';
 import { describeStorage } from './storage_suite.ts';
 import { REPOSITORY_CATALOGUE } from './test_server.ts';
@@ -52,12 +52,15 @@ describe('PostgreSQL schema', () => {
     const pools = Array.from({ length: 6 }, () => new pg.Pool({ connectionString: url, max: 1 }));
     try {
       expect(await Promise.all(pools.map((pool) => migratePostgres(pool)))).toEqual(
-        pools.map(() => 2),
+        pools.map(() => SCHEMA_VERSION),
       );
       const versions = await pools[0]!.query(
         'SELECT version FROM schema_versions ORDER BY version',
       );
-      expect(versions.rows).toEqual([{ version: 1 }, { version: 2 }]);
+      expect(versions.rows).toEqual(
+        Array.from({ length: SCHEMA_VERSION }, (_, i) => ({ version: i + 1 })),
+      );
+      expect(SCHEMA_VERSION).toBeGreaterThan(2);
     } finally {
       await Promise.all(pools.map((pool) => pool.end()));
     }
@@ -128,7 +131,13 @@ describe('catalogue file', () => {
 describe('server settings', () => {
   it('defaults to localhost:8080 with data under ./.data', () => {
     const config = readServerConfig({}, '/srv/quillon');
-    expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/quillon/.data' });
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: '/srv/quillon/.data',
+      analyticsDays: 30,
+    });
+    expect(readServerConfig({ QUILLON_ANALYTICS_DAYS: '90' }).analyticsDays).toBe(90);
     expect(config.catalogueFile).toBe(REPOSITORY_CATALOGUE);
   });
 
@@ -163,6 +172,14 @@ describe('server settings', () => {
     { env: { QUILLON_RATE_LIMIT: '-5' }, error: /QUILLON_RATE_LIMIT must be a whole number/ },
     { env: { QUILLON_ALLOWED_ORIGINS: 'evil' }, error: /"evil" is not an origin/ },
     { env: { QUILLON_PUBLIC_URL: '/relative' }, error: /QUILLON_PUBLIC_URL must be an absolute/ },
+    {
+      env: { QUILLON_ANALYTICS_DAYS: '0' },
+      error: /QUILLON_ANALYTICS_DAYS must be a whole number/,
+    },
+    {
+      env: { QUILLON_ANALYTICS_DAYS: '7.5' },
+      error: /QUILLON_ANALYTICS_DAYS must be a whole number/,
+    },
   ])('refuses $env', ({ env, error }) => {
     expect(() => readServerConfig(env)).toThrow(error);
   });

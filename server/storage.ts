@@ -35,6 +35,24 @@ export interface EventCount {
   readonly count: number;
 }
 
+/** One day's (UTC) count of one app's events of one name, or of one parameter value of them. */
+export interface DailyEventCount {
+  /** YYYY-MM-DD. */
+  readonly day: string;
+  readonly appId: string;
+  readonly name: string;
+  /** "" for the count of the events themselves. */
+  readonly param: string;
+  readonly value: string;
+  readonly count: number;
+}
+
+/** Bytes on disk of the raw analytics events and of their daily counts, indexes included. */
+export interface AnalyticsBytes {
+  readonly events: number;
+  readonly rollups: number;
+}
+
 /**
  * Everything the server keeps. Asynchronous so that a networked database can stand behind it;
  * implementations take request values only as bound parameters.
@@ -55,9 +73,14 @@ export interface AppServicesStorage {
   offeredApp(platform: PlatformCode, exceptAppId: string): Promise<PromotedGame | undefined>;
   /** Makes the stored catalogue equal to the given one, in one transaction. */
   replaceCatalogue(catalogue: Catalogue): Promise<void>;
-  /** Stores a batch of one app's analytics events, all or none. */
+  /** Stores a batch of one app's analytics events and adds it to the daily counts, all or none. */
   recordEvents(appId: string, events: readonly AnalyticsEvent[], at: Date): Promise<void>;
-  /** How many events of each name are stored, most frequent first, then by name. */
+  /** How many events of each name were received, from the daily counts, most frequent first, then by name. */
   countEvents(): Promise<EventCount[]>;
+  /** The daily counts, by day, app, name, parameter and value. */
+  dailyEventCounts(): Promise<DailyEventCount[]>;
+  /** Deletes up to `limit` raw events received before `before` (their daily counts stay); how many went. */
+  removeEventsBefore(before: Date, limit: number): Promise<number>;
+  analyticsBytes(): Promise<AnalyticsBytes>;
   close(): Promise<void>;
 }

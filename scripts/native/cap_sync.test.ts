@@ -45,7 +45,10 @@ describe('npx cap sync', () => {
       join(project, 'dist-native', 'index.html'),
       '<!doctype html><title>built app 7f3a</title>',
     );
-    writeFileSync(join(project, 'dist-native', 'assets', 'index-7f3a9c1b.js'), 'console.log("7f3a")');
+    writeFileSync(
+      join(project, 'dist-native', 'assets', 'index-7f3a9c1b.js'),
+      'console.log("7f3a")',
+    );
     run = spawnSync('node', [join(root, 'scripts', 'cap.mjs'), 'sync'], {
       cwd: project,
       encoding: 'utf8',
