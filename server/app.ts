@@ -143,6 +143,7 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     ownOrigin: () => publicUrl().origin,
     allowedOrigins: options.allowedOrigins ?? NATIVE_SHELL_ORIGINS,
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+    ...(storage.requestCounter ? { sharedCounter: storage.requestCounter } : {}),
   });
 
   app.post('/api/update-device-token', async (request) => {

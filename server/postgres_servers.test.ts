@@ -143,4 +143,45 @@ describe('servers on PostgreSQL', () => {
       await server.stop();
     }
   });
+
+  it('share one rate limit: twice the limit from one address, half to each, is refused after the limit, also across a killed server', async () => {
+    const limitUrl = await cluster.createDatabase('shared_limit');
+    const settings = { DATABASE_URL: limitUrl, QUILLON_RATE_LIMIT: '10' };
+    const b = await startServerProcess(settings);
+    let a = await startServerProcess(settings);
+    const replies: { status: number; retryAfter: number }[] = [];
+    try {
+      for (let n = 0; n < 20; n += 1) {
+        if (n === 7) {
+          // mid-window, one server dies without a goodbye and comes back as a new process
+          a.child.kill('SIGKILL');
+          await a.exited;
+          a = await startServerProcess(settings);
+        }
+        const response = await fetch(`${(n % 2 ? b : a).url}/api/update-device-token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `app_id=games.quillon&device_token=limited-${n}&type_of_app=1`,
+        });
+        await response.arrayBuffer();
+        replies.push({
+          status: response.status,
+          retryAfter: Number(response.headers.get('retry-after') ?? 0),
+        });
+      }
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+    }
+    expect(replies.map((r) => r.status)).toEqual([
+      ...Array<number>(10).fill(200),
+      ...Array<number>(10).fill(429),
+    ]);
+    // both servers count down the same window
+    for (const { retryAfter } of replies.slice(10)) {
+      expect(retryAfter).toBeGreaterThan(0);
+      expect(retryAfter).toBeLessThanOrEqual(60);
+    }
+    const waits = replies.slice(10).map((r) => r.retryAfter);
+    expect(Math.max(...waits) - Math.min(...waits)).toBeLessThanOrEqual(2);
+  }, 60_000);
 });

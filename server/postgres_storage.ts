@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { rollUp } from './analytics_rollup.ts';
+import type { SharedRequestCounter } from './shared_rate_limit.ts';
 import type { Catalogue } from './catalogue.ts';
 import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
@@ -61,6 +62,12 @@ const MIGRATIONS: readonly string[] = [
      SELECT (e.received_at AT TIME ZONE 'UTC')::date, e.app_id, e.name, p.key, p.value, count(*)
      FROM analytics_events e, jsonb_each_text(e.params) p GROUP BY 1, 2, 3, 4, 5;
    CREATE INDEX analytics_events_received ON analytics_events (received_at);`,
+  // unlogged: counts of a one-minute window need no crash safety, and skip the write-ahead log
+  `CREATE UNLOGGED TABLE rate_limit_windows (
+     client_key  text        PRIMARY KEY,
+     requests    integer     NOT NULL,
+     window_ends timestamptz NOT NULL
+   );`,
 ];
 
 /** The version a migrated database is at. */
@@ -163,7 +170,32 @@ export async function openPostgresStorage(
     throw error;
   }
 
+  let counted = 0;
+  const requestCounter: SharedRequestCounter = {
+    async countRequest(key, windowMs) {
+      // the database's clock decides, so servers with drifting clocks agree on every window
+      const { rows } = await pool.query<{ requests: number; ttl: number }>(
+        `INSERT INTO rate_limit_windows AS w (client_key, requests, window_ends)
+         VALUES ($1, 1, now() + make_interval(secs => $2::double precision / 1000))
+         ON CONFLICT (client_key) DO UPDATE SET
+           requests = CASE WHEN w.window_ends <= now() THEN 1 ELSE w.requests + 1 END,
+           window_ends = CASE WHEN w.window_ends <= now() THEN excluded.window_ends ELSE w.window_ends END
+         RETURNING requests, ceil(extract(epoch FROM w.window_ends - now()) * 1000)::integer AS ttl`,
+        [key, windowMs],
+      );
+      counted += 1;
+      // now and then, windows long over are cleared, so the table holds recent clients only
+      if (counted % 1000 === 0)
+        pool
+          .query("DELETE FROM rate_limit_windows WHERE window_ends < now() - interval '1 hour'")
+          .catch(() => undefined);
+      const row = rows[0] as { requests: number; ttl: number };
+      return { current: row.requests, ttl: Math.max(0, row.ttl) };
+    },
+  };
+
   return {
+    requestCounter,
     async registerDevice(device, at) {
       await pool.query(
         `INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen)

@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue.ts';
 import type { PlatformCode } from './platform_code.ts';
+import type { SharedRequestCounter } from './shared_rate_limit.ts';
 
 export interface DeviceRegistration {
   readonly appId: string;
@@ -82,5 +83,7 @@ export interface AppServicesStorage {
   /** Deletes up to `limit` raw events received before `before` (their daily counts stay); how many went. */
   removeEventsBefore(before: Date, limit: number): Promise<number>;
   analyticsBytes(): Promise<AnalyticsBytes>;
+  /** Rate-limit counts shared by every server on this storage; absent where one server owns it. */
+  readonly requestCounter?: SharedRequestCounter;
   close(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sharedStore, type SharedRequestCounter } from './shared_rate_limit.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -23,6 +24,8 @@ export interface WriteGuardOptions {
   readonly allowedOrigins: readonly string[];
   /** State-changing requests per client and window; 0 switches the limit off. */
   readonly rateLimit: { readonly max: number; readonly windowMs: number };
+  /** Where the counts live when many servers share the limit; this process's memory without it. */
+  readonly sharedCounter?: SharedRequestCounter;
 }
 
 const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -82,6 +85,13 @@ export async function guardWrites(app: FastifyInstance, options: WriteGuardOptio
       max: options.rateLimit.max,
       timeWindow: options.rateLimit.windowMs,
       allowList: (request) => !changesState(request),
+      ...(options.sharedCounter
+        ? {
+            store: sharedStore(options.sharedCounter, options.rateLimit.windowMs),
+            // a database that cannot count fails the request's own work too; the limit adds no 500
+            skipOnError: true,
+          }
+        : {}),
       addHeadersOnExceeding: {
         'x-ratelimit-limit': false,
         'x-ratelimit-remaining': false,
