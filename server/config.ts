@@ -28,6 +28,8 @@ export interface ServerConfig {
   readonly trustProxy?: boolean | string;
   /** Days raw analytics events are kept; their daily counts stay. */
   readonly analyticsDays: number;
+  /** Whether a server on PostgreSQL sends queued push campaigns too. */
+  readonly pushWorker: boolean;
 }
 
 function parseOrigins(raw: string): string[] {
@@ -66,6 +68,12 @@ function parseAnalyticsDays(raw: string): number {
   return Number(raw);
 }
 
+function parsePushWorker(raw: string): boolean {
+  if (raw !== '0' && raw !== '1')
+    throw new Error(`QUILLON_PUSH_WORKER must be 1 (send push campaigns) or 0, got "${raw}"`);
+  return raw === '1';
+}
+
 export const DEFAULT_VAPID_SUBJECT = 'mailto:push@quillon.invalid';
 
 /** Reads the server's settings from the environment; a bad value stops the start with a clear message. */
@@ -99,6 +107,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
       ? resolve(cwd, env['QUILLON_STATIC_DIR'])
       : join(serverDir, '..', 'dist'),
     vapidSubject,
+    pushWorker: parsePushWorker(env['QUILLON_PUSH_WORKER'] || '1'),
     analyticsDays: parseAnalyticsDays(env['QUILLON_ANALYTICS_DAYS'] || String(DEFAULT_EVENT_DAYS)),
   };
 }

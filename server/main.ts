@@ -6,6 +6,7 @@ import { buildAppServer } from './app.ts';
 import { readServerConfig } from './config.ts';
 import { openConfiguredStorage } from './open_storage.ts';
 import { listeningUrl } from './public_url.ts';
+import { startPushWorker } from './push/background_worker.ts';
 import { loadOrCreateVapidKeys } from './push/vapid_keys.ts';
 
 const config = readServerConfig(process.env);
@@ -37,8 +38,19 @@ const stopPruning = keepEventsBounded(storage, config.analyticsDays, (error) =>
   app.log.error({ err: error }, 'removing old analytics events failed'),
 );
 
+// on a shared database every server takes its share of the queued push campaigns
+const stopPushing =
+  config.databaseUrl && config.pushWorker
+    ? startPushWorker(
+        storage,
+        { keys: vapidKeys, subject: config.vapidSubject },
+        { onError: (error) => app.log.error({ err: error }, 'sending push messages failed') },
+      )
+    : () => Promise.resolve();
+
 async function shutDown(): Promise<void> {
   await app.close();
+  await stopPushing();
   await stopPruning();
   await storage.close();
   process.exit(0);

@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { rollUp } from './analytics_rollup.ts';
+import { postgresPushQueue, PUSH_QUEUE_SCHEMA } from './postgres_push_queue.ts';
 import type { SharedRequestCounter } from './shared_rate_limit.ts';
 import type { Catalogue } from './catalogue.ts';
 import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
@@ -68,6 +69,7 @@ const MIGRATIONS: readonly string[] = [
      requests    integer     NOT NULL,
      window_ends timestamptz NOT NULL
    );`,
+  PUSH_QUEUE_SCHEMA,
 ];
 
 /** The version a migrated database is at. */
@@ -196,6 +198,7 @@ export async function openPostgresStorage(
 
   return {
     requestCounter,
+    ...postgresPushQueue(pool, (work) => inTransaction(pool, work), toDevice),
     async registerDevice(device, at) {
       await pool.query(
         `INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen)

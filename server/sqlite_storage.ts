@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { rollUp } from './analytics_rollup.ts';
+import { PUSH_QUEUE_SCHEMA, sqlitePushQueue } from './sqlite_push_queue.ts';
 import type { Catalogue } from './catalogue.ts';
 import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
@@ -100,6 +101,7 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(PUSH_QUEUE_SCHEMA);
   if (db.pragma('user_version', { simple: true }) === 0)
     db.transaction(() => {
       db.exec(ROLLUP_SCHEMA);
@@ -183,6 +185,7 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   });
 
   return {
+    ...sqlitePushQueue(db, toDevice),
     registerDevice(device: DeviceRegistration, at: Date) {
       const time = at.toISOString();
       upsertDevice.run(device.appId, device.deviceToken, device.platform, time, time);

@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue.ts';
 import type { PlatformCode } from './platform_code.ts';
+import type { PushQueueStorage } from './push_queue.ts';
 import type { SharedRequestCounter } from './shared_rate_limit.ts';
 
 export interface DeviceRegistration {
@@ -58,7 +59,7 @@ export interface AnalyticsBytes {
  * Everything the server keeps. Asynchronous so that a networked database can stand behind it;
  * implementations take request values only as bound parameters.
  */
-export interface AppServicesStorage {
+export interface AppServicesStorage extends PushQueueStorage {
   /** Adds the device or refreshes its platform and last-seen time; the notification choice stays. */
   registerDevice(device: DeviceRegistration, at: Date): Promise<void>;
   /** False when the device was never registered. */

@@ -13,6 +13,7 @@ import { startLocalPushService, type LocalPushService } from './test_support/loc
 import { VAPID_KEYS_FILE, loadOrCreateVapidKeys, type VapidKeys } from './vapid_keys.ts';
 
 const APP = 'games.quillon';
+const FAST_RETRY = { retries: 3, baseMs: 5, maxMs: 50 };
 const folders: string[] = [];
 let pushService: LocalPushService;
 let server: RunningServer;
@@ -112,23 +113,62 @@ describe('push messages through a Web Push service', () => {
 
   it('keeps a device whose push service refuses for another reason, and counts it', async () => {
     const refusing = pushService.subscribe({ status: 429 });
+    const forbidden = pushService.subscribe({ status: 403 });
     const storage = openSqliteStorage(':memory:');
-    await storage.registerDevice(
-      { appId: APP, deviceToken: refusing.json, platform: '2' },
-      new Date(),
-    );
+    for (const device of [refusing, forbidden])
+      await storage.registerDevice(
+        { appId: APP, deviceToken: device.json, platform: '2' },
+        new Date(),
+      );
     const report = await sendToAll(
       storage,
-      { keys, subject: 'mailto:ops@example.org', agent },
+      { keys, subject: 'mailto:ops@example.org', agent, retry: FAST_RETRY },
       {
         title: 't',
         body: 'b',
       },
     );
-    expect(report).toMatchObject({ sent: 0, pruned: 0, failed: 1, failures: { '429': 1 } });
+    expect(report).toMatchObject({
+      sent: 0,
+      pruned: 0,
+      failed: 2,
+      failures: { '429': 1, '403': 1 },
+    });
     expect(await storage.findDevice(APP, refusing.json)).toBeDefined();
+    // throttling is tried again; a refusal of the message itself is not
+    expect(pushService.attempts.get(refusing.id)).toBe(FAST_RETRY.retries + 1);
+    expect(pushService.attempts.get(forbidden.id)).toBe(1);
     await storage.close();
   });
+
+  it.each([
+    { status: 503, retryAfter: undefined },
+    { status: 500, retryAfter: undefined },
+    { status: 429, retryAfter: 0 },
+  ])(
+    'sends once more after $status answers (Retry-After $retryAfter) and delivers once',
+    async ({ status, retryAfter }) => {
+      const flaky = pushService.subscribe({
+        failFirst: 2,
+        failStatus: status,
+        ...(retryAfter !== undefined ? { retryAfter } : {}),
+      });
+      const storage = openSqliteStorage(':memory:');
+      await storage.registerDevice(
+        { appId: APP, deviceToken: flaky.json, platform: '2' },
+        new Date(),
+      );
+      const report = await sendToAll(
+        storage,
+        { keys, subject: 'mailto:ops@example.org', agent, retry: FAST_RETRY },
+        { title: 'Retry', body: 'me' },
+      );
+      expect(report).toMatchObject({ sent: 1, failed: 0 });
+      expect(pushService.attempts.get(flaky.id)).toBe(3);
+      expect(pushService.delivered.filter((d) => d.subscriptionId === flaky.id)).toHaveLength(1);
+      await storage.close();
+    },
+  );
 
   it('serves the public key to the app, never the private one', async () => {
     const response = await fetch(`${server.url}/api/push-public-key`);

@@ -2,12 +2,15 @@ import type { Agent } from 'node:https';
 import webpush, { WebPushError, type PushSubscription } from 'web-push';
 import type { AppServicesStorage, StoredDevice } from '../storage.ts';
 import { payloadOf, type PushMessage } from './push_message.ts';
+import { emptyCounts, type PushCounts } from '../push_queue.ts';
+import { runPushWorker } from './push_worker.ts';
+import { withRetries, type RetryPolicy } from './retries.ts';
 import type { VapidKeys } from './vapid_keys.ts';
 
 /** A push service keeps an undelivered message this long (seconds). */
 export const PUSH_TTL_SECONDS = 24 * 60 * 60;
-/** Messages in flight at once. */
-const PARALLEL_SENDS = 8;
+/** Messages in flight at once, per worker. */
+export const PARALLEL_SENDS = 8;
 
 export interface PushSettings {
   readonly keys: VapidKeys;
@@ -15,19 +18,16 @@ export interface PushSettings {
   readonly subject: string;
   /** Only for tests against a local push endpoint with its own certificate. */
   readonly agent?: Agent;
+  /** How often and how patiently a send the push service answers 429 or 5xx is tried again. */
+  readonly retry?: RetryPolicy;
 }
 
-export interface PushReport {
-  /** Accepted by the device's push service. */
-  sent: number;
-  /** Reported gone (404 or 410) and removed. */
-  pruned: number;
-  /** Refused for another reason: kept, and counted per status code ("network" when none). */
-  failed: number;
-  failures: Record<string, number>;
-  /** Tokens that are no Web Push subscription (empty, or a native push token). */
-  skipped: number;
-}
+/**
+ * Sent: accepted by the device's push service; pruned: reported gone (404 or 410) and removed;
+ * failed: refused for another reason (after the retries), kept and counted per status code
+ * ("network" when none); skipped: tokens that are no Web Push subscription (empty, or native).
+ */
+export type PushReport = PushCounts;
 
 /** A Web Push subscription serialised by the browser, or undefined for any other token. */
 export function subscriptionOf(deviceToken: string): PushSubscription | undefined {
@@ -50,16 +50,34 @@ export function subscriptionOf(deviceToken: string): PushSubscription | undefine
   return { endpoint, keys: { p256dh, auth } };
 }
 
-/** Sends `message` to every device with notifications on; subscriptions reported gone are pruned. */
+/** Sends `message` to every device with notifications on, in this process, through the push queue. */
 export async function sendToAll(
   storage: AppServicesStorage,
   settings: PushSettings,
   message: PushMessage,
 ): Promise<PushReport> {
-  const report: PushReport = { sent: 0, pruned: 0, failed: 0, failures: {}, skipped: 0 };
+  const campaign = await storage.enqueuePush(JSON.stringify(message), new Date());
+  await runPushWorker(
+    storage,
+    (queued, devices) => sendToDevices(storage, settings, queued, devices),
+    { name: `push-${process.pid}`, untilIdle: true },
+  );
+  const progress = await storage.pushProgress(campaign);
+  const { sent, pruned, failed, failures, skipped } = progress ?? emptyCounts();
+  return { sent, pruned, failed, failures, skipped };
+}
+
+/** Sends `message` to the given devices, `parallel` at a time; subscriptions reported gone are pruned. */
+export async function sendToDevices(
+  storage: AppServicesStorage,
+  settings: PushSettings,
+  message: PushMessage,
+  devices: readonly StoredDevice[],
+  parallel = PARALLEL_SENDS,
+): Promise<PushReport> {
+  const report: PushReport = emptyCounts();
   const payload = payloadOf(message);
-  const targets = await storage.listPushTargets();
-  const queue = [...targets];
+  const queue = [...devices];
 
   const sendOne = async (device: StoredDevice): Promise<void> => {
     const subscription = subscriptionOf(device.deviceToken);
@@ -68,16 +86,18 @@ export async function sendToAll(
       return;
     }
     try {
-      await webpush.sendNotification(subscription, payload, {
-        vapidDetails: {
-          subject: settings.subject,
-          publicKey: settings.keys.publicKey,
-          privateKey: settings.keys.privateKey,
-        },
-        TTL: PUSH_TTL_SECONDS,
-        timeout: 15_000,
-        ...(settings.agent ? { agent: settings.agent } : {}),
-      });
+      await withRetries(settings.retry, () =>
+        webpush.sendNotification(subscription, payload, {
+          vapidDetails: {
+            subject: settings.subject,
+            publicKey: settings.keys.publicKey,
+            privateKey: settings.keys.privateKey,
+          },
+          TTL: PUSH_TTL_SECONDS,
+          timeout: 15_000,
+          ...(settings.agent ? { agent: settings.agent } : {}),
+        }),
+      );
       report.sent += 1;
     } catch (error) {
       const status = error instanceof WebPushError ? error.statusCode : undefined;
@@ -95,6 +115,6 @@ export async function sendToAll(
   const worker = async (): Promise<void> => {
     for (let device = queue.shift(); device; device = queue.shift()) await sendOne(device);
   };
-  await Promise.all(Array.from({ length: PARALLEL_SENDS }, worker));
+  await Promise.all(Array.from({ length: parallel }, worker));
   return report;
 }

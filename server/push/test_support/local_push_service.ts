@@ -30,8 +30,19 @@ export interface LocalPushService {
   readonly refused: string[];
   /** The certificate to trust when sending here. */
   readonly certificate: string;
-  subscribe(options?: { status?: number }): LocalSubscription;
+  /** Requests each subscription received, answered or not. */
+  readonly attempts: Map<string, number>;
+  /** `status` for every message, after `failFirst` answers of `failStatus` (with `retryAfter`). */
+  subscribe(options?: SubscribeOptions): LocalSubscription;
   close(): Promise<void>;
+}
+
+export interface SubscribeOptions {
+  readonly status?: number;
+  readonly failFirst?: number;
+  readonly failStatus?: number;
+  /** Retry-After seconds sent with the failing answers. */
+  readonly retryAfter?: number;
 }
 
 const b64url = (bytes: Buffer) => bytes.toString('base64url');
@@ -111,7 +122,18 @@ function verifiedClaim(
 /** A Web Push service on a localhost HTTPS port that verifies, decrypts and records every message. */
 export async function startLocalPushService(): Promise<LocalPushService> {
   const tls = selfSignedCertificate();
-  const receivers = new Map<string, { ecdh: ECDH; auth: string; status: number }>();
+  const receivers = new Map<
+    string,
+    {
+      ecdh: ECDH;
+      auth: string;
+      status: number;
+      failFirst: number;
+      failStatus: number;
+      retryAfter?: number;
+    }
+  >();
+  const attempts = new Map<string, number>();
   const delivered: DeliveredPush[] = [];
   const refused: string[] = [];
   let origin = '';
@@ -124,6 +146,14 @@ export async function startLocalPushService(): Promise<LocalPushService> {
       const receiver = receivers.get(id);
       if (request.method !== 'POST' || !receiver) {
         response.writeHead(404).end();
+        return;
+      }
+      const attempt = (attempts.get(id) ?? 0) + 1;
+      attempts.set(id, attempt);
+      if (attempt <= receiver.failFirst) {
+        const headers =
+          receiver.retryAfter === undefined ? {} : { 'Retry-After': String(receiver.retryAfter) };
+        response.writeHead(receiver.failStatus, headers).end();
         return;
       }
       try {
@@ -159,12 +189,20 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     delivered,
     refused,
     certificate: tls.cert,
-    subscribe({ status = 201 } = {}) {
+    attempts,
+    subscribe({ status = 201, failFirst = 0, failStatus = 503, retryAfter } = {}) {
       const id = b64url(randomBytes(9));
       const ecdh = createECDH('prime256v1');
       ecdh.generateKeys();
       const auth = b64url(randomBytes(16));
-      receivers.set(id, { ecdh, auth, status });
+      receivers.set(id, {
+        ecdh,
+        auth,
+        status,
+        failFirst,
+        failStatus,
+        ...(retryAfter !== undefined ? { retryAfter } : {}),
+      });
       const json = JSON.stringify({
         endpoint: `${origin}/push/${id}`,
         expirationTime: null,
