@@ -237,6 +237,21 @@ describe('the push command', () => {
       readFileSync(join(dataDir, VAPID_KEYS_FILE), 'utf8'),
     ) as VapidKeys;
     expect(stdout).not.toContain(privateKey);
+
+    // the campaign it sent stays readable, with its totals
+    const command = join(import.meta.dirname, 'push_command.ts');
+    const env = { ...process.env, QUILLON_DATA_DIR: dataDir };
+    const status = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', command, '--status', '1'],
+      { env },
+    );
+    expect(status.stdout).toMatch(
+      /campaign 1 .*finished, 1 batches done, 0 being sent; sent 1, pruned 0 gone/,
+    );
+    await expect(
+      promisify(execFile)(process.execPath, ['--import', 'tsx', command, '--status', '2'], { env }),
+    ).rejects.toThrow(/There is no push campaign 2/);
   });
 
   it.each([
