@@ -7,7 +7,8 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSqliteStorage } from '../sqlite_storage.ts';
 import { startTestServer, type RunningServer } from '../test_server.ts';
-import { parsePushArguments } from './push_message.ts';
+import type { AppServicesStorage } from '../storage.ts';
+import { parsePushArguments, type PushMessage } from './push_message.ts';
 import { sendToAll, subscriptionOf } from './push_sender.ts';
 import { startLocalPushService, type LocalPushService } from './test_support/local_push_service.ts';
 import { VAPID_KEYS_FILE, loadOrCreateVapidKeys, type VapidKeys } from './vapid_keys.ts';
@@ -48,6 +49,24 @@ async function post(path: string, fields: Record<string, string>): Promise<unkno
   expect(response.status).toBe(200);
   return response.json();
 }
+
+/** A storage of its own holding just these subscriptions. */
+async function storageWith(devices: readonly { json: string }[]): Promise<AppServicesStorage> {
+  const storage = openSqliteStorage(':memory:');
+  for (const device of devices)
+    await storage.registerDevice(
+      { appId: APP, deviceToken: device.json, platform: '2' },
+      new Date(),
+    );
+  return storage;
+}
+
+const sendWithFastRetries = (storage: AppServicesStorage, message: PushMessage) =>
+  sendToAll(
+    storage,
+    { keys, subject: 'mailto:ops@example.org', agent, retry: FAST_RETRY },
+    message,
+  );
 
 const register = (token: string) =>
   post('/api/update-device-token', { app_id: APP, device_token: token, type_of_app: '2' });
@@ -114,20 +133,8 @@ describe('push messages through a Web Push service', () => {
   it('keeps a device whose push service refuses for another reason, and counts it', async () => {
     const refusing = pushService.subscribe({ status: 429 });
     const forbidden = pushService.subscribe({ status: 403 });
-    const storage = openSqliteStorage(':memory:');
-    for (const device of [refusing, forbidden])
-      await storage.registerDevice(
-        { appId: APP, deviceToken: device.json, platform: '2' },
-        new Date(),
-      );
-    const report = await sendToAll(
-      storage,
-      { keys, subject: 'mailto:ops@example.org', agent, retry: FAST_RETRY },
-      {
-        title: 't',
-        body: 'b',
-      },
-    );
+    const storage = await storageWith([refusing, forbidden]);
+    const report = await sendWithFastRetries(storage, { title: 't', body: 'b' });
     expect(report).toMatchObject({
       sent: 0,
       pruned: 0,
@@ -153,16 +160,8 @@ describe('push messages through a Web Push service', () => {
         failStatus: status,
         ...(retryAfter !== undefined ? { retryAfter } : {}),
       });
-      const storage = openSqliteStorage(':memory:');
-      await storage.registerDevice(
-        { appId: APP, deviceToken: flaky.json, platform: '2' },
-        new Date(),
-      );
-      const report = await sendToAll(
-        storage,
-        { keys, subject: 'mailto:ops@example.org', agent, retry: FAST_RETRY },
-        { title: 'Retry', body: 'me' },
-      );
+      const storage = await storageWith([flaky]);
+      const report = await sendWithFastRetries(storage, { title: 'Retry', body: 'me' });
       expect(report).toMatchObject({ sent: 1, failed: 0 });
       expect(pushService.attempts.get(flaky.id)).toBe(3);
       expect(pushService.delivered.filter((d) => d.subscriptionId === flaky.id)).toHaveLength(1);
