@@ -21,14 +21,28 @@ export function sharedStore(
   windowMs: number,
 ): FastifyRateLimitStoreCtor {
   class SharedStore implements FastifyRateLimitStore {
-    incr(key: string, callback: (error: Error | null, result?: WindowCount) => void): void {
-      counter.countRequest(key, windowMs).then(
+    constructor(
+      _options?: unknown,
+      // a route with limits of its own counts apart, as the limiter's own memory store does
+      private readonly scope = '',
+    ) {}
+
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: WindowCount) => void,
+      timeWindow = windowMs,
+    ): void {
+      counter.countRequest(`${this.scope}${timeWindow}:${key}`, timeWindow).then(
         (result) => callback(null, result),
         (error: unknown) => callback(error as Error),
       );
     }
-    child(): FastifyRateLimitStore {
-      return this;
+
+    child(routeOptions: { method?: unknown; url?: unknown }): FastifyRateLimitStore {
+      return new SharedStore(
+        undefined,
+        `${String(routeOptions.method)} ${String(routeOptions.url)}|`,
+      );
     }
   }
   return SharedStore;
