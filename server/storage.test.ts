@@ -138,6 +138,10 @@ describe('server settings', () => {
       analyticsDays: 30,
     });
     expect(readServerConfig({ QUILLON_ANALYTICS_DAYS: '90' }).analyticsDays).toBe(90);
+    expect([config.pushWorker, readServerConfig({ QUILLON_PUSH_WORKER: '0' }).pushWorker]).toEqual([
+      true,
+      false,
+    ]);
     expect(config.catalogueFile).toBe(REPOSITORY_CATALOGUE);
   });
 
@@ -180,6 +184,7 @@ describe('server settings', () => {
       env: { QUILLON_ANALYTICS_DAYS: '7.5' },
       error: /QUILLON_ANALYTICS_DAYS must be a whole number/,
     },
+    { env: { QUILLON_PUSH_WORKER: 'yes' }, error: /QUILLON_PUSH_WORKER must be 1/ },
   ])('refuses $env', ({ env, error }) => {
     expect(() => readServerConfig(env)).toThrow(error);
   });
