@@ -175,11 +175,11 @@ describe.each(Object.keys(setups))('analytics on %s', (kind) => {
       await sql('DROP TABLE analytics_daily');
       await sql('PRAGMA user_version = 0');
     } else {
-      // version 2: the steps from the daily counts on are undone
+      // version 3 (push failures counted): the steps from the daily counts on are undone
       await sql(
         'DROP TABLE analytics_daily, rate_limit_windows, push_batches, push_campaigns; DROP INDEX analytics_events_received',
       );
-      await sql('DELETE FROM schema_versions WHERE version >= 3');
+      await sql('DELETE FROM schema_versions WHERE version >= 4');
     }
     for (let reopen = 0; reopen < 2; reopen += 1) {
       const storage = await open();

@@ -5,7 +5,7 @@ export interface PushCounts {
   sent: number;
   pruned: number;
   failed: number;
-  /** Failures per status code ("network" when none). */
+  /** Failures per status code ("network", "timeout" when none). */
   failures: Record<string, number>;
   skipped: number;
 }

@@ -1,4 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -69,6 +71,67 @@ describe('PostgreSQL schema', () => {
     await storage.close();
   });
 
+  it.each(Array.from({ length: SCHEMA_VERSION }, (_, version) => version))(
+    'migrates on from version %i, keeping what it holds',
+    async (version) => {
+      const url = await freshDatabase();
+      const pool = new pg.Pool({ connectionString: url, max: 1 });
+      try {
+        expect(await migratePostgres(pool, version)).toBe(version);
+        if (version >= 1)
+          await pool.query(
+            `INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen)
+             VALUES ('games.quillon', 'kept', '2', now(), now())`,
+          );
+        if (version >= 2)
+          await pool.query(
+            `INSERT INTO analytics_events (app_id, name, params, received_at)
+             VALUES ('games.quillon', 'game_start', '{"table":"2"}', '2026-03-01T10:00:00Z')`,
+          );
+        // from step 4 on a server adds each event to the daily counts as it stores it
+        if (version >= 4)
+          await pool.query(
+            `INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+             VALUES ('2026-03-01', 'games.quillon', 'game_start', '', '', 1)`,
+          );
+        // the push failures are step 3 wherever later steps go: databases already carry it so
+        if (version >= 3)
+          await pool.query(
+            `INSERT INTO push_failures (app_id, device_token, failures, first_failed_at)
+             VALUES ('games.quillon', 'kept', 2, '2026-03-01T10:00:00Z')`,
+          );
+      } finally {
+        await pool.end();
+      }
+
+      const storage = await openPostgresStorage(url);
+      try {
+        if (version >= 1) expect(await storage.findDevice('games.quillon', 'kept')).toBeDefined();
+        expect(await storage.countEvents()).toEqual(
+          version >= 2 ? [{ name: 'game_start', count: 1 }] : [],
+        );
+        await storage.registerDevice(
+          { appId: 'games.quillon', deviceToken: 'kept', platform: '2' },
+          new Date('2026-03-02T10:00:00Z'),
+        );
+        expect(
+          await storage.notePushFailure('games.quillon', 'kept', new Date('2026-03-02T10:00:00Z')),
+        ).toEqual({
+          failures: version >= 3 ? 3 : 1,
+          firstFailedAt: version >= 3 ? '2026-03-01T10:00:00.000Z' : '2026-03-02T10:00:00.000Z',
+        });
+        expect(await storage.requestCounter?.countRequest('read 192.0.2.1', 60_000)).toMatchObject({
+          current: 1,
+        });
+        expect(
+          await storage.pushProgress(await storage.enqueuePush('{}', new Date())),
+        ).toBeDefined();
+      } finally {
+        await storage.close();
+      }
+    },
+  );
+
   it('refuses to start on a database it cannot reach, with the reason', async () => {
     await expect(openPostgresStorage('postgres://quillon@127.0.0.1:1/none')).rejects.toThrow(
       /ECONNREFUSED/,
@@ -77,6 +140,36 @@ describe('PostgreSQL schema', () => {
 });
 
 describe('SQLite storage', () => {
+  it('refuses to start on a file damaged inside, saying what to do', async () => {
+    const folder = freshFolder();
+    const file = join(folder, 'quillon.sqlite');
+    const filled = openSqliteStorage(file);
+    for (let n = 0; n < 3000; n += 1)
+      await filled.registerDevice(
+        { appId: 'games.quillon', deviceToken: `token-${n}-${'t'.repeat(40)}`, platform: '1' },
+        new Date('2026-01-01T00:00:00Z'),
+      );
+    await filled.close();
+    // fifty pages past the header overwritten, as a failing disk or a stray write leaves them
+    const fd = openSync(file, 'r+');
+    writeSync(fd, randomBytes(50 * 4096), 0, 50 * 4096, 4 * 4096);
+    closeSync(fd);
+
+    expect(() => openSqliteStorage(file)).toThrow(
+      new RegExp(`the SQLite file ${file} is damaged \\(.+\\); restore it from a backup`),
+    );
+    const start = await new Promise<{ code: unknown; stderr: string }>((resolve) =>
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', join(import.meta.dirname, 'main.ts')],
+        { env: { ...process.env, PORT: '0', QUILLON_DATA_DIR: folder }, timeout: 30_000 },
+        (error, _stdout, stderr) => resolve({ code: error?.code, stderr }),
+      ),
+    );
+    expect(start.code).toBe(1);
+    expect(start.stderr).toMatch(/^Quillon cannot start: Cannot open the storage at .+ is damaged/);
+  }, 30_000);
+
   it('creates the missing folders of its file and keeps devices across a restart', async () => {
     const file = join(freshFolder(), 'nested', 'quillon.sqlite');
     const first = openSqliteStorage(file);
@@ -172,8 +265,40 @@ describe('server settings', () => {
     expect(config).toMatchObject({ rateLimitPerMinute: 0, trustProxy: '10.0.0.0/8' });
   });
 
+  it('reads the read limit, the connection caps and the trusted push services', () => {
+    expect(
+      readServerConfig({
+        QUILLON_READ_RATE_LIMIT: '0',
+        QUILLON_MAX_CONNECTIONS_PER_ADDRESS: '64',
+        QUILLON_MAX_CONNECTIONS: '4000',
+        QUILLON_PUSH_TRUSTED_ORIGINS: 'https://push.internal:8443/',
+      }),
+    ).toMatchObject({
+      readRateLimitPerMinute: 0,
+      maxConnectionsPerAddress: 64,
+      maxConnections: 4000,
+      pushTrustedOrigins: ['https://push.internal:8443'],
+    });
+  });
+
   it.each([
     { env: { QUILLON_RATE_LIMIT: '-5' }, error: /QUILLON_RATE_LIMIT must be a whole number/ },
+    {
+      env: { QUILLON_READ_RATE_LIMIT: 'lots' },
+      error: /QUILLON_READ_RATE_LIMIT must be a whole number of requests per minute/,
+    },
+    {
+      env: { QUILLON_MAX_CONNECTIONS: '1e4' },
+      error: /QUILLON_MAX_CONNECTIONS must be a whole number of connections/,
+    },
+    {
+      env: { QUILLON_MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      error: /QUILLON_MAX_CONNECTIONS_PER_ADDRESS must be at least 1/,
+    },
+    {
+      env: { QUILLON_PUSH_TRUSTED_ORIGINS: 'push.internal' },
+      error: /QUILLON_PUSH_TRUSTED_ORIGINS: "push.internal" is not an origin/,
+    },
     { env: { QUILLON_ALLOWED_ORIGINS: 'evil' }, error: /"evil" is not an origin/ },
     { env: { QUILLON_PUBLIC_URL: '/relative' }, error: /QUILLON_PUBLIC_URL must be an absolute/ },
     {

@@ -5,7 +5,7 @@ import { readServerConfig } from '../config.ts';
 import { openConfiguredStorage } from '../open_storage.ts';
 import type { PushCounts } from '../push_queue.ts';
 import { parsePushArguments, type PushMessage } from './push_message.ts';
-import { sendToAll } from './push_sender.ts';
+import { configuredPushSettings, sendToAll } from './push_sender.ts';
 import { loadOrCreateVapidKeys } from './vapid_keys.ts';
 
 const args = process.argv.slice(2);
@@ -55,7 +55,7 @@ try {
     // the embedded file has one server: this process sends the whole campaign itself
     const report = await sendToAll(
       storage,
-      { keys: loadOrCreateVapidKeys(config.dataDir), subject: config.vapidSubject },
+      configuredPushSettings(config, loadOrCreateVapidKeys(config.dataDir)),
       message,
     );
     console.log(describe(report));

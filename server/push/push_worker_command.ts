@@ -2,6 +2,7 @@
 import { readServerConfig } from '../config.ts';
 import { openConfiguredStorage } from '../open_storage.ts';
 import { startPushWorker } from './background_worker.ts';
+import { configuredPushSettings } from './push_sender.ts';
 import { loadOrCreateVapidKeys } from './vapid_keys.ts';
 
 const config = readServerConfig(process.env);
@@ -10,7 +11,7 @@ const mib = (bytes: number): number => Math.round((bytes / 2 ** 20) * 10) / 10;
 
 const stop = startPushWorker(
   storage,
-  { keys: loadOrCreateVapidKeys(config.dataDir), subject: config.vapidSubject },
+  configuredPushSettings(config, loadOrCreateVapidKeys(config.dataDir)),
   {
     // one JSON line per batch: what it came to and this worker's memory after it
     onBatch: (batch, report) => {

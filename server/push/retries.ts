@@ -1,4 +1,4 @@
-import { WebPushError } from 'web-push';
+import type { PushAnswer } from './push_endpoint.ts';
 
 export interface RetryPolicy {
   /** Tries after the first. */
@@ -12,34 +12,34 @@ export interface RetryPolicy {
 export const DEFAULT_RETRY: RetryPolicy = { retries: 4, baseMs: 500, maxMs: 60_000 };
 
 /** Throttled (429) or failing (5xx): the same message may well go through a little later. */
-function retryable(error: unknown): error is WebPushError {
-  return error instanceof WebPushError && (error.statusCode === 429 || error.statusCode >= 500);
+export function isRetryable(status: number): boolean {
+  return status === 429 || status >= 500;
 }
 
 /** The wait the push service asked for in Retry-After (seconds or a date), if any. */
-function askedWaitMs(error: WebPushError): number | undefined {
-  const raw = (error.headers as Record<string, string | undefined> | undefined)?.['retry-after'];
+function askedWaitMs(answer: PushAnswer): number | undefined {
+  const raw = answer.retryAfter?.trim();
   if (raw === undefined) return undefined;
-  if (/^\d+$/.test(raw.trim())) return Number(raw) * 1000;
+  if (/^\d+$/.test(raw)) return Number(raw) * 1000;
   const date = Date.parse(raw);
   return Number.isNaN(date) ? undefined : Math.max(0, date - Date.now());
 }
 
-/** Runs `send`, again after a growing, jittered wait while the push service answers 429 or 5xx. */
-export async function withRetries<T>(
+/**
+ * Runs `send`, again after a growing, jittered wait while the push service answers 429 or 5xx,
+ * and resolves with the last answer. A send that gets no answer at all is not tried again here.
+ */
+export async function withRetries(
   policy: RetryPolicy | undefined,
-  send: () => Promise<T>,
-): Promise<T> {
+  send: () => Promise<PushAnswer>,
+): Promise<PushAnswer> {
   const { retries, baseMs, maxMs } = policy ?? DEFAULT_RETRY;
   for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await send();
-    } catch (error) {
-      if (attempt >= retries || !retryable(error)) throw error;
-      // jitter keeps a throttled fleet of workers from coming back in step
-      const backOff = baseMs * 2 ** attempt * (0.5 + Math.random());
-      const wait = Math.min(maxMs, askedWaitMs(error) ?? backOff);
-      await new Promise((resolve) => setTimeout(resolve, wait));
-    }
+    const answer = await send();
+    if (attempt >= retries || !isRetryable(answer.status)) return answer;
+    // jitter keeps a throttled fleet of workers from coming back in step
+    const backOff = baseMs * 2 ** attempt * (0.5 + Math.random());
+    const wait = Math.min(maxMs, askedWaitMs(answer) ?? backOff);
+    await new Promise((resolve) => setTimeout(resolve, wait));
   }
 }

@@ -115,6 +115,8 @@ export async function runCampaign(options: {
       DATABASE_URL: databaseUrl,
       QUILLON_DATA_DIR: dataDir,
       NODE_EXTRA_CA_CERTS: certificate,
+      // the local service listens on loopback, where push is otherwise never sent
+      QUILLON_PUSH_TRUSTED_ORIGINS: service.origin,
     };
     for (const workerLines of lines) children.push(startWorker(env, workerLines));
 

@@ -32,13 +32,17 @@ export interface LocalPushService {
   readonly certificate: string;
   /** Requests each subscription received, answered or not. */
   readonly attempts: Map<string, number>;
-  /** `status` for every message, after `failFirst` answers of `failStatus` (with `retryAfter`). */
+  /**
+   * `status` for every message (with `location` as the reply's Location header), after
+   * `failFirst` answers of `failStatus` (with `retryAfter`).
+   */
   subscribe(options?: SubscribeOptions): LocalSubscription;
   close(): Promise<void>;
 }
 
 export interface SubscribeOptions {
   readonly status?: number;
+  readonly location?: string;
   readonly failFirst?: number;
   readonly failStatus?: number;
   /** Retry-After seconds sent with the failing answers. */
@@ -128,6 +132,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
       ecdh: ECDH;
       auth: string;
       status: number;
+      location?: string;
       failFirst: number;
       failStatus: number;
       retryAfter?: number;
@@ -174,7 +179,9 @@ export async function startLocalPushService(): Promise<LocalPushService> {
             payload,
           });
         }
-        response.writeHead(receiver.status).end();
+        response
+          .writeHead(receiver.status, receiver.location ? { location: receiver.location } : {})
+          .end();
       } catch (error) {
         refused.push((error as Error).message);
         response.writeHead(403).end();
@@ -190,7 +197,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     refused,
     certificate: tls.cert,
     attempts,
-    subscribe({ status = 201, failFirst = 0, failStatus = 503, retryAfter } = {}) {
+    subscribe({ status = 201, location, failFirst = 0, failStatus = 503, retryAfter } = {}) {
       const id = b64url(randomBytes(9));
       const ecdh = createECDH('prime256v1');
       ecdh.generateKeys();
@@ -199,6 +206,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
         ecdh,
         auth,
         status,
+        ...(location !== undefined ? { location } : {}),
         failFirst,
         failStatus,
         ...(retryAfter !== undefined ? { retryAfter } : {}),
