@@ -154,13 +154,25 @@ async function inTransaction<T>(
   }
 }
 
+/** How long one schema step may take, e.g. counting in the events kept before the daily counts. */
+const MIGRATION_TIMEOUT_MS = 30 * 60_000;
+
+/** How much longer than the database's own statement time-out the server waits for an answer. */
+const CLIENT_GRACE_MS = 1_000;
+
 /**
  * Brings the schema up to the newest version (or to `upTo`, as an older server leaves it). Safe to run from many servers at once: the first
  * takes the lock and migrates, the others wait for it and find nothing left to do.
  */
 export async function migratePostgres(pool: pg.Pool, upTo = MIGRATIONS.length): Promise<number> {
   return inTransaction(pool, async (client) => {
-    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    // a step over a large table, and a wait for another server's steps, outlast a request's time-out
+    await client.query(`SET LOCAL statement_timeout = ${MIGRATION_TIMEOUT_MS}`);
+    // the client's own wait for an answer, which pg reads per query though its types omit it
+    const patience = { query_timeout: MIGRATION_TIMEOUT_MS + CLIENT_GRACE_MS };
+    const slow = (text: string, values?: unknown[]) =>
+      client.query({ text, ...(values ? { values } : {}), ...patience } as pg.QueryConfig);
+    await slow('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query(
       'CREATE TABLE IF NOT EXISTS schema_versions (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
     );
@@ -169,7 +181,7 @@ export async function migratePostgres(pool: pg.Pool, upTo = MIGRATIONS.length): 
     );
     const current = rows[0]?.version ?? 0;
     for (let version = current + 1; version <= upTo; version += 1) {
-      await client.query(MIGRATIONS[version - 1] as string);
+      await slow(MIGRATIONS[version - 1] as string);
       await client.query('INSERT INTO schema_versions (version) VALUES ($1)', [version]);
     }
     return Math.max(current, upTo);
@@ -184,9 +196,6 @@ export interface PostgresOptions {
   /** How long one statement may run, on the database and as the server waits for its answer. */
   readonly statementTimeoutMs?: number;
 }
-
-/** How much longer than the database's own statement time-out the server waits for an answer. */
-const CLIENT_GRACE_MS = 1_000;
 
 /** A database that does not answer costs a request seconds, not minutes. */
 export const DEFAULT_POSTGRES_TIMEOUTS = { connectTimeoutMs: 5_000, statementTimeoutMs: 10_000 };

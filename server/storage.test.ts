@@ -132,6 +132,25 @@ describe('PostgreSQL schema', () => {
     },
   );
 
+  it('waits for another server migrating, however short its own statement time-out', async () => {
+    const url = await freshDatabase();
+    const other = new pg.Client({ connectionString: url });
+    await other.connect();
+    try {
+      // the other server holds the schema lock longer than this one's statements may run
+      await other.query('BEGIN');
+      await other.query('SELECT pg_advisory_xact_lock(7205114001)');
+      const opening = openPostgresStorage(url, { statementTimeoutMs: 200 });
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await other.query('COMMIT');
+      const storage = await opening;
+      expect(await storage.countEvents()).toEqual([]);
+      await storage.close();
+    } finally {
+      await other.end();
+    }
+  });
+
   it('refuses to start on a database it cannot reach, with the reason', async () => {
     await expect(openPostgresStorage('postgres://quillon@127.0.0.1:1/none')).rejects.toThrow(
       /ECONNREFUSED/,
