@@ -202,6 +202,25 @@ describe('push messages through a Web Push service', () => {
     await storage.close();
   });
 
+  it('sends a batch over a few kept connections, not one connection per message', async () => {
+    const devices = Array.from({ length: 40 }, () => pushService.subscribe());
+    const storage = await storageWith(devices.map((device) => device.json));
+    const keepAlive = new Agent({ ca: pushService.certificate, keepAlive: true });
+    const before = pushService.connections();
+    try {
+      const report = await sendToAll(storage, settings({ agent: keepAlive }), {
+        title: 't',
+        body: 'b',
+      });
+      expect(report).toMatchObject({ sent: 40, failed: 0 });
+      // eight sends in flight at once need at most eight connections
+      expect(pushService.connections() - before).toBeLessThanOrEqual(8);
+    } finally {
+      keepAlive.destroy();
+      await storage.close();
+    }
+  });
+
   it('serves the public key to the app, never the private one', async () => {
     const response = await fetch(`${server.url}/api/push-public-key`);
     const text = await response.text();

@@ -5,6 +5,9 @@ import { BlockList, isIP, type LookupFunction } from 'node:net';
 /** How long one send may take from the first byte to the push service's status line. */
 export const PUSH_SEND_TIMEOUT_MS = 5_000;
 
+/** A push service's reply body longer than this is not waited for: the connection is closed. */
+const MAX_DRAINED_BYTES = 64 * 1024;
+
 /** The endpoint can never be sent to: not https, or on an address inside some private network. */
 export class EndpointRefused extends Error {
   override readonly name = 'EndpointRefused';
@@ -152,10 +155,18 @@ export function sendPushRequest(
     );
     sending.on('response', (response) => {
       clearTimeout(timer);
-      // the status (and a busy service's Retry-After) is all a push service says; its body is not read
-      response.destroy();
       const retryAfter = response.headers['retry-after'];
       settle({ status: response.statusCode ?? 0, ...(retryAfter ? { retryAfter } : {}) });
+      // the status (and a busy service's Retry-After) is all a push service says: its body is only
+      // drained, so the connection carries the next send, and a long or slow one ends it
+      let drained = 0;
+      const slowBody = setTimeout(() => response.destroy(), timeoutMs);
+      response.on('data', (chunk: Buffer) => {
+        drained += chunk.length;
+        if (drained > MAX_DRAINED_BYTES) response.destroy();
+      });
+      response.on('close', () => clearTimeout(slowBody));
+      response.on('error', () => undefined);
     });
     sending.on('error', (error) => {
       clearTimeout(timer);

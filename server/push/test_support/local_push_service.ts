@@ -32,6 +32,8 @@ export interface LocalPushService {
   readonly certificate: string;
   /** Requests each subscription received, answered or not. */
   readonly attempts: Map<string, number>;
+  /** TLS connections made to the service so far. */
+  connections(): number;
   /**
    * `status` for every message (with `location` as the reply's Location header), after
    * `failFirst` answers of `failStatus` (with `retryAfter`).
@@ -188,6 +190,8 @@ export async function startLocalPushService(): Promise<LocalPushService> {
       }
     });
   });
+  let connections = 0;
+  server.on('secureConnection', () => (connections += 1));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
@@ -197,6 +201,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     refused,
     certificate: tls.cert,
     attempts,
+    connections: () => connections,
     subscribe({ status = 201, location, failFirst = 0, failStatus = 503, retryAfter } = {}) {
       const id = b64url(randomBytes(9));
       const ecdh = createECDH('prime256v1');
