@@ -29,6 +29,12 @@ export const moreGamesDialog = lazyScreen(() =>
 export const avlGamesDialog = lazyScreen(() =>
   import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
 );
+export const howToPlayPage = lazyScreen(() =>
+  import('../screens/rules/how_to_play_page.tsx').then((module) => module.HowToPlayPage),
+);
+export const statisticsPage = lazyScreen(() =>
+  import('../screens/statistics/statistics_page.tsx').then((module) => module.StatisticsPage),
+);
 
 /**
  * Fetches the code of every screen after the lobby, one screen after the other, so each arrives and runs as a
@@ -44,6 +50,7 @@ export async function prefetchScreens(): Promise<void> {
     watchAdsDialog,
     moreGamesDialog,
     avlGamesDialog,
+    statisticsPage,
   ])
     await screen.load();
 }

@@ -19,8 +19,10 @@ import {
   avlGamesDialog,
   editNameDialog,
   homePage,
+  howToPlayPage,
   moreGamesDialog,
   exitGameDialog,
+  statisticsPage,
   tableScreen,
   watchAdsDialog,
 } from './lazy_screens.ts';
@@ -45,6 +47,7 @@ export const rootRoutes = {
     (a) => <tableScreen.Screen total={a.total} isTutorial={a.isTutorial} />,
   ),
   '/exitDialog': dialog(noArgument, () => <exitGameDialog.Screen />),
+  '/howToPlay': page(noArgument, () => <howToPlayPage.Screen />),
   '/moreGamesDialogs': dialog(argumentMap({ appData: listOf(game) }), (a) => (
     <moreGamesDialog.Screen appData={a.appData} />
   )),
@@ -55,6 +58,7 @@ export const rootRoutes = {
     argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),
     (a) => <watchAdsDialog.Screen onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
   ),
+  '/statisticsPage': page(noArgument, () => <statisticsPage.Screen />),
 } satisfies RouteTable;
 
 export type RootRoutes = typeof rootRoutes;

@@ -5,6 +5,7 @@ import { RoundButton } from '../../ui/round_button.tsx';
 import { SideDrawer } from '../../ui/side_drawer.tsx';
 import { ToggleSwitch } from '../../ui/toggle_switch.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
+import { BotLevelChoice } from './bot_level_choice.tsx';
 
 interface SettingsDrawerProps {
   readonly open: boolean;
@@ -15,7 +16,7 @@ interface SettingsDrawerProps {
   readonly onNotificationChange: (requested: boolean) => void;
 }
 
-/** The right drawer: the sound, vibration and notification switches and the language grid. */
+/** The right drawer: the sound, vibration, notification and card switches, the bots' level and the language grid. */
 export const SettingsDrawer = memo(function SettingsDrawer({
   open,
   onClose,
@@ -23,11 +24,11 @@ export const SettingsDrawer = memo(function SettingsDrawer({
   prepared,
 }: SettingsDrawerProps) {
   const { holders, buildContext, translator, platform } = useApp();
-  const { soundProvider, notificationStatusProvider } = holders;
+  const { soundProvider, notificationStatusProvider, cardLookProvider } = holders;
   const { sound } = buildContext;
   const t = useT();
   const language = useLanguage();
-  useObserve(soundProvider, notificationStatusProvider);
+  useObserve(soundProvider, notificationStatusProvider, cardLookProvider);
 
   const close = () => {
     sound.clickBtn();
@@ -74,6 +75,23 @@ export const SettingsDrawer = memo(function SettingsDrawer({
           on={notificationStatusProvider.notificationOn}
           onToggle={() => onNotificationChange(!notificationStatusProvider.notificationOn)}
         />
+        <ToggleSwitch
+          label={t('four_colour_deck')}
+          on={cardLookProvider.fourColourDeck}
+          onToggle={() => {
+            sound.clickBtn();
+            cardLookProvider.toggleFourColourDeck();
+          }}
+        />
+        <ToggleSwitch
+          label={t('large_cards')}
+          on={cardLookProvider.largeCards}
+          onToggle={() => {
+            sound.clickBtn();
+            cardLookProvider.toggleLargeCards();
+          }}
+        />
+        <BotLevelChoice provider={holders.botLevelProvider} sound={sound} />
       </div>
       <div className="language-grid">
         {SUPPORTED_LANGUAGES.map((code, index) => (

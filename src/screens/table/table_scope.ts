@@ -1,8 +1,14 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { GamePlayProvider, Observable, RoundChannels } from '../../engine/index.ts';
+import type {
+  DiscardPile,
+  GamePlayProvider,
+  Observable,
+  RoundChannels,
+} from '../../engine/index.ts';
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
+import type { CardOutline, TableMessages } from './table_messages.ts';
 import { afterThisTask } from '../../ui/after_task.ts';
 
 /** Sizes the table chooses from the screen-size flags. */
@@ -23,6 +29,12 @@ export interface TableScope extends Omit<RoundChannels, 'playerLoadingStream'> {
   handles: TableHandles;
   /** The round's seed and commitment; null at the tutorial's fixed deal. */
   fairDeal: FairDeal | null;
+  /** Lines for the table's live region from the table's own parts (a card moved by keys or a drag). */
+  messages: TableMessages;
+  /** The cards a refused declaration named, outlined in the hand for a few seconds after its dialog. */
+  outline: CardOutline;
+  /** This round's thrown cards, followed from its start. */
+  discards: DiscardPile;
 }
 
 export const TableScopeContext = createContext<TableScope | null>(null);

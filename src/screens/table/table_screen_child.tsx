@@ -2,15 +2,18 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  DEFAULT_BOT_LEVEL,
   TableOptionsError,
   tableOptionsProblem,
   type RoundEnd,
   listenToUserIntents,
   watchDeal,
+  watchDiscards,
   type TableContext,
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
+import { actionOfIntent } from '../../fair_deal/round_record.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
@@ -20,12 +23,16 @@ import { useObserve } from '../../ui/use_observable.ts';
 import { afterThisTask } from '../../ui/after_task.ts';
 import { resultScreen } from '../result/lazy_result_screen.ts';
 import { DeclareDialog } from './declare_dialog.tsx';
+import { DiscardPileSheet } from './discard_pile_sheet.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
+import { CardOutline, TableMessages } from './table_messages.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
 import { roundEndHook } from './round_end_hook.ts';
+import { leftRoundOutcome, statisticsCounter } from '../../holders/statistics_totals.ts';
+import { tableCardWidth } from './table_card_width.ts';
 
 interface TableScreenChildProps {
   totalPlayers: number;
@@ -47,7 +54,8 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
-  const { platform, roundHistory } = useApp();
+  const { platform, roundHistory, holders: appHolders } = useApp();
+  const { botLevelProvider } = appHolders;
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -63,6 +71,8 @@ export function TableScreenChild({
     // The round is built in the task after the one that opened the table, so the lobby's tap stays short.
     const openRound = (): (() => void) => {
       const { rootNavigator, sound } = build;
+      // The round keeps the level it is dealt with; the tutorial's bots follow its script.
+      const botLevel = isTutorial ? DEFAULT_BOT_LEVEL : botLevelProvider.level;
       const channels = createRoundChannels();
       // the table's parts share every channel but the loading one; the indicators hear it through the engine
       const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
@@ -87,12 +97,14 @@ export function TableScreenChild({
         ),
       });
 
+      const statistics = statisticsCounter(appHolders.statisticsProvider);
       const tableContext: TableContext = {
         timerProvider: holders.timer,
         selectionProvider: holders.selection,
         sound,
         roundFinished: roundEndHook({
           coins: holders.coins,
+          statistics,
           openOnTable: (end) => void navigator.push(resultRoute(end)),
           openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
         }),
@@ -105,6 +117,7 @@ export function TableScreenChild({
             startedAt: Date.now(),
             realNow: () => performance.now(),
             onChange: () => roundHistory.save(),
+            botLevel,
           });
       const game = new GamePlayProvider({
         ...channels,
@@ -112,20 +125,17 @@ export function TableScreenChild({
         totalPlayers,
         isTutorial,
         ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+        botLevels: [botLevel, botLevel, botLevel],
       });
       if (fairDeal) {
         void roundHistory.add(fairDeal.record);
         watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
-        listenToUserIntents(game, (intent) =>
-          fairDeal.noteAction(
-            'cardId' in intent
-              ? { intent: intent.kind, card: intent.cardId }
-              : { intent: intent.kind },
-          ),
-        );
+        listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOfIntent(intent)));
         platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
       }
 
+      // followed from before the deal, so the sheet lists every throw of the round
+      const discards = watchDiscards(game);
       const routes: RouteTable = {
         '/tableScreen': page(noArgument, () => (
           <TableScreen
@@ -138,6 +148,7 @@ export function TableScreenChild({
         )),
         '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
         '/declareDialog': dialog(noArgument, () => <DeclareDialog />),
+        '/discardPile': dialog(noArgument, () => <DiscardPileSheet />),
       };
       const navigator: Navigator<RouteTable> = new Navigator(routes, {
         label: 'table',
@@ -162,10 +173,17 @@ export function TableScreenChild({
             },
             handles: createTableHandles(),
             fairDeal,
+            messages: new TableMessages(),
+            outline: new CardOutline(),
+            discards,
           },
         }),
       );
       return () => {
+        // a paid round left before its end counts as a round not won, its fee lost
+        if (!isTutorial && !game.isGameOver) {
+          statistics.recordRound(leftRoundOutcome(totalPlayers, holders.coins.totalCoins));
+        }
         if (fairDeal) platform.crashReporter.setContext('round_seed', null);
         game.dispose();
         channels.player4CardThrowStream.close();
@@ -180,18 +198,34 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
+  }, [
+    build,
+    platform,
+    roundHistory,
+    appHolders,
+    holders,
+    totalPlayers,
+    isTutorial,
+    reportError,
+    botLevelProvider,
+  ]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
+  const stripHeight = isLargeTablet ? 30 : 25;
   const scope: TableScope = {
     ...round.scope,
     sizes: {
       isLargeTablet,
       isTablet,
       isBigPhone,
-      cardWidth: isLargeTablet ? 70 : 50,
-      stripHeight: isLargeTablet ? 30 : 25,
+      cardWidth: tableCardWidth(
+        isLargeTablet ? 70 : 50,
+        stripHeight,
+        platform.systemUi.screen(),
+        appHolders.cardLookProvider.largeCards,
+      ),
+      stripHeight,
     },
   };
   return (
