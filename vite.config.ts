@@ -7,6 +7,8 @@ import { NOTIFICATION_ICON } from './src/notifications/channels.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
 
 const ENGINE_SOURCE = /[\\/]src[\\/]engine[\\/]/;
+// the page's own tab icon (index.html) and the one notifications show; the launcher icons stay out
+const STORED_ICONS = new Set([NOTIFICATION_ICON, 'icons/icon_48.png']);
 
 export default defineConfig({
   plugins: [
@@ -28,7 +30,7 @@ export default defineConfig({
         manifestTransforms: [
           (entries) => ({
             manifest: entries.filter(
-              (entry) => !entry.url.startsWith('icons/') || entry.url === NOTIFICATION_ICON,
+              (entry) => !entry.url.startsWith('icons/') || STORED_ICONS.has(entry.url),
             ),
             warnings: [],
           }),
