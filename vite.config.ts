@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/build/compile_hints.ts';
+import { languageTableAddresses } from './scripts/build/language_table_addresses.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { NOTIFICATION_ICON } from './src/notifications/channels.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
@@ -13,6 +14,7 @@ const STORED_ICONS = new Set([NOTIFICATION_ICON, 'icons/icon_48.png']);
 export default defineConfig({
   plugins: [
     react(),
+    languageTableAddresses(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web/service_worker',

@@ -1,3 +1,4 @@
+import tableAddresses from 'virtual:language-table-addresses';
 import type { LanguageTable } from './translation_keys.ts';
 
 /** In this fixed order: the index is the cell of the language grid and the argument of indexToLan. */
@@ -25,9 +26,20 @@ const TABLE_LOADERS: Readonly<Record<LanguageCode, () => Promise<LanguageTable>>
   te: () => import('./languages/te.ts').then((module) => module.te),
 };
 
-/** Fetches one language's table. */
-export function loadLanguageTable(code: LanguageCode): Promise<LanguageTable> {
-  return TABLE_LOADERS[code]();
+/**
+ * Fetches one language's table. A later attempt asks for it under a fresh address: a browser may keep the
+ * failure of a module's address for the life of the page and give it back to every import of that address.
+ */
+export function loadLanguageTable(code: LanguageCode, attempt = 0): Promise<LanguageTable> {
+  const address = tableAddresses[code];
+  if (attempt === 0 || address === undefined) return TABLE_LOADERS[code]();
+  return import(/* @vite-ignore */ `${address}?attempt=${attempt}`).then(
+    (module: Readonly<Record<string, unknown>>) => {
+      const table = module[code];
+      if (typeof table !== 'object' || table === null) throw new Error(`${address} holds no table`);
+      return table as LanguageTable;
+    },
+  );
 }
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
