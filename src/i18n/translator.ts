@@ -1,11 +1,7 @@
 import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import { SettingsKeys } from '../services/shared_prefence_service.ts';
-import {
-  SUPPORTED_LANGUAGES,
-  isLanguageCode,
-  loadLanguageTable,
-  type LanguageCode,
-} from './languages.ts';
+import { loadLanguageTable } from './language_table_loader.ts';
+import { SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from './languages.ts';
 import type { LanguageTable, TranslationKey } from './translation_keys.ts';
 
 /** Fetches a language's table; `attempt` counts the fetches of it that failed before. */
