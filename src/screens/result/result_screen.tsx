@@ -164,7 +164,6 @@ export function ResultScreen({
         <button
           type="button"
           className="result-fair-button"
-          aria-label={`${t('fair_verify')}: ${fillIn(t('fair_seed_short'), { code: verifiedRound.seedHex })}`}
           onClick={() => showVerify(true)}
         >
           {fillIn(t('fair_seed_short'), { code: shortCommitment(verifiedRound.seedHex) })} ·{' '}

@@ -294,6 +294,7 @@ export function TableScreen({
         />
       </button>
       <AdWidgetBanner className="table-screen__banner" />
+      {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
       <div className="table-screen__bet">
         <span>{t('bet')}:</span>
         <img src="assets/images/chip.webp" alt="" />
@@ -310,7 +311,6 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
-        {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
       </div>
       <TableDecks />
 

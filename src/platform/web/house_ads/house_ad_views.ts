@@ -3,6 +3,9 @@ import './house_ads.css';
 
 /** The house ads' own words, in the app's current language. */
 export interface HouseAdTexts {
+  /** The language the words are in, and the app's faces that carry its script. */
+  readonly language: string;
+  readonly fontFamily: string;
   /** The small "Ad" mark every ad carries. */
   readonly badge: string;
   readonly close: string;
@@ -14,6 +17,8 @@ export interface HouseAdTexts {
 }
 
 export const ENGLISH_HOUSE_AD_TEXTS: HouseAdTexts = {
+  language: 'en',
+  fontFamily: "'Oswald', sans-serif",
   badge: 'Ad',
   close: 'Close ad',
   install: 'Install',
@@ -41,6 +46,12 @@ function picture(className: string, src: string): HTMLImageElement {
   return img;
 }
 
+/** The ad speaks the app's language, in the app's own faces, so no script falls back to empty boxes. */
+function speak(node: HTMLElement, texts: HouseAdTexts): void {
+  node.lang = texts.language;
+  node.style.setProperty('--house-ad-font', texts.fontFamily);
+}
+
 function storeLink(className: string, creative: HouseCreative, text: string): HTMLAnchorElement {
   const link = element('a', className, text);
   link.href = creative.link;
@@ -56,7 +67,9 @@ export function drawBanner(
   texts: HouseAdTexts,
 ): () => void {
   const banner = storeLink('house-banner', creative, '');
-  banner.setAttribute('aria-label', texts.adFor(creative.name));
+  speak(banner, texts);
+  // named by the words it shows, in the order they are read
+  banner.setAttribute('aria-label', `${creative.name} ${texts.install} ${texts.badge}`);
   banner.append(
     picture('house-banner__picture', creative.image),
     element('span', 'house-banner__name', creative.name),
@@ -91,6 +104,7 @@ export function drawFullScreen(
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', texts.adFor(creative.name));
+  speak(overlay, texts);
   const stage = element('div', 'house-ad__stage');
   stage.style.backgroundImage = 'url(assets/images/home_bg.webp)';
   const art = picture('house-ad__picture', creative.image);
