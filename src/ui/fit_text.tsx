@@ -1,16 +1,24 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 const SMALLEST_SCALE = 0.5;
+/** No text is drawn smaller than this: a label that still does not fit wraps instead. */
+export const SMALLEST_FONT_PX = 11;
 
-/** The font scale that makes text of `textWidth` fit `roomWidth`: 1 when it fits, never below a half. */
-export function fitScale(roomWidth: number, textWidth: number): number {
+/** The font scale that makes text of `textWidth` fit `roomWidth`: 1 when it fits, never below `floor`. */
+export function fitScale(roomWidth: number, textWidth: number, floor = SMALLEST_SCALE): number {
   if (textWidth <= roomWidth || textWidth <= 0) return 1;
-  return Math.max(SMALLEST_SCALE, Math.floor((roomWidth / textWidth) * 100) / 100);
+  return Math.max(floor, Math.floor((roomWidth / textWidth) * 100) / 100);
+}
+
+/** The smallest scale of a font of `fontPx`: never below 11 px, nor below a half. */
+export function floorScale(fontPx: number): number {
+  if (fontPx <= 0) return SMALLEST_SCALE;
+  return Math.min(1, Math.max(SMALLEST_SCALE, SMALLEST_FONT_PX / fontPx));
 }
 
 /**
  * A one-line label that shrinks its font until it fits the room its box is given (a flex item that
- * may shrink), so a long translation is never cut or spilled out of its button.
+ * may shrink), so a long translation is never cut or spilled out of its button; at 11 px it wraps instead.
  */
 export function FitText({ text, className }: { text: string; className?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -19,14 +27,18 @@ export function FitText({ text, className }: { text: string; className?: string 
     if (!label) return undefined;
     const fit = () => {
       label.style.fontSize = '';
-      let scale = fitScale(label.clientWidth, label.scrollWidth);
+      delete label.dataset.wrapped;
+      const floor = floorScale(parseFloat(getComputedStyle(label).fontSize));
+      let scale = fitScale(label.clientWidth, label.scrollWidth, floor);
       // the label's own size is its button's, so a scale in em shrinks it from there; glyphs do
       // not scale quite linearly, so step down a little more while it still spills over
       for (let step = 0; scale < 1 && step < 8; step++) {
         label.style.fontSize = `${scale}em`;
-        if (label.scrollWidth <= label.clientWidth || scale <= SMALLEST_SCALE) break;
-        scale = Math.max(SMALLEST_SCALE, scale - 0.03);
+        if (label.scrollWidth <= label.clientWidth) return;
+        if (scale <= floor) break;
+        scale = Math.max(floor, scale - 0.03);
       }
+      if (label.scrollWidth > label.clientWidth) label.dataset.wrapped = '';
     };
     // The observer's first report comes after the next layout and before that frame is painted, so the text
     // is fitted before it is seen without forcing a layout while the screen is still being built.
@@ -40,5 +52,43 @@ export function FitText({ text, className }: { text: string; className?: string 
     <span ref={ref} className={className ? `fit-text ${className}` : 'fit-text'}>
       {text}
     </span>
+  );
+}
+
+/**
+ * A text of several lines that shrinks its font until it fits the height its box is given, never below
+ * 11 px (past that the box scrolls): a longer translation takes more lines before it takes a smaller font.
+ */
+export function FitBlock({
+  text,
+  className,
+  style,
+}: {
+  text: string;
+  className: string;
+  style?: CSSProperties;
+}) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const block = ref.current;
+    if (!block) return undefined;
+    const fit = () => {
+      block.style.fontSize = '';
+      const fontPx = parseFloat(getComputedStyle(block).fontSize);
+      const floor = floorScale(fontPx);
+      for (let scale = 1; block.scrollHeight > block.clientHeight && scale > floor; ) {
+        scale = Math.max(floor, scale - 0.05);
+        block.style.fontSize = `${fontPx * scale}px`;
+      }
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(block.parentElement ?? block);
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <p ref={ref} className={className} style={style}>
+      {text}
+    </p>
   );
 }
