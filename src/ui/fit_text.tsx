@@ -76,7 +76,7 @@ export function FitBlock({
       block.style.fontSize = '';
       const fontPx = parseFloat(getComputedStyle(block).fontSize);
       const floor = floorScale(fontPx);
-      for (let scale = 1; block.scrollHeight > block.clientHeight && scale > floor; ) {
+      for (let scale = 1; block.scrollHeight > block.clientHeight && scale > floor;) {
         scale = Math.max(floor, scale - 0.05);
         block.style.fontSize = `${fontPx * scale}px`;
       }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextPaint } from './after_paint.ts';
+import { useMoreBelow } from './more_below.ts';
 
 interface SideDrawerProps {
   readonly side: 'left' | 'right';
@@ -28,6 +29,7 @@ export function SideDrawer({
   // screen fetches no picture or face of a closed drawer
   const [drawn, setDrawn] = useState(open || prepared);
   if ((open || prepared) && !drawn) setDrawn(true);
+  useMoreBelow(panel, drawn);
   // focus moves in once the opening frame is painted, so the tap that opened the drawer is answered at once
   useEffect(() => {
     if (!open) return undefined;

@@ -1,0 +1,32 @@
+import { useEffect, type RefObject } from 'react';
+
+/** True while some of the box's content lies below its bottom edge. */
+export function hasMoreBelow(
+  box: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>,
+): boolean {
+  // a pixel's rounding is not more content
+  return box.scrollTop + box.clientHeight < box.scrollHeight - 1;
+}
+
+/**
+ * Marks a scroll box with `data-more-below` while content lies below its edge, so its stylesheet can
+ * fade that edge out: a sign that the box scrolls, where a cut row would look like the end.
+ */
+export function useMoreBelow(ref: RefObject<HTMLElement | null>, active = true): void {
+  useEffect(() => {
+    const box = ref.current;
+    if (!box || !active) return undefined;
+    const check = () => box.toggleAttribute('data-more-below', hasMoreBelow(box));
+    check();
+    box.addEventListener('scroll', check, { passive: true });
+    // the box or its content can change size: a drawer slides in, pictures and faces arrive
+    const observer = new ResizeObserver(check);
+    observer.observe(box);
+    for (const child of Array.from(box.children)) observer.observe(child);
+    return () => {
+      box.removeEventListener('scroll', check);
+      observer.disconnect();
+      box.removeAttribute('data-more-below');
+    };
+  }, [ref, active]);
+}
