@@ -28,12 +28,13 @@ export function FitText({ text, className }: { text: string; className?: string 
     const fit = () => {
       label.style.fontSize = '';
       delete label.dataset.wrapped;
-      const floor = floorScale(parseFloat(getComputedStyle(label).fontSize));
+      const fontPx = parseFloat(getComputedStyle(label).fontSize);
+      const floor = floorScale(fontPx);
       let scale = fitScale(label.clientWidth, label.scrollWidth, floor);
-      // the label's own size is its button's, so a scale in em shrinks it from there; glyphs do
-      // not scale quite linearly, so step down a little more while it still spills over
+      // a scale of the label's own size; glyphs do not scale quite linearly, so step down a little
+      // more while it still spills over
       for (let step = 0; scale < 1 && step < 8; step++) {
-        label.style.fontSize = `${scale}em`;
+        label.style.fontSize = `${fontPx * scale}px`;
         if (label.scrollWidth <= label.clientWidth) return;
         if (scale <= floor) break;
         scale = Math.max(floor, scale - 0.03);

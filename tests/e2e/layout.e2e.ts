@@ -1,4 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { LANGUAGE_TABLES } from '../../src/i18n/test_support/language_tables.ts';
+import { trackAdLoads } from './ad_helpers.ts';
+import { withHouseAds } from './support/shell.ts';
 import { openLobbyWithChips } from './table_helpers.ts';
 
 // Boxes are measured, not pictures compared: what must hold is that nothing that matters is covered or cut.
@@ -135,6 +138,13 @@ test.describe('the table on every size and in every language', () => {
           expect(inside(label.text, label.button), `"${label.name}" inside its button`).toBe(true);
           expect(inside(label.button, viewportBox(size))).toBe(true);
         }
+        // a label too long for its button wraps before it shrinks below 11 px
+        const smallest = await page
+          .locator('.table-button > .fit-text')
+          .evaluateAll((all) =>
+            Math.min(...all.map((l) => parseFloat(getComputedStyle(l).fontSize))),
+          );
+        expect(smallest).toBeGreaterThanOrEqual(11);
       });
     }
   }
@@ -250,6 +260,225 @@ test.describe('long names', () => {
           );
         })
         .toBe(true);
+    });
+  }
+});
+
+// The three screens every screen is checked on: a small phone, a large phone and a tablet.
+const THREE_SIZES = [SIZES[3], SIZES[0], SIZES[4]] as const;
+
+/** Boxes of the page's elements matching `selector`, each with its text for the failure message. */
+function boxesOf(page: Page, selector: string): Promise<{ name: string; box: Box }[]> {
+  return page.locator(selector).evaluateAll((all) =>
+    all
+      .map((element) => {
+        const r = element.getBoundingClientRect();
+        const name = `${element.className} "${(element.textContent ?? '').slice(0, 20)}"`;
+        return { name, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+      })
+      .filter(({ box }) => box.width > 0 && box.height > 0),
+  );
+}
+
+/** Lets a drawer's, dialog's or page's entrance end, on the game's clock and the browser's own. */
+async function settled(page: Page): Promise<void> {
+  await page.clock.runFor(600);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The face that draws `text` in `family` is loaded, so no glyph of it falls back to an empty box. */
+function faceLoaded(page: Page, font: string, text: string): Promise<boolean> {
+  return page.evaluate(
+    async ([shorthand, sample]) => {
+      await document.fonts.ready;
+      return document.fonts.check(shorthand, sample);
+    },
+    [font, text] as const,
+  );
+}
+
+/** The element's own font and the text it shows. */
+function fontOf(locator: Locator): Promise<{ font: string; text: string; family: string }> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+      family: style.fontFamily,
+      text: element.textContent ?? '',
+    };
+  });
+}
+
+test.describe('the deal-code badge keeps clear of the game', () => {
+  for (const size of THREE_SIZES) {
+    test(`at ${size.width}×${size.height} it covers no deck or seat and stays under a dialog's veil`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openLobbyWithChips(page, 5000);
+      await page.locator('.lobby-tables__table').nth(2).click();
+      await page.clock.runFor(1000 + 90 * 51 + 700);
+      await expect(page.locator('.card-row .user-card')).toHaveCount(13);
+      const badge = page.locator('.deal-code-badge');
+      await expect
+        .poll(async () => {
+          const own = await box(badge);
+          const covered = [];
+          for (const { name, box: other } of await boxesOf(
+            page,
+            '.table-screen__close-deck, .table-screen__open-deck, .table-screen__wild, [data-seat]',
+          ))
+            if (overlaps(own, other)) covered.push(name);
+          return covered;
+        })
+        .toEqual([]);
+      expect(inside(await box(badge), viewportBox(size))).toBe(true);
+
+      const onTop = (at: Box) =>
+        page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('.deal-code-badge') !== null,
+          { x: at.x + at.width / 2, y: at.y + at.height / 2 },
+        );
+      expect(await onTop(await box(badge)), 'the badge is what a tap on it reaches').toBe(true);
+      // its own dialog and the exit dialog: the badge is under the veil, not over it
+      for (const open of [() => badge.click(), () => page.locator('.table-screen__exit').click()]) {
+        await open();
+        await settled(page);
+        await expect(page.locator('.route--dialog')).toHaveCount(1);
+        expect(await onTop(await box(badge)), 'the badge under the veil').toBe(false);
+        const title = page.locator('.route--dialog h2, .route--dialog [class*="title"]').first();
+        expect(overlaps(await box(title), await box(badge)), 'the title clear of the badge').toBe(
+          false,
+        );
+        await page.keyboard.press('Escape');
+        await settled(page);
+      }
+    });
+  }
+});
+
+test.describe('ads speak the current language in the faces it needs', () => {
+  for (const size of THREE_SIZES) {
+    for (const language of ['en', 'ta'] as const) {
+      test(`${size.width}×${size.height} in ${language}: the banner and the rewarded video`, async ({
+        page,
+      }) => {
+        const table = LANGUAGE_TABLES[language];
+        await page.setViewportSize(size);
+        await useLanguage(page, language);
+        withHouseAds(page);
+        const loads = trackAdLoads(page);
+        await openLobbyWithChips(page, 5000);
+        await loads.settled(1);
+        const banner = page.locator('.home-top-bar .house-banner');
+        const install = banner.locator('.house-banner__install');
+        await expect(install).toHaveText(table.ad_install);
+        await expect(banner).toHaveAttribute('lang', language);
+        for (const label of [install, banner.locator('.house-ad-badge')]) {
+          const [own] = await labelBoxes(label);
+          expect(inside(own!.text, own!.button), `"${own!.name}" inside its box`).toBe(true);
+          expect(inside(own!.button, await box(banner)), `"${own!.name}" inside the banner`).toBe(
+            true,
+          );
+          const { font, text } = await fontOf(label);
+          expect(await faceLoaded(page, font, text), `${font} draws "${text}"`).toBe(true);
+        }
+
+        await page.locator('.lobby-free-chips').click();
+        await settled(page);
+        await page.locator('.watch-ads .green-button, .watch-ads button').last().click();
+        await loads.settled(2);
+        // named in the current language, so found by its part
+        const video = page.locator('.house-ad');
+        const countdown = video.getByRole('timer');
+        await expect(countdown).toHaveText(table.ad_reward_in.replace('{{seconds}}', '10'));
+        const stage = await box(video.locator('.house-ad__stage'));
+        expect(inside(await box(countdown), stage), 'the countdown inside the ad').toBe(true);
+        expect(inside(stage, viewportBox(size)), 'the ad inside the screen').toBe(true);
+        const link = video.locator('.house-ad__install');
+        const [own] = await labelBoxes(link);
+        expect(inside(own!.text, own!.button), 'Install inside its button').toBe(true);
+        // the label in the middle of its button, not at its top
+        const middle = (b: Box) => b.y + b.height / 2;
+        expect(Math.abs(middle(own!.text) - middle(own!.button))).toBeLessThan(2);
+        for (const label of [link, countdown, video.locator('.house-ad-badge')]) {
+          const { font, text } = await fontOf(label);
+          expect(await faceLoaded(page, font, text), `${font} draws "${text}"`).toBe(true);
+        }
+      });
+    }
+  }
+
+  test('the lobby banner follows a switch of language without a reload', async ({ page }) => {
+    withHouseAds(page);
+    const loads = trackAdLoads(page);
+    await openLobbyWithChips(page, 5000);
+    await loads.settled(1);
+    const install = page.locator('.home-top-bar .house-banner__install');
+    await expect(install).toHaveText('Install');
+    await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+    await settled(page);
+    await page.getByRole('button', { name: 'தமிழ்' }).click();
+    await expect(install).toHaveText(LANGUAGE_TABLES.ta.ad_install);
+    await expect(page.locator('.home-top-bar .house-banner')).toHaveAttribute('lang', 'ta');
+    expect(loads.started()).toBe(1);
+  });
+});
+
+test.describe('Tamil texts fit their boxes', () => {
+  for (const size of THREE_SIZES) {
+    test(`at ${size.width}×${size.height}: the free-chips dialogs, the result's labels and the table's buttons`, async ({
+      page,
+    }) => {
+      const ta = LANGUAGE_TABLES.ta;
+      await page.setViewportSize(size);
+      await useLanguage(page, 'ta');
+      await openLobbyWithChips(page, 5000);
+      /** The message shows whole: nothing cut off, nothing outside its dialog, no text under 11 px. */
+      const wholeIn = async (message: Locator, text: string) => {
+        await expect(message).toHaveText(text);
+        const [clientHeight, scrollHeight, fontPx] = await message.evaluate((m) => [
+          m.clientHeight,
+          m.scrollHeight,
+          parseFloat(getComputedStyle(m).fontSize),
+        ]);
+        expect(scrollHeight, 'nothing of it cut off').toBeLessThanOrEqual(clientHeight + 1);
+        expect(fontPx).toBeGreaterThanOrEqual(11);
+        const [own] = await labelBoxes(message);
+        expect(
+          inside(own!.text, await box(page.locator('.route--dialog .route-body > *').last())),
+        ).toBe(true);
+      };
+      await page.locator('.lobby-free-chips').click();
+      await settled(page);
+      await wholeIn(page.locator('.watch-ads__message'), ta.watchad);
+      await page.keyboard.press('Escape');
+      await settled(page);
+      await page.evaluate(() =>
+        window.quillonTestHooks?.openRoute('/watchAdDialog', {
+          title: 'congratulations',
+          msg: 'get_reward',
+          onClickAd: () => undefined,
+        }),
+      );
+      await settled(page);
+      await wholeIn(page.locator('.watch-ads__message'), ta.get_reward);
+      await page.keyboard.press('Escape');
+      await settled(page);
+
+      await page.evaluate(() => window.quillonTestHooks?.showResult(4, false));
+      await settled(page);
+      for (const row of await page.locator('.result-screen [data-seat]').all()) {
+        const label = row.locator('.result-row__label');
+        const [own] = await labelBoxes(label);
+        expect(inside(own!.text, await box(row)), `"${own!.name}" inside its row`).toBe(true);
+        expect(inside(own!.text, await box(row.locator('.result-row__outcome')))).toBe(true);
+      }
+      await expect(page.locator('.result-row__label--win')).toHaveText(ta.win);
     });
   }
 });
