@@ -482,3 +482,171 @@ test.describe('Tamil texts fit their boxes', () => {
     });
   }
 });
+
+test.describe('coach marks keep clear of the controls they do not point at', () => {
+  for (const size of THREE_SIZES) {
+    for (const language of ['en', 'ta'] as const) {
+      test(`${size.width}×${size.height} in ${language}: every mark of the tutorial`, async ({
+        page,
+      }) => {
+        test.setTimeout(240_000);
+        await page.setViewportSize(size);
+        await useLanguage(page, language);
+        await openLobbyWithChips(page, 0);
+        await page.locator('.lobby-bottom-bar__left button').first().click();
+        await page.clock.runFor(3950);
+        const layer = page.locator('.coach-mark__layer');
+        const result = page.locator('.result-screen');
+        let marks = 0;
+        for (;;) {
+          for (let spent = 0; spent < 40_000; spent += 250) {
+            if ((await layer.isVisible()) || (await result.isVisible())) break;
+            await page.clock.runFor(250);
+          }
+          if (await result.isVisible()) break;
+          // the mark's target has the focus: the controls are the table's, but for it and what holds it
+          const covered = await page.evaluate(() => {
+            const content = document.querySelector('.coach-mark__content')!;
+            const target = document.activeElement!;
+            const own = content.getBoundingClientRect();
+            const over = (r: DOMRect) =>
+              own.left < r.right - 0.5 &&
+              r.left < own.right - 0.5 &&
+              own.top < r.bottom - 0.5 &&
+              r.top < own.bottom - 0.5;
+            const offScreen =
+              own.left < 0 || own.top < 0 || own.right > innerWidth || own.bottom > innerHeight;
+            return [
+              ...(offScreen ? ['the screen edge'] : []),
+              ...Array.from(
+                document.querySelectorAll(
+                  '.table-screen button, .table-screen [data-seat], .table-screen__wild, .table-screen__bet',
+                ),
+              )
+                .filter((c) => !content.contains(c) && !c.contains(target) && !target.contains(c))
+                .filter(
+                  (c) => c.getBoundingClientRect().width > 0 && over(c.getBoundingClientRect()),
+                )
+                .map((c) => `${c.className} ${c.getAttribute('aria-label') ?? c.textContent}`),
+            ];
+          });
+          expect(covered, `mark ${marks + 1}`).toEqual([]);
+          // the texts stand on a backdrop of their own
+          const backdrop = await page
+            .locator('.coach-mark__content')
+            .evaluate((c) => getComputedStyle(c).backgroundColor);
+          expect(backdrop).toMatch(/^rgba?\(0, 0, 0(, 0\.[5-9]\d*)?\)$/);
+          await page.locator(':focus').click();
+          marks += 1;
+          await page.clock.runFor(1700);
+        }
+        // the whole course: the draw, three cards, group, three rows, two throws, the open deck,
+        // sort, auto, the second draw and the declaration
+        expect(marks).toBe(15);
+      });
+    }
+  }
+});
+
+test.describe('a low phone reaches everything the drawers and the avatar dialog hold', () => {
+  test.use({ viewport: SIZES[3] });
+
+  test('the last language row shows whole, and every avatar can be chosen', async ({ page }) => {
+    await openLobbyWithChips(page, 5000);
+    await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+    await settled(page);
+    const panel = page.getByRole('dialog', { name: 'SETTINGS' });
+    const telugu = panel.getByRole('button', { name: 'తెలుగు' });
+    expect(inside(await box(telugu), await box(panel))).toBe(true);
+    expect(inside(await box(telugu), viewportBox(SIZES[3]))).toBe(true);
+    await panel.getByRole('button').first().click();
+    await settled(page);
+
+    await page.getByRole('button', { name: 'Information' }).click();
+    await settled(page);
+    await page.getByRole('button', { name: 'Edit Avatar' }).click();
+    await page.clock.runFor(2000);
+    await settled(page);
+    const grid = page.locator('.avatar-grid');
+    const cells = grid.getByRole('button');
+    await expect(cells).toHaveCount(12);
+    // more avatars than the dialog shows at once: the grid says so by fading its lower edge
+    const hidden = await cells.evaluateAll(
+      (all, gridBox) => all.filter((c) => c.getBoundingClientRect().bottom > gridBox).length,
+      (await box(grid)).y + (await box(grid)).height,
+    );
+    if (hidden > 0) await expect(grid).toHaveAttribute('data-more-below', '');
+    for (const [at, cell] of (await cells.all()).entries()) {
+      await cell.scrollIntoViewIfNeeded();
+      await cell.click();
+      await expect(cell, `avatar ${at + 1}`).toHaveAttribute('aria-pressed', 'true');
+    }
+    // scrolled to its end, the fading edge goes
+    await expect(grid).not.toHaveAttribute('data-more-below');
+  });
+});
+
+test.describe('promotion pictures show whole, in their own proportions', () => {
+  /** Where each picture is drawn inside its box (object-fit), and whether that is all of it, undistorted. */
+  async function drawnWhole(pictures: Locator): Promise<string[]> {
+    await expect
+      .poll(() => pictures.evaluateAll((all) => all.every((p) => (p as HTMLImageElement).complete)))
+      .toBe(true);
+    return pictures.evaluateAll((all) =>
+      (all as HTMLImageElement[]).flatMap((picture) => {
+        const box = picture.getBoundingClientRect();
+        const { objectFit } = getComputedStyle(picture);
+        const natural = picture.naturalWidth / picture.naturalHeight;
+        const scale =
+          objectFit === 'cover'
+            ? Math.max(box.width / picture.naturalWidth, box.height / picture.naturalHeight)
+            : Math.min(box.width / picture.naturalWidth, box.height / picture.naturalHeight);
+        const drawn = {
+          width: picture.naturalWidth * scale,
+          height: picture.naturalHeight * scale,
+        };
+        const faults = [];
+        if (drawn.width > box.width + 1 || drawn.height > box.height + 1) faults.push('cut');
+        if (objectFit === 'fill' && Math.abs(box.width / box.height - natural) > 0.02)
+          faults.push('stretched');
+        return faults.map((fault) => `${picture.alt}: ${fault}`);
+      }),
+    );
+  }
+
+  for (const size of THREE_SIZES) {
+    test(`at ${size.width}×${size.height}: more games and the offered app`, async ({
+      page,
+      baseURL,
+    }) => {
+      await page.setViewportSize(size);
+      await page.route('**/api/get-available-apps', (route) =>
+        route.fulfill({
+          json: {
+            flag: 1,
+            data: {
+              id: 7,
+              image: `${baseURL}promo/harbour_dominoes.svg`,
+              android_download_link: '',
+            },
+          },
+        }),
+      );
+      await openLobbyWithChips(page, 5000);
+      await settled(page);
+      const offer = page.getByRole('dialog', { name: 'New Game Available' });
+      await expect(offer).toBeVisible();
+      expect(await drawnWhole(offer.locator('img.avl-game__picture'))).toEqual([]);
+      await offer.getByRole('button', { name: 'Close' }).click();
+      await settled(page);
+
+      await page.getByRole('button', { name: 'MORE GAME' }).click();
+      const games = page.getByRole('dialog', { name: 'MORE GAME' });
+      await expect(games.locator('.more-games__name')).not.toBeEmpty();
+      await settled(page);
+      const pictures = games.locator('img.more-games__picture');
+      expect(await pictures.count()).toBeGreaterThan(0);
+      expect(await drawnWhole(pictures)).toEqual([]);
+    });
+  }
+});
