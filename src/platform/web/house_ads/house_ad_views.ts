@@ -68,12 +68,13 @@ export function drawBanner(
 ): () => void {
   const banner = storeLink('house-banner', creative, '');
   speak(banner, texts);
-  // named by the words it shows, in the order they are read
-  banner.setAttribute('aria-label', `${creative.name} ${texts.install} ${texts.badge}`);
+  // named by the words it shows, in the order they are read (the spaces keep them words apart)
   banner.append(
     picture('house-banner__picture', creative.image),
     element('span', 'house-banner__name', creative.name),
+    ' ',
     element('span', 'house-banner__install', texts.install),
+    ' ',
     element('span', 'house-ad-badge', texts.badge),
   );
   slot.replaceChildren(banner);
