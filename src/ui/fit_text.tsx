@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 
 const SMALLEST_SCALE = 0.5;
 /** No text is drawn smaller than this: a label that still does not fit wraps instead. */
@@ -16,39 +16,49 @@ export function floorScale(fontPx: number): number {
   return Math.min(1, Math.max(SMALLEST_SCALE, SMALLEST_FONT_PX / fontPx));
 }
 
+/** Runs `fit` on the element before its text is first seen, and again whenever it or its room changes size. */
+function useRefit<E extends HTMLElement>(
+  ref: RefObject<E | null>,
+  text: string,
+  fit: (element: E) => void,
+): void {
+  const fitNow = useRef(fit);
+  fitNow.current = fit;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    // The observer's first report comes after the next layout and before that frame is painted, so the text
+    // is fitted before it is seen without forcing a layout while the screen is still being built.
+    const observer = new ResizeObserver(() => fitNow.current(element));
+    // the room can change, and so can the text's own size when the web font arrives
+    observer.observe(element.parentElement ?? element);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, text]);
+}
+
 /**
  * A one-line label that shrinks its font until it fits the room its box is given (a flex item that
  * may shrink), so a long translation is never cut or spilled out of its button; at 11 px it wraps instead.
  */
 export function FitText({ text, className }: { text: string; className?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const label = ref.current;
-    if (!label) return undefined;
-    const fit = () => {
-      label.style.fontSize = '';
-      delete label.dataset.wrapped;
-      const fontPx = parseFloat(getComputedStyle(label).fontSize);
-      const floor = floorScale(fontPx);
-      let scale = fitScale(label.clientWidth, label.scrollWidth, floor);
-      // a scale of the label's own size; glyphs do not scale quite linearly, so step down a little
-      // more while it still spills over
-      for (let step = 0; scale < 1 && step < 8; step++) {
-        label.style.fontSize = `${fontPx * scale}px`;
-        if (label.scrollWidth <= label.clientWidth) return;
-        if (scale <= floor) break;
-        scale = Math.max(floor, scale - 0.03);
-      }
-      if (label.scrollWidth > label.clientWidth) label.dataset.wrapped = '';
-    };
-    // The observer's first report comes after the next layout and before that frame is painted, so the text
-    // is fitted before it is seen without forcing a layout while the screen is still being built.
-    const observer = new ResizeObserver(fit);
-    // the room can change, and so can the text's own size when the web font arrives
-    observer.observe(label.parentElement ?? label);
-    observer.observe(label);
-    return () => observer.disconnect();
-  }, [text]);
+  useRefit(ref, text, (label) => {
+    label.style.fontSize = '';
+    delete label.dataset.wrapped;
+    const fontPx = parseFloat(getComputedStyle(label).fontSize);
+    const floor = floorScale(fontPx);
+    let scale = fitScale(label.clientWidth, label.scrollWidth, floor);
+    // a scale of the label's own size; glyphs do not scale quite linearly, so step down a little
+    // more while it still spills over
+    for (let step = 0; scale < 1 && step < 8; step++) {
+      label.style.fontSize = `${fontPx * scale}px`;
+      if (label.scrollWidth <= label.clientWidth) return;
+      if (scale <= floor) break;
+      scale = Math.max(floor, scale - 0.03);
+    }
+    if (label.scrollWidth > label.clientWidth) label.dataset.wrapped = '';
+  });
   return (
     <span ref={ref} className={className ? `fit-text ${className}` : 'fit-text'}>
       {text}
@@ -70,23 +80,15 @@ export function FitBlock({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  useLayoutEffect(() => {
-    const block = ref.current;
-    if (!block) return undefined;
-    const fit = () => {
-      block.style.fontSize = '';
-      const fontPx = parseFloat(getComputedStyle(block).fontSize);
-      const floor = floorScale(fontPx);
-      for (let scale = 1; block.scrollHeight > block.clientHeight && scale > floor;) {
-        scale = Math.max(floor, scale - 0.05);
-        block.style.fontSize = `${fontPx * scale}px`;
-      }
-    };
-    const observer = new ResizeObserver(fit);
-    observer.observe(block.parentElement ?? block);
-    observer.observe(block);
-    return () => observer.disconnect();
-  }, [text]);
+  useRefit(ref, text, (block) => {
+    block.style.fontSize = '';
+    const fontPx = parseFloat(getComputedStyle(block).fontSize);
+    const floor = floorScale(fontPx);
+    for (let scale = 1; block.scrollHeight > block.clientHeight && scale > floor;) {
+      scale = Math.max(floor, scale - 0.05);
+      block.style.fontSize = `${fontPx * scale}px`;
+    }
+  });
   return (
     <p ref={ref} className={className} style={style}>
       {text}
