@@ -1,4 +1,3 @@
-import { fontFamilyFor } from '../i18n/languages.ts';
 import type { Translator } from '../i18n/translator.ts';
 import type { HouseAdTexts } from '../platform/index.ts';
 import { fillIn } from '../ui/fill_in.ts';
@@ -6,10 +5,8 @@ import { fillIn } from '../ui/fill_in.ts';
 /** The house ads' words from the language tables, in whatever language is current when an ad is drawn. */
 export function houseAdTextsFrom(translator: Translator): HouseAdTexts {
   const t = (key: Parameters<Translator['translate']>[0]) => translator.translate(key);
-  const language = translator.currentLanguage;
   return {
-    language,
-    fontFamily: fontFamilyFor(language),
+    language: translator.currentLanguage,
     badge: t('ad_badge'),
     close: t('ad_close'),
     install: t('ad_install'),

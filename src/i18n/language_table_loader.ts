@@ -20,10 +20,7 @@ export function loadLanguageTable(code: LanguageCode, attempt = 0): Promise<Lang
   const address = tableAddresses[code];
   if (attempt === 0 || address === undefined) return TABLE_LOADERS[code]();
   return import(/* @vite-ignore */ `${address}?attempt=${attempt}`).then(
-    (module: Readonly<Record<string, unknown>>) => {
-      const table = module[code];
-      if (typeof table !== 'object' || table === null) throw new Error(`${address} holds no table`);
-      return table as LanguageTable;
-    },
+    (module: Readonly<Partial<Record<LanguageCode, LanguageTable>>>) =>
+      module[code] ?? Promise.reject(new Error(`${address} holds no table`)),
   );
 }

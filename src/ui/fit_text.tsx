@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 const SMALLEST_SCALE = 0.5;
 /** No text is drawn smaller than this: a label that still does not fit wraps instead. */
@@ -17,7 +17,7 @@ export function floorScale(fontPx: number): number {
 }
 
 /** Runs `fit` on the element before its text is first seen, and again whenever it or its room changes size. */
-function useRefit<E extends HTMLElement>(
+export function useRefit<E extends HTMLElement>(
   ref: RefObject<E | null>,
   text: string,
   fit: (element: E) => void,
@@ -67,31 +67,29 @@ export function FitText({ text, className }: { text: string; className?: string 
 }
 
 /**
- * A text of several lines that shrinks its font until it fits the height its box is given, never below
- * 11 px (past that the box scrolls): a longer translation takes more lines before it takes a smaller font.
+ * Marks a scroll box with `data-more-below` while content lies below its edge, so its stylesheet can
+ * fade that edge out: a sign that the box scrolls, where a cut row would look like the end.
  */
-export function FitBlock({
-  text,
-  className,
-  style,
-}: {
-  text: string;
-  className: string;
-  style?: CSSProperties;
-}) {
-  const ref = useRef<HTMLParagraphElement>(null);
-  useRefit(ref, text, (block) => {
-    block.style.fontSize = '';
-    const fontPx = parseFloat(getComputedStyle(block).fontSize);
-    const floor = floorScale(fontPx);
-    for (let scale = 1; block.scrollHeight > block.clientHeight && scale > floor;) {
-      scale = Math.max(floor, scale - 0.05);
-      block.style.fontSize = `${fontPx * scale}px`;
-    }
-  });
-  return (
-    <p ref={ref} className={className} style={style}>
-      {text}
-    </p>
-  );
+export function useMoreBelow(ref: RefObject<HTMLElement | null>, active = true): void {
+  useEffect(() => {
+    const box = ref.current;
+    if (!box || !active) return undefined;
+    // a pixel's rounding is not more content
+    const check = () =>
+      box.toggleAttribute(
+        'data-more-below',
+        box.scrollTop + box.clientHeight < box.scrollHeight - 1,
+      );
+    check();
+    box.addEventListener('scroll', check, { passive: true });
+    // the box or its content can change size: a drawer slides in, pictures and faces arrive
+    const observer = new ResizeObserver(check);
+    observer.observe(box);
+    for (const child of Array.from(box.children)) observer.observe(child);
+    return () => {
+      box.removeEventListener('scroll', check);
+      observer.disconnect();
+      box.removeAttribute('data-more-below');
+    };
+  }, [ref, active]);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextPaint } from './after_paint.ts';
-import { useMoreBelow } from './more_below.ts';
+import { useMoreBelow } from './fit_text.tsx';
 
 interface SideDrawerProps {
   readonly side: 'left' | 'right';

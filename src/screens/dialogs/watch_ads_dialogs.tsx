@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useT, type TranslationKey } from '../../i18n/index.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
-import { FitBlock } from '../../ui/fit_text.tsx';
+import { FitBlock } from '../../ui/fit_block.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { GreenButtonWidget } from '../table/buttons.tsx';
 

@@ -3,9 +3,8 @@ import './house_ads.css';
 
 /** The house ads' own words, in the app's current language. */
 export interface HouseAdTexts {
-  /** The language the words are in, and the app's faces that carry its script. */
+  /** The language the words are in: the stylesheet draws them in the app's faces for its script. */
   readonly language: string;
-  readonly fontFamily: string;
   /** The small "Ad" mark every ad carries. */
   readonly badge: string;
   readonly close: string;
@@ -18,7 +17,6 @@ export interface HouseAdTexts {
 
 export const ENGLISH_HOUSE_AD_TEXTS: HouseAdTexts = {
   language: 'en',
-  fontFamily: "'Oswald', sans-serif",
   badge: 'Ad',
   close: 'Close ad',
   install: 'Install',
@@ -49,7 +47,6 @@ function picture(className: string, src: string): HTMLImageElement {
 /** The ad speaks the app's language, in the app's own faces, so no script falls back to empty boxes. */
 function speak(node: HTMLElement, texts: HouseAdTexts): void {
   node.lang = texts.language;
-  node.style.setProperty('--house-ad-font', texts.fontFamily);
 }
 
 function storeLink(className: string, creative: HouseCreative, text: string): HTMLAnchorElement {
