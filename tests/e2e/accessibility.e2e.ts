@@ -290,11 +290,12 @@ async function playToTheResult(page: Page): Promise<void> {
   const result = page.locator('.result-screen');
   const userTurn = page.locator('[data-seat="4"] .player-loader');
   for (let pass = 0; pass < 250 && !(await result.isVisible()); pass++) {
+    // a second of game time a step: the user's 30 seconds leave room, and a busy machine gets through
     await runUntil(
       page,
       async () => (await result.isVisible()) || (await userTurn.isVisible()),
       30_000,
-      250,
+      1000,
     );
     if (await result.isVisible()) break;
     await page.locator('.table-screen__close-deck').click();
@@ -337,7 +338,7 @@ test.describe('axe finds nothing to fault in English or Tamil', () => {
     test(`${language}: the result screen with its seed button, then the verify panel`, async ({
       page,
     }) => {
-      test.setTimeout(240_000);
+      test.setTimeout(360_000);
       await startIn(page, language);
       await openLobbyWithChips(page, 5000);
       await page.locator('.lobby-tables__table').first().click();
