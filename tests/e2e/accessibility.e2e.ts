@@ -10,6 +10,8 @@ import {
   openLobbyWithChips,
   runUntil,
   runUntilUserTurn,
+  untilTableShown,
+  useLanguage,
 } from './table_helpers.ts';
 import { reopen } from './support/shell.ts';
 
@@ -274,17 +276,6 @@ test.describe('less motion', () => {
   });
 });
 
-/** Stores the language the app starts in. */
-async function startIn(page: Page, code: 'en' | 'ta'): Promise<void> {
-  await page.addInitScript((language) => {
-    const choice = JSON.stringify({
-      translator_language_code: language,
-      translator_country_code: '',
-    });
-    window.localStorage.setItem('translator_locale_key', JSON.stringify(choice));
-  }, code);
-}
-
 /** Plays the user's turns (draw, throw the first card) until a bot declares, whatever the language. */
 async function playToTheResult(page: Page): Promise<void> {
   const result = page.locator('.result-screen');
@@ -311,7 +302,7 @@ async function playToTheResult(page: Page): Promise<void> {
 test.describe('axe finds nothing to fault in English or Tamil', () => {
   for (const language of ['en', 'ta'] as const) {
     test(`${language}: the lobby with a house-ad banner`, async ({ page }) => {
-      await startIn(page, language);
+      await useLanguage(page, language);
       withHouseAds(page);
       const loads = trackAdLoads(page);
       await openLobbyWithChips(page, 5000);
@@ -322,9 +313,10 @@ test.describe('axe finds nothing to fault in English or Tamil', () => {
     });
 
     test(`${language}: the table during the user's turn`, async ({ page }) => {
-      await startIn(page, language);
+      await useLanguage(page, language);
       await openLobbyWithChips(page, 5000);
       await page.locator('.lobby-tables__table').nth(2).click();
+      await untilTableShown(page);
       await page.clock.runFor(1000 + 90 * 51 + 700);
       await runUntil(
         page,
@@ -339,9 +331,10 @@ test.describe('axe finds nothing to fault in English or Tamil', () => {
       page,
     }) => {
       test.setTimeout(360_000);
-      await startIn(page, language);
+      await useLanguage(page, language);
       await openLobbyWithChips(page, 5000);
       await page.locator('.lobby-tables__table').first().click();
+      await untilTableShown(page);
       await page.clock.runFor(1000 + 90 * 25 + 700);
       await playToTheResult(page);
       const seed = page.locator('.result-fair-button');

@@ -2,7 +2,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LANGUAGE_TABLES } from '../../src/i18n/test_support/language_tables.ts';
 import { trackAdLoads } from './ad_helpers.ts';
 import { withHouseAds } from './support/shell.ts';
-import { openLobbyWithChips, untilPageStands } from './table_helpers.ts';
+import {
+  openLobbyWithChips,
+  untilPageStands,
+  untilTableShown,
+  useLanguage,
+} from './table_helpers.ts';
 
 // Boxes are measured, not pictures compared: what must hold is that nothing that matters is covered or cut.
 
@@ -43,13 +48,6 @@ function inside(inner: Box, outer: Box): boolean {
     inner.x + inner.width <= outer.x + outer.width + EPSILON &&
     inner.y + inner.height <= outer.y + outer.height + EPSILON
   );
-}
-
-async function useLanguage(page: Page, language: Language): Promise<void> {
-  await page.addInitScript((code) => {
-    const choice = JSON.stringify({ translator_language_code: code, translator_country_code: '' });
-    window.localStorage.setItem('translator_locale_key', JSON.stringify(choice));
-  }, language);
 }
 
 async function box(locator: Locator): Promise<Box> {
@@ -135,10 +133,17 @@ test.describe('the table on every size and in every language', () => {
           }, 'nothing over the seat')
           .toEqual([]);
 
-        for (const label of await labelBoxes(page.locator('.table-button'))) {
-          expect(inside(label.text, label.button), `"${label.name}" inside its button`).toBe(true);
-          expect(inside(label.button, viewportBox(size))).toBe(true);
-        }
+        // the buttons are measured where they come to rest too
+        await expect
+          .poll(async () => {
+            const out: string[] = [];
+            for (const label of await labelBoxes(page.locator('.table-button'))) {
+              if (!inside(label.text, label.button)) out.push(`"${label.name}" outside its button`);
+              if (!inside(label.button, viewportBox(size))) out.push(`"${label.name}" off screen`);
+            }
+            return out;
+          }, 'every label inside its button, every button on screen')
+          .toEqual([]);
         // a label too long for its button wraps before it shrinks below 11 px
         const smallest = await page
           .locator('.table-button > .fit-text')
@@ -314,6 +319,7 @@ test.describe('the deal-code badge keeps clear of the game', () => {
       await page.setViewportSize(size);
       await openLobbyWithChips(page, 5000);
       await page.locator('.lobby-tables__table').nth(2).click();
+      await untilTableShown(page);
       await page.clock.runFor(1000 + 90 * 51 + 700);
       await expect(page.locator('.card-row .user-card')).toHaveCount(13);
       const badge = page.locator('.deal-code-badge');
@@ -487,6 +493,7 @@ test.describe('coach marks keep clear of the controls they do not point at', () 
         await useLanguage(page, language);
         await openLobbyWithChips(page, 0);
         await page.locator('.lobby-bottom-bar__left button').first().click();
+        await untilTableShown(page);
         await page.clock.runFor(3950);
         const layer = page.locator('.coach-mark__layer');
         const result = page.locator('.result-screen');
@@ -550,6 +557,12 @@ test.describe('a low phone reaches everything the drawers and the avatar dialog 
     await settled(page);
     const panel = page.getByRole('dialog', { name: 'SETTINGS' });
     const telugu = panel.getByRole('button', { name: 'తెలుగు' });
+    // what lies below the drawer's edge is signalled by its fading edge, and reached by scrolling
+    const below = async () =>
+      (await box(telugu)).y + (await box(telugu)).height >
+      (await box(panel)).y + (await box(panel)).height;
+    if (await below()) await expect(panel).toHaveAttribute('data-more-below', '');
+    await telugu.scrollIntoViewIfNeeded();
     expect(inside(await box(telugu), await box(panel))).toBe(true);
     expect(inside(await box(telugu), viewportBox(SIZES[3]))).toBe(true);
     await panel.getByRole('button').first().click();
