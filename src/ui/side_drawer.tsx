@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextPaint } from './after_paint.ts';
-import { useMoreBelow } from './fit_text.tsx';
 
 interface SideDrawerProps {
   readonly side: 'left' | 'right';
@@ -29,7 +28,6 @@ export function SideDrawer({
   // screen fetches no picture or face of a closed drawer
   const [drawn, setDrawn] = useState(open || prepared);
   if ((open || prepared) && !drawn) setDrawn(true);
-  useMoreBelow(panel, drawn);
   // focus moves in once the opening frame is painted, so the tap that opened the drawer is answered at once
   useEffect(() => {
     if (!open) return undefined;

@@ -5,7 +5,7 @@ import { useT } from '../../i18n/index.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
 import { makeToast } from '../../ui/toast.tsx';
-import { useMoreBelow } from '../../ui/fit_text.tsx';
+import { useMoreBelow } from '../../ui/more_below.ts';
 import { useObserve } from '../../ui/use_observable.ts';
 import { artImage } from '../../ui/assets.ts';
 

@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
 import { fillIn } from '../../ui/fill_in.ts';
-import { useMoreBelow } from '../../ui/fit_text.tsx';
+import { useMoreBelow } from '../../ui/more_below.ts';
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import './fair_deal.css';
 

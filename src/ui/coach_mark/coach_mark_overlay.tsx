@@ -19,7 +19,7 @@ import {
   type ContentSide,
   type Size,
 } from './cutout.ts';
-import { useMoreBelow } from '../fit_text.tsx';
+import { useMoreBelow } from '../more_below.ts';
 import './coach_mark.css';
 
 /** One coach mark: a target found by its on-screen handle, and the texts shown beside it. */

@@ -44,11 +44,6 @@ function picture(className: string, src: string): HTMLImageElement {
   return img;
 }
 
-/** The ad speaks the app's language, in the app's own faces, so no script falls back to empty boxes. */
-function speak(node: HTMLElement, texts: HouseAdTexts): void {
-  node.lang = texts.language;
-}
-
 function storeLink(className: string, creative: HouseCreative, text: string): HTMLAnchorElement {
   const link = element('a', className, text);
   link.href = creative.link;
@@ -64,7 +59,8 @@ export function drawBanner(
   texts: HouseAdTexts,
 ): () => void {
   const banner = storeLink('house-banner', creative, '');
-  speak(banner, texts);
+  // in the app's language, so the stylesheet draws it in the app's faces for its script
+  banner.lang = texts.language;
   // named by the words it shows, in the order they are read (the spaces keep them words apart)
   banner.append(
     picture('house-banner__picture', creative.image),
@@ -102,7 +98,7 @@ export function drawFullScreen(
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', texts.adFor(creative.name));
-  speak(overlay, texts);
+  overlay.lang = texts.language;
   const stage = element('div', 'house-ad__stage');
   stage.style.backgroundImage = 'url(assets/images/home_bg.webp)';
   const art = picture('house-ad__picture', creative.image);
