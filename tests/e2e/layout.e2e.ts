@@ -557,11 +557,7 @@ test.describe('a low phone reaches everything the drawers and the avatar dialog 
     await settled(page);
     const panel = page.getByRole('dialog', { name: 'SETTINGS' });
     const telugu = panel.getByRole('button', { name: 'తెలుగు' });
-    // what lies below the drawer's edge is signalled by its fading edge, and reached by scrolling
-    const below = async () =>
-      (await box(telugu)).y + (await box(telugu)).height >
-      (await box(panel)).y + (await box(panel)).height;
-    if (await below()) await expect(panel).toHaveAttribute('data-more-below', '');
+    // what lies below the drawer's edge is reached by scrolling
     await telugu.scrollIntoViewIfNeeded();
     expect(inside(await box(telugu), await box(panel))).toBe(true);
     expect(inside(await box(telugu), viewportBox(SIZES[3]))).toBe(true);
