@@ -19,7 +19,6 @@ function tableCodes(): string[] {
 
 export function languageTableAddresses(): Plugin {
   let building = false;
-  const tables = new Set<string>();
   return {
     name: 'quillon-language-table-addresses',
     configResolved(config) {
@@ -33,13 +32,9 @@ export function languageTableAddresses(): Plugin {
         if (!building) return `${code}: ${JSON.stringify(`/${tableSource(code)}`)}`;
         // the table's chunk is the one its import() loads: one file, named here as well
         const chunk = this.emitFile({ type: 'chunk', id: resolve(tableSource(code)), name: code });
-        tables.add(chunk);
         return `${code}: import.meta.ROLLUP_FILE_URL_${chunk}`;
       });
       return `export default { ${entries.join(', ')} };`;
     },
-    // a table's address relative to the loader's own chunk, which an import() resolves as it stands
-    resolveFileUrl: ({ referenceId, relativePath }) =>
-      tables.has(referenceId) ? JSON.stringify(`./${relativePath}`) : undefined,
   };
 }
