@@ -232,6 +232,11 @@ export interface OfflinePort {
    * installs during this run waits for the next start, so a round is never cut short by an update.
    */
   start(): Promise<OfflineStart>;
+  /**
+   * Starts keeping the copy (a first visit downloads the build from here on, whenever the page is quiet).
+   * Called once the lobby's first screens have what they need; later calls do nothing.
+   */
+  keepCopy(): void;
 }
 
 export interface SecureRandomPort {

@@ -74,6 +74,57 @@ async function brokenImages(page: Page): Promise<string[]> {
     );
 }
 
+test('a first visit downloads the offline copy only after the lobby has stood and fetched ahead, then starts offline', async ({
+  context,
+}) => {
+  const downloads: { at: number; path: string }[] = [];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.serviceWorker() && !path.endsWith('/sw.js'))
+      downloads.push({ at: Date.now(), path });
+  });
+  const page = await context.newPage();
+  let tableCodeAt = Number.NaN;
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/my_table-[^/]+\.js$/.test(request.url())) tableCodeAt = Date.now();
+  });
+  // the moment the lobby has slid in and stands still
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'animationend',
+      (event) => {
+        const route = (event.target as Element).closest('[data-route="/homePage"]');
+        if (route && event.animationName === 'page-in')
+          Object.assign(window, { lobbyStoodAt: Date.now() });
+      },
+      { capture: true },
+    );
+  });
+  await page.goto('./');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  const lobbyStoodAt = await page.evaluate(
+    () => (window as { lobbyStoodAt?: number }).lobbyStoodAt,
+  );
+  expect(lobbyStoodAt).toBeDefined();
+  expect(downloads.map((download) => download.path)).toContain('/index.html');
+  const firstDownload = Math.min(...downloads.map((download) => download.at));
+  expect(firstDownload).toBeGreaterThan(lobbyStoodAt ?? Number.POSITIVE_INFINITY);
+  expect(firstDownload).toBeGreaterThan(tableCodeAt);
+
+  await page.close();
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await offline.goto('./');
+  await expect(offline.locator('.home')).toBeVisible();
+});
+
 test('offline after one visit: the lobby opens, a 2-player round deals and ends with every picture shown', async ({
   context,
 }) => {

@@ -40,7 +40,9 @@ export function HomePage() {
         .then(({ readyTableArt }) => readyTableArt(platform.preload))
         .catch((error: unknown) =>
           platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
-        );
+        )
+        // the offline copy's downloads start only now, so they never compete with the lobby or the first table
+        .finally(() => platform.offline.keepCopy());
     });
   }, [entered, platform]);
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
