@@ -57,7 +57,7 @@ export function createNativePlatform(os: NativeOs): Platform {
   const push = new NativePushMessaging(PushNotifications);
   return {
     settings: new NativeSettingsStore(Preferences, report('storage')),
-    audio: new WebAudio(),
+    audio: new WebAudio((error) => crashReporter.record(error, { fatal: false, source: 'sound' })),
     haptics: new NativeHaptics(Haptics),
     crashReporter,
     systemUi: new NativeSystemUi(ScreenOrientation, StatusBar, new WebSystemUi()),
