@@ -2,6 +2,7 @@ import type { OfflinePort, OfflineStart } from '../ports.ts';
 import { TAKE_OVER_MESSAGE } from './service_worker/messages.ts';
 import { whenPageQuiet } from './page_quiet.ts';
 import { pictureDensities, workerUrlFor } from './service_worker/picture_density.ts';
+import type { GateAnswer } from './service_worker/precache_gate.ts';
 import { onWorkerMessage } from './worker_channel.ts';
 
 /** The parts of the browser's service worker facility the offline copy uses. */
@@ -102,8 +103,9 @@ export function createWebOffline(report: (error: unknown) => void): WebOffline {
     onDownloadAsk: (listener) =>
       onWorkerMessage((message, event) => {
         const port = event.ports[0];
-        if (message.kind === 'quillon:precache-ask' && port)
-          listener(() => port.postMessage('quiet'));
+        if (message.kind !== 'quillon:precache-ask' || !port) return;
+        port.postMessage('heard' satisfies GateAnswer);
+        listener(() => port.postMessage('quiet' satisfies GateAnswer));
       }),
     whenQuiet: whenPageQuiet,
     // the worker stores the pictures of this screen's density only

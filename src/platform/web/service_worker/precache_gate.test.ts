@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_TIMEOUT_MS, precacheGate, type GateScope } from './precache_gate.ts';
+import {
+  HEARD_TIMEOUT_MS,
+  QUIET_TIMEOUT_MS,
+  precacheGate,
+  type GateAnswer,
+  type GateScope,
+} from './precache_gate.ts';
 import type { WorkerMessage } from './worker_messages.ts';
 
-/** Windows of the app: each one answers when `answer(id)` is called, or never when `silent`. */
+/** Windows of the app, each answering on the port of its latest ask when told to. */
 function windowsOf(ids: string[]) {
   const ports = new Map<string, MessagePort[]>();
   const asked: string[] = [];
@@ -20,7 +26,7 @@ function windowsOf(ids: string[]) {
         ),
     },
   };
-  const answer = (id: string) => ports.get(id)?.shift()?.postMessage('quiet');
+  const answer = (id: string, what: GateAnswer) => ports.get(id)?.at(-1)?.postMessage(what);
   return { scope, asked, answer };
 }
 
@@ -46,15 +52,18 @@ describe("the offline copy's downloads", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('wait until every window of the app has answered, then go at low priority, revalidating', async () => {
+  it('wait until every window of the app is quiet, then go at low priority, revalidating', async () => {
     const { scope, asked, answer } = windowsOf(['a', 'b']);
     const { request, done } = download(scope, 'install');
     await vi.advanceTimersByTimeAsync(10);
     expect(asked).toEqual(['a quillon:precache-ask', 'b quillon:precache-ask']);
-    answer('a');
-    await vi.advanceTimersByTimeAsync(10);
+    answer('a', 'heard');
+    answer('b', 'heard');
+    answer('a', 'quiet');
+    // a window that heard may stay busy for longer than one that never answers is waited for
+    await vi.advanceTimersByTimeAsync(HEARD_TIMEOUT_MS + 10);
     expect(done()).toBe(false);
-    answer('b');
+    answer('b', 'quiet');
     await vi.advanceTimersByTimeAsync(10);
     expect(done()).toBe(true);
     // a file the page fetched already is only revalidated, not downloaded again
@@ -66,8 +75,11 @@ describe("the offline copy's downloads", () => {
     expect((await request).cache).toBe('default');
   });
 
-  it('go on without a window that never answers, and do not ask it again', async () => {
-    const { scope, asked } = windowsOf(['old']);
+  it.each([
+    ['never answers: it is not asked again', [], HEARD_TIMEOUT_MS, 1],
+    ['heard but is never quiet: it is asked again', ['heard'], QUIET_TIMEOUT_MS, 2],
+  ] as const)('go on without a window that %s', async (_case, answers, waitMs, asks) => {
+    const { scope, asked, answer } = windowsOf(['w']);
     const gate = precacheGate(scope);
     const fetchOnce = () =>
       gate.requestWillFetch?.({
@@ -75,13 +87,17 @@ describe("the offline copy's downloads", () => {
         event: { type: 'install' } as ExtendableEvent,
         state: {},
       });
-    const first = fetchOnce();
-    await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS - 10);
-    expect(asked).toHaveLength(1);
+    let finished = false;
+    void fetchOnce()?.then(() => (finished = true));
+    await vi.advanceTimersByTimeAsync(10);
+    for (const what of answers) answer('w', what);
+    await vi.advanceTimersByTimeAsync(waitMs - 20);
+    expect(finished).toBe(false);
     await vi.advanceTimersByTimeAsync(20);
-    await first;
-    await fetchOnce();
-    expect(asked).toHaveLength(1);
+    expect(finished).toBe(true);
+    void fetchOnce();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked).toHaveLength(asks);
   });
 
   it('do not hold up a file fetched while serving the page', async () => {

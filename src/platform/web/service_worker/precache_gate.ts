@@ -1,8 +1,13 @@
 import type { WorkboxPlugin } from 'workbox-core/types.js';
 import type { WorkerMessage } from './worker_messages.ts';
 
-/** How long a window may take to answer; one that never does (a page of an older build) is not asked again. */
-export const ANSWER_TIMEOUT_MS = 2000;
+/** How long a window may take to say it heard; one that never does (a page of an older build) is not asked again. */
+export const HEARD_TIMEOUT_MS = 2000;
+/** The longest a window that heard may keep a download waiting, so a page that is never quiet cannot stall the copy. */
+export const QUIET_TIMEOUT_MS = 10_000;
+
+/** What a window answers on the ask's port: at once that it heard, later that it is quiet. */
+export type GateAnswer = 'heard' | 'quiet';
 
 interface AskedWindow {
   readonly id: string;
@@ -33,11 +38,15 @@ export function precacheGate(scope: GateScope): WorkboxPlugin {
         channel.port1.close();
         resolve();
       };
-      const timer = setTimeout(() => {
+      let timer = setTimeout(() => {
         silent.add(window.id);
         done();
-      }, ANSWER_TIMEOUT_MS);
-      channel.port1.onmessage = done;
+      }, HEARD_TIMEOUT_MS);
+      channel.port1.onmessage = (event: MessageEvent<GateAnswer>) => {
+        if (event.data !== 'heard') return done();
+        clearTimeout(timer);
+        timer = setTimeout(done, QUIET_TIMEOUT_MS);
+      };
       window.postMessage({ kind: 'quillon:precache-ask' }, [channel.port2]);
     });
   return {
