@@ -2,9 +2,17 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { devices, type BrowserContextOptions } from '@playwright/test';
 import { freePort } from '../../server/free_port.ts';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
+
+/** The benches' phone: landscape, notifications allowed (so the lobby asks nothing), no service worker. */
+export const BENCH_PHONE: BrowserContextOptions = {
+  ...devices['Pixel 7 landscape'],
+  permissions: ['notifications'],
+  serviceWorkers: 'block',
+};
 
 /** Starts a server (`command` in the project's folder) and resolves once it says where it listens. */
 export function startServer(

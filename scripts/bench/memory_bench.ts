@@ -8,9 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
-import { ROOT, startLobbyServer, stopServer } from './bench_server.ts';
+import { BENCH_PHONE, ROOT, startLobbyServer, stopServer } from './bench_server.ts';
 
 const ROUNDS = Math.max(1, Math.floor(Number(process.env.MEMORY_BENCH_ROUNDS ?? 200)) || 200);
 const EVERY = Math.max(1, Math.floor(Number(process.env.MEMORY_BENCH_EVERY ?? 20)) || 20);
@@ -104,11 +104,7 @@ async function main(): Promise<void> {
   const { child, url } = await startLobbyServer(dataDir, DIST);
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7 landscape'],
-      permissions: ['notifications'],
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(BENCH_PHONE);
     const page = await context.newPage();
     // no ad stands between two rounds
     await page.route('**/api/house-ads?*', (route) =>

@@ -9,12 +9,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 import { freePort } from '../../server/free_port.ts';
-import { ROOT, startLobbyServer, startServer, stopServer } from './bench_server.ts';
+import { BENCH_PHONE, ROOT, startLobbyServer, startServer, stopServer } from './bench_server.ts';
 
 /** Lighthouse runs; 0 measures the lobby only. */
 const RUNS = Math.max(0, Math.floor(Number(process.env.START_BENCH_RUNS ?? 3)) || 0);
@@ -193,12 +193,7 @@ interface LobbyRun {
 async function lobbyUsableOnce(url: string, chromePath: string): Promise<LobbyRun> {
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7 landscape'],
-      // a lobby with notifications allowed asks nothing before it can be used
-      permissions: ['notifications'],
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(BENCH_PHONE);
     const page = await context.newPage();
     await page.addInitScript(LOBBY_PROBE);
     const cdp = await context.newCDPSession(page);

@@ -36,10 +36,8 @@ async function waitOutTheOfferRequest(page: Page, failed: () => number): Promise
   await runUntil(page, async () => failed() >= 3 && (await loader.count()) === 0, 10_000, 200);
 }
 
-/** The first, online visit: the page loads and its worker has stored the whole build. */
-async function visitOnline(context: BrowserContext): Promise<void> {
-  const page = await context.newPage();
-  await page.goto('./');
+/** Waits until the page's worker has stored the whole build and serves the page. */
+async function untilServedByWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -48,6 +46,13 @@ async function visitOnline(context: BrowserContext): Promise<void> {
       );
     }
   });
+}
+
+/** The first, online visit: the page loads and its worker has stored the whole build. */
+async function visitOnline(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto('./');
+  await untilServedByWorker(page);
   await page.close();
 }
 
@@ -101,14 +106,7 @@ test('a first visit downloads the offline copy only after the lobby has stood an
     );
   });
   await page.goto('./');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await untilServedByWorker(page);
   const lobbyStoodAt = await page.evaluate(
     () => (window as { lobbyStoodAt?: number }).lobbyStoodAt,
   );
