@@ -37,8 +37,9 @@ export default defineConfig({
       QUILLON_STATIC_DIR: staticDir,
       // the repository's games without an available-app offer, so no lobby opens with one
       QUILLON_CATALOGUE_FILE: 'tests/e2e/support/catalogue.json',
-      // every test page registers from this one address; the limit itself is tested on the server
+      // every test page registers and loads from this one address; the limits are tested on the server
       QUILLON_RATE_LIMIT: '100000',
+      QUILLON_READ_RATE_LIMIT: '0',
       VITE_TEST_HOOKS: '1',
     },
     url: `http://127.0.0.1:${port}/`,

@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 // 53 card pictures)
 const START_BUDGET_KIB = 92;
 const LOBBY_BUDGET_KIB = 100;
-const TOTAL_BUDGET_KIB = 162;
+// the statistics page, the card looks, the discard pile and their texts in six languages came to about 6 KiB
+const TOTAL_BUDGET_KIB = 170;
 // the lobby's own chunk: the splash screen draws without it
 const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first

@@ -1,5 +1,6 @@
 // Plays complete headless rounds at full speed and prints what happened:
 //   npm run simulate -- --players 4 --rounds 1000 --seed 7 [--cap 400] [--check] [--trace]
+// --check also judges every declared winner's hand from its cards (each group holding a natural card a meld).
 // The user's seat follows the scripted policy of src/engine/round/user_policy.ts; every tenth round the user
 // stays idle and the turn timer throws. The same seed prints the same results (real time aside).
 import { createHash } from 'node:crypto';
@@ -90,6 +91,10 @@ async function main(): Promise<void> {
     const faults = results.flatMap((r) => r.integrityFaults);
     console.log(`card placement faults at turn starts: ${faults.length}`);
     for (const fault of faults.slice(0, 10)) console.log(`  ${fault}`);
+    const judged = results.flatMap((r, i) => r.winnerFaults.map((f) => `round ${i + 1}: ${f}`));
+    const rounds = results.filter((r) => r.winnerFaults.length > 0).length;
+    console.log(`declared winners with a hand that is not all melds: ${rounds}`);
+    for (const fault of judged.slice(0, 10)) console.log(`  ${fault}`);
   }
   if (args.trace) {
     const all = createHash('sha256');

@@ -2,7 +2,6 @@
 //   npm run verify -- SEED [--players 2|3|4] [--commitment HEX] [--record FILE]
 // Prints the commitment and the deal the seed gives; with --commitment or --record it says whether they
 // match what the table showed and dealt, and exits with 1 when anything does not.
-import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import {
   commitmentOf,
@@ -13,6 +12,7 @@ import {
 } from '../src/engine/index.ts';
 import { parseRoundRecord, type RoundRecord } from '../src/fair_deal/round_record.ts';
 import { shortCardText } from '../src/screens/fair_deal/card_text.ts';
+import { readLimitedText } from './read_limited.ts';
 
 interface VerifyArgs {
   seed: string;
@@ -97,7 +97,7 @@ export function verifyRound(
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     const { lines, ok } = verifyRound(parseVerifyArgs(process.argv.slice(2)), (file) =>
-      readFileSync(file, 'utf8'),
+      readLimitedText(file),
     );
     console.log(lines.join('\n'));
     process.exitCode = ok ? 0 : 1;

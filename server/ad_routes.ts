@@ -10,6 +10,9 @@ export interface AdRouteOptions {
   readonly publicUrl: () => URL;
 }
 
+/** A batch counts against the write limit as one request per started half kilobyte it stores. */
+export const ANALYTICS_BYTES_PER_REQUEST = 512;
+
 /**
  * The web build's ad layer: the house ads it may show (the platform's cross-promotion games) and
  * the analytics events it sends in batches.
@@ -31,11 +34,15 @@ export function registerAdRoutes(app: FastifyInstance, options: AdRouteOptions):
     };
   });
 
-  app.post('/api/analytics-events', async (request) => {
-    const body = asBody(request.body);
-    const sender = appId(body);
-    const events = parseEventBatch(field(body, 'events'));
-    await storage.recordEvents(sender, events, now());
-    return { flag: 1, msg: 'Events stored', stored: events.length };
-  });
+  app.post(
+    '/api/analytics-events',
+    { config: { bytesPerRequest: ANALYTICS_BYTES_PER_REQUEST } },
+    async (request) => {
+      const body = asBody(request.body);
+      const sender = appId(body);
+      const events = parseEventBatch(field(body, 'events'));
+      await storage.recordEvents(sender, events, now());
+      return { flag: 1, msg: 'Events stored', stored: events.length };
+    },
+  );
 }

@@ -5,6 +5,8 @@ export const MAX_EVENTS_PER_BATCH = 50;
 export const MAX_PARAMETERS = 25;
 export const MAX_PARAMETER_VALUE_LENGTH = 500;
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
+// with the u flag a surrogate range matches only a half without its partner
+const NOT_TEXT = /[\0\uD800-\uDFFF]/u;
 
 function parameters(raw: unknown, at: number): Record<string, string> {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
@@ -16,6 +18,8 @@ function parameters(raw: unknown, at: number): Record<string, string> {
   for (const [key, value] of entries) {
     if (!NAME.test(key)) throw new BadRequest(`Event ${at}: bad param name`);
     if (typeof value !== 'string') throw new BadRequest(`Event ${at}: param ${key} must be text`);
+    // JSON escapes can spell what no form field carries: a NUL, or half of a surrogate pair
+    if (NOT_TEXT.test(value)) throw new BadRequest(`Event ${at}: param ${key} is not valid text`);
     if (value.length > MAX_PARAMETER_VALUE_LENGTH)
       throw new BadRequest(
         `Event ${at}: param ${key} is longer than ${MAX_PARAMETER_VALUE_LENGTH}`,

@@ -1,3 +1,4 @@
+import { createECDH, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from './app.ts';
 import { startTestServer, type RunningServer } from './test_server.ts';
@@ -73,6 +74,17 @@ const badValueCases = [
     },
     text: `Field device_token is longer than ${MAX_DEVICE_TOKEN_LENGTH} characters`,
   },
+  ...[
+    'tok en',
+    "tok'en",
+    '{"endpoint":"https://push.example/1","keys":{"p256dh":"p","auth":"a"}}',
+    '{"endpoint":"http://push.example/1","keys":{"p256dh":"p","auth":"a"}}',
+    '{"endpoint":',
+  ].map((token) => ({
+    path: '/api/update-device-token',
+    fields: { ...endpoints['/api/update-device-token'], device_token: token },
+    text: 'Field device_token is neither a push token nor a Web Push subscription',
+  })),
   ...['2', '', 'on', ' 1', '01'].map((status) => ({
     path: '/api/set-notification-status',
     fields: { ...endpoints['/api/set-notification-status'], status },
@@ -108,6 +120,26 @@ describe('validation', () => {
       `app_id=a&type_of_app=1&pad=${'x'.repeat(BODY_LIMIT_BYTES)}`,
     );
     expect(reply).toMatchObject({ status: 413, text: 'Request body too large' });
+  });
+
+  it.each([
+    ['an FCM registration token', `cX9eFqP0Rk2:APA91b${'Hq3_x-Z'.repeat(20)}`],
+    ['an APNs device token', 'a3f1'.repeat(16)],
+    [
+      'a Web Push subscription',
+      JSON.stringify({
+        endpoint: `https://fcm.googleapis.com/fcm/send/${'e'.repeat(150)}`,
+        expirationTime: null,
+        keys: {
+          p256dh: createECDH('prime256v1').generateKeys().toString('base64url'),
+          auth: randomBytes(16).toString('base64url'),
+        },
+      }),
+    ],
+  ])('accepts %s', async (_kind, token) => {
+    const fields = { ...endpoints['/api/update-device-token'], device_token: token };
+    expect(await postJson('/api/update-device-token', fields)).toMatchObject({ flag: 1 });
+    expect(await server.storage.findDevice('games.quillon', token)).toBeDefined();
   });
 
   it('accepts a device token at the length limit', async () => {
@@ -148,8 +180,8 @@ describe('validation', () => {
 
 describe('devices', () => {
   it('stores request values verbatim, SQL metacharacters included', async () => {
-    const appId = `x'); DROP TABLE devices; --`;
-    const token = `" OR 1=1; -- \\ % _ ü`;
+    const appId = `x'); DROP TABLE devices; -- " OR 1=1; -- \\ % _ ü`;
+    const token = 'fcm:APA91b-_1=/+';
     await postJson('/api/update-device-token', {
       app_id: appId,
       device_token: token,

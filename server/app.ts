@@ -4,12 +4,19 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerAdRoutes } from './ad_routes.ts';
-import { checkFraming } from './framing.ts';
+import {
+  capConnections,
+  defaultConnectionLimits,
+  type ConnectionLimits,
+} from './connection_cap.ts';
+import { clientErrorReplier, errorText, frameworkErrorReplier } from './early_replies.ts';
+import { createFailureLog } from './failure_log.ts';
+import { checkFraming, lenientQueryParser } from './framing.ts';
 import { PLATFORM_NAMES } from './platform_code.ts';
 import { listeningUrl } from './public_url.ts';
-import { addSecurityHeaders } from './security_headers.ts';
+import { addSecurityHeaders, errorReplyHeaders } from './security_headers.ts';
 import { serveFolder } from './static_site.ts';
-import type { AppServicesStorage, PromotedGame } from './storage.ts';
+import { StorageUnavailable, type AppServicesStorage, type PromotedGame } from './storage.ts';
 import {
   BadRequest,
   parseCatalogueRequest,
@@ -42,17 +49,17 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   keepAliveMs: 5_000,
 };
 
-/** State-changing requests a client may send per minute; a device registers a few times a day. */
-export const DEFAULT_RATE_LIMIT = { max: 120, windowMs: 60_000 };
+/**
+ * Requests a client may send per minute: state-changing ones (a device registers a few times a
+ * day) and reading ones, the page's files included (a first visit loads about a hundred).
+ */
+export const DEFAULT_RATE_LIMIT = { max: 120, readMax: 1200, windowMs: 60_000 };
 
-const ERROR_TEXTS: Readonly<Record<number, string>> = {
-  403: 'Request refused',
-  404: 'Not found',
-  408: 'Request timed out',
-  413: 'Request body too large',
-  415: 'Unsupported body type',
-  429: 'Too many requests',
-};
+/** A failure of one kind is logged once in this long, then with the count of its repeats. */
+export const FAILURE_LOG_INTERVAL_MS = 60_000;
+
+/** Seconds a client is asked to wait while the database does not answer. */
+export const STORAGE_RETRY_AFTER_SECONDS = 5;
 
 export interface AppServerOptions {
   readonly storage: AppServicesStorage;
@@ -68,8 +75,15 @@ export interface AppServerOptions {
   readonly publicUrl?: URL;
   /** Origins besides the app's own whose pages may change state; the native shells by default. */
   readonly allowedOrigins?: readonly string[];
-  readonly rateLimit?: { readonly max: number; readonly windowMs: number };
+  /** Requests per client and window: `max` state-changing ones, `readMax` others; 0 for no limit. */
+  readonly rateLimit?: {
+    readonly max: number;
+    readonly windowMs: number;
+    readonly readMax?: number;
+  };
   readonly timeouts?: Partial<Timeouts>;
+  /** Open connections per client address and in all; from the process's file limit by default. */
+  readonly connectionLimits?: Partial<ConnectionLimits>;
   /** Proxies whose X-Forwarded-For names the client (Fastify's trustProxy); none by default. */
   readonly trustProxy?: boolean | string | string[];
   /** Log 5xx failures (and Fastify's own warnings) as JSON lines on stdout. */
@@ -107,7 +121,11 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
   const { storage } = options;
   const now = options.now ?? (() => new Date());
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const earlyHeaders = errorReplyHeaders();
   const app = Fastify({
+    clientErrorHandler: clientErrorReplier(earlyHeaders),
+    frameworkErrors: frameworkErrorReplier(earlyHeaders),
+    routerOptions: { querystringParser: lenientQueryParser },
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: options.trustProxy ?? false,
@@ -120,21 +138,37 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
       connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 4)),
     },
   });
+  capConnections(app.server, { ...defaultConnectionLimits(), ...options.connectionLimits });
   const publicUrl = (): URL =>
     options.publicUrl ?? listeningUrl(app.server.address() as AddressInfo);
 
+  const failures = createFailureLog(FAILURE_LOG_INTERVAL_MS, (error, repeated) =>
+    app.log.error({ err: error, ...(repeated > 0 ? { repeated } : {}) }, 'request failed'),
+  );
+  app.addHook('onClose', (_instance, done) => {
+    failures.flush();
+    done();
+  });
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof BadRequest)
       return reply.code(400).type('text/plain; charset=utf-8').send(error.message);
     const code = (error as { statusCode?: unknown } | undefined)?.statusCode;
-    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const text = ERROR_TEXTS[status] ?? (status < 500 ? 'Bad request' : 'Server error');
-    return reply.code(status).type('text/plain; charset=utf-8').send(text);
+    const unavailable = error instanceof StorageUnavailable;
+    const status = unavailable
+      ? 503
+      : typeof code === 'number' && code >= 400 && code < 600
+        ? code
+        : 500;
+    if (status >= 500) {
+      const name = (error as { code?: unknown; name?: unknown } | undefined) ?? {};
+      failures.report(
+        `${status} ${String(name.code ?? name.name)} ${request.routeOptions.url ?? ''}`,
+        error,
+      );
+    }
+    if (unavailable) void reply.header('Retry-After', String(STORAGE_RETRY_AFTER_SECONDS));
+    return reply.code(status).type('text/plain; charset=utf-8').send(errorText(status));
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
-  );
 
   const page = options.staticRoot ? join(options.staticRoot, 'index.html') : '';
   await addSecurityHeaders(app, page && existsSync(page) ? readFileSync(page, 'utf8') : '');
@@ -142,8 +176,13 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
   await guardWrites(app, {
     ownOrigin: () => publicUrl().origin,
     allowedOrigins: options.allowedOrigins ?? NATIVE_SHELL_ORIGINS,
-    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+    rateLimit: { ...DEFAULT_RATE_LIMIT, ...options.rateLimit },
   });
+  // an address nothing answers is read as often as any other
+  app.setNotFoundHandler(
+    app.hasDecorator('rateLimit') ? { preHandler: app.rateLimit() } : {},
+    (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
+  );
 
   app.post('/api/update-device-token', async (request) => {
     const device = parseTokenUpdate(request.body);

@@ -23,11 +23,18 @@ export interface ServerConfig {
   readonly allowedOrigins?: readonly string[];
   /** State-changing requests per client and minute; 0 switches the limit off. */
   readonly rateLimitPerMinute?: number;
+  /** Reading requests (pages, files, catalogue reads) per client and minute; 0 switches it off. */
+  readonly readRateLimitPerMinute?: number;
+  /** Open connections per client address, and in all. */
+  readonly maxConnectionsPerAddress?: number;
+  readonly maxConnections?: number;
+  /** Origins of push services on non-public addresses that `npm run push` may still contact. */
+  readonly pushTrustedOrigins?: readonly string[];
   /** Fastify's trustProxy: which proxies' X-Forwarded-For names the client. */
   readonly trustProxy?: boolean | string;
 }
 
-function parseOrigins(raw: string): string[] {
+function parseOrigins(raw: string, name = 'QUILLON_ALLOWED_ORIGINS'): string[] {
   return raw
     .split(',')
     .map((entry) => entry.trim())
@@ -42,19 +49,37 @@ function parseOrigins(raw: string): string[] {
       // custom schemes (capacitor://localhost) have an opaque origin in the URL parser
       const wanted = origin === 'null' ? entry.replace(/\/$/, '') : origin;
       if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(wanted))
-        throw new Error(
-          `QUILLON_ALLOWED_ORIGINS: "${entry}" is not an origin like https://app.example`,
-        );
+        throw new Error(`${name}: "${entry}" is not an origin like https://app.example`);
       return wanted;
     });
 }
 
-function parseRateLimit(raw: string): number {
-  if (!/^\d+$/.test(raw))
-    throw new Error(
-      `QUILLON_RATE_LIMIT must be a whole number of requests per minute, got "${raw}"`,
-    );
+function wholeNumber(name: string, raw: string, of: string): number {
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number of ${of}, got "${raw}"`);
   return Number(raw);
+}
+
+function parseRateLimit(raw: string): number {
+  return wholeNumber('QUILLON_RATE_LIMIT', raw, 'requests per minute');
+}
+
+/** The whole-number settings beside the write limit, by field and variable, with their least value. */
+const COUNTS = [
+  ['readRateLimitPerMinute', 'QUILLON_READ_RATE_LIMIT', 'requests per minute', 0],
+  ['maxConnectionsPerAddress', 'QUILLON_MAX_CONNECTIONS_PER_ADDRESS', 'connections', 1],
+  ['maxConnections', 'QUILLON_MAX_CONNECTIONS', 'connections', 1],
+] as const;
+
+function parseCounts(env: NodeJS.ProcessEnv): Partial<Record<(typeof COUNTS)[number][0], number>> {
+  const counts: Partial<Record<(typeof COUNTS)[number][0], number>> = {};
+  for (const [field, name, of, least] of COUNTS) {
+    const raw = env[name];
+    if (!raw) continue;
+    const value = wholeNumber(name, raw, of);
+    if (value < least) throw new Error(`${name} must be at least ${least}, got "${raw}"`);
+    counts[field] = value;
+  }
+  return counts;
 }
 
 export const DEFAULT_VAPID_SUBJECT = 'mailto:push@quillon.invalid';
@@ -76,7 +101,12 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
   const rateLimit = env['QUILLON_RATE_LIMIT'];
   const trustProxy = env['QUILLON_TRUST_PROXY'];
   const databaseUrl = env['DATABASE_URL'];
+  const pushTrusted = env['QUILLON_PUSH_TRUSTED_ORIGINS'];
   return {
+    ...parseCounts(env),
+    ...(pushTrusted
+      ? { pushTrustedOrigins: parseOrigins(pushTrusted, 'QUILLON_PUSH_TRUSTED_ORIGINS') }
+      : {}),
     ...(databaseUrl ? { databaseUrl } : {}),
     ...(publicUrl ? { publicUrl: parsePublicUrl(publicUrl) } : {}),
     ...(origins !== undefined ? { allowedOrigins: parseOrigins(origins) } : {}),

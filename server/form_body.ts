@@ -13,7 +13,7 @@ function hexValue(code: number): number {
 }
 
 /** Turns '+' into a space and %XX into its byte; a '%' without two hex digits is refused. */
-function unescapeBytes(raw: Buffer): Buffer {
+function unescapeBytes(raw: Buffer, whole: string): Buffer {
   const out = Buffer.allocUnsafe(raw.length);
   let length = 0;
   for (let i = 0; i < raw.length; i += 1) {
@@ -22,7 +22,7 @@ function unescapeBytes(raw: Buffer): Buffer {
     else if (byte === 0x25) {
       const high = hexValue(raw[i + 1] ?? 0);
       const low = hexValue(raw[i + 2] ?? 0);
-      if (high < 0 || low < 0) throw new BadRequest('Body is not valid form encoding');
+      if (high < 0 || low < 0) throw new BadRequest(`${whole} is not valid form encoding`);
       out[length++] = high * 16 + low;
       i += 2;
     } else out[length++] = byte;
@@ -30,10 +30,10 @@ function unescapeBytes(raw: Buffer): Buffer {
   return out.subarray(0, length);
 }
 
-function decodeText(raw: Buffer, what: () => string): string {
+function decodeText(raw: Buffer, what: () => string, whole: string): string {
   let text: string;
   try {
-    text = utf8.decode(unescapeBytes(raw));
+    text = utf8.decode(unescapeBytes(raw, whole));
   } catch (error) {
     if (error instanceof BadRequest) throw error;
     throw new BadRequest(`${what()} is not valid UTF-8 text`);
@@ -45,9 +45,10 @@ function decodeText(raw: Buffer, what: () => string): string {
 
 /**
  * Reads an application/x-www-form-urlencoded body whose names and values must be UTF-8 text,
- * escaped or not. A name given more than once maps to the list of its values.
+ * escaped or not. A name given more than once maps to the list of its values. `whole` names the
+ * text in messages: a query string is read the same way.
  */
-export function parseFormBody(body: Buffer): FormFields {
+export function parseFormBody(body: Buffer, whole = 'Body'): FormFields {
   const fields: FormFields = Object.create(null) as FormFields;
   let start = 0;
   while (start <= body.length) {
@@ -58,8 +59,8 @@ export function parseFormBody(body: Buffer): FormFields {
       const equals = pair.indexOf(0x3d);
       const rawName = equals < 0 ? pair : pair.subarray(0, equals);
       const rawValue = equals < 0 ? Buffer.alloc(0) : pair.subarray(equals + 1);
-      const name = decodeText(rawName, () => 'A field name');
-      const value = decodeText(rawValue, () => `Field ${name}`);
+      const name = decodeText(rawName, () => 'A field name', whole);
+      const value = decodeText(rawValue, () => `Field ${name}`, whole);
       const previous = fields[name];
       fields[name] =
         previous === undefined

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BadRequest } from './validation.ts';
-import { parseFormBody } from './form_body.ts';
+import { parseFormBody, type FormFields } from './form_body.ts';
 
 /** Headers whose second copy would make the request mean two things to two readers. */
 const SINGLE_HEADERS = ['host', 'content-type', 'content-length', 'transfer-encoding'];
@@ -35,13 +35,49 @@ function charsetOf(contentType: string): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+const QUERY = 'Query string';
+
+/** A query string read as strictly as a form body; throws BadRequest. */
+export function parseQueryString(query: string): FormFields {
+  // the request line arrives as bytes, which Node hands over one character per byte
+  return parseFormBody(Buffer.from(query, 'latin1'), QUERY);
+}
+
+/** The router's query parser: the hook below has refused a faulty query before a handler reads it. */
+export function lenientQueryParser(query: string): FormFields {
+  try {
+    return parseQueryString(query);
+  } catch {
+    return Object.create(null) as FormFields;
+  }
+}
+
+/** The fault of an API request's query string; pages and files ignore theirs (a campaign's tag). */
+function queryFault(url: string): string | undefined {
+  const start = url.indexOf('?');
+  if (start < 0 || !url.startsWith('/api/')) return undefined;
+  try {
+    parseQueryString(url.slice(start + 1));
+    return undefined;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+const bodySizes = new WeakMap<object, number>();
+
+/** The bytes of a form body as it arrived (chunked or not); 0 before it was read. */
+export function bodyBytesOf(request: FastifyRequest): number {
+  return bodySizes.get(request.raw) ?? 0;
+}
+
 /**
- * Refuses requests whose framing is ambiguous and reads form bodies as UTF-8 text only;
- * every other body type gets 415.
+ * Refuses requests whose framing is ambiguous or, for the API, whose query string is not UTF-8 form
+ * encoding, and reads form bodies as UTF-8 text only; every other body type gets 415.
  */
 export function checkFraming(app: FastifyInstance, bodyLimit: number): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const fault = framingFault(request.raw.rawHeaders);
+    const fault = framingFault(request.raw.rawHeaders) ?? queryFault(request.raw.url ?? '');
     if (fault) return reply.code(400).type('text/plain; charset=utf-8').send(fault);
     return undefined;
   });
@@ -53,6 +89,7 @@ export function checkFraming(app: FastifyInstance, bodyLimit: number): void {
       done(unsupported('Form bodies must be UTF-8'), undefined);
       return;
     }
+    bodySizes.set(request.raw, (body as Buffer).length);
     try {
       done(null, parseFormBody(body as Buffer));
     } catch (error) {

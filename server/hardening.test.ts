@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANALYTICS_BYTES_PER_REQUEST } from './ad_routes.ts';
+import { defaultConnectionLimits, openFileLimit } from './connection_cap.ts';
 import { rawPost, rawRequest } from './raw_http.ts';
 import { startTestServer, type RunningServer } from './test_server.ts';
 
@@ -168,17 +170,17 @@ describe('framing and text', () => {
   it('stored nothing from the refused requests and takes UTF-8, raw or escaped', async () => {
     const before = storedDevices().length;
     const raw = Buffer.concat([
-      latin1('app_id=games.quillon&device_token='),
+      latin1('app_id='),
       Buffer.from('raw-ü-ॐ', 'utf8'),
-      latin1('&type_of_app=1'),
+      latin1('&device_token=raw&type_of_app=1'),
     ]);
     expect((await rawRequest(server.url, register(raw))).status).toBe(200);
-    const escaped = `app_id=games.quillon&device_token=${encodeURIComponent('esc-ü-ॐ')}+x&type_of_app=2`;
+    const escaped = `app_id=${encodeURIComponent('esc-ü-ॐ')}+x&device_token=escaped&type_of_app=2`;
     expect((await rawRequest(server.url, register(escaped))).status).toBe(200);
     expect(before).toBe(0);
     expect(storedDevices()).toEqual([
-      { app_id: 'games.quillon', device_token: 'esc-ü-ॐ x' },
-      { app_id: 'games.quillon', device_token: 'raw-ü-ॐ' },
+      { app_id: 'esc-ü-ॐ x', device_token: 'escaped' },
+      { app_id: 'raw-ü-ॐ', device_token: 'raw' },
     ]);
   });
 
@@ -224,7 +226,7 @@ describe('origin check', () => {
     { name: 'the Android shell', headers: ['Origin: https://localhost'], status: 200 },
     { name: 'a program without browser headers', headers: [], status: 200 },
   ])('a registration with $name gets $status', async ({ name, headers, status }) => {
-    const token = `origin ${name}`;
+    const token = `origin-${Buffer.from(name).toString('hex')}`;
     const reply = await rawRequest(
       server.url,
       register(`app_id=origins&device_token=${encodeURIComponent(token)}&type_of_app=1`, [
@@ -278,8 +280,28 @@ describe('security headers', () => {
         'GET /promo/marigold_ludo.svg HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
       ),
     },
+    { name: 'a request line that is not HTTP', request: latin1('HELLO\r\n\r\n') },
+    {
+      name: 'two different Content-Lengths',
+      request: latin1(
+        'POST /api/get-more-games HTTP/1.1\r\nHost: x\r\nContent-Length: 3\r\n' +
+          'Content-Length: 4\r\nConnection: close\r\n\r\nabcd',
+      ),
+    },
+    {
+      name: 'headers too large',
+      request: latin1(
+        `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'p'.repeat(20_000)}\r\nConnection: close\r\n\r\n`,
+      ),
+    },
+    {
+      name: 'a path the router cannot read',
+      request: latin1('GET /%zz<script> HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+    },
   ])('are on $name', async ({ request }) => {
-    const { headers } = await rawRequest(server.url, request);
+    const { headers, body } = await rawRequest(server.url, request);
+    // what the client sent is never echoed back
+    expect(body).not.toMatch(/%zz|script|pppp/);
     const csp = headers['content-security-policy'] ?? '';
     expect(csp).toMatch(/(^|;)script-src 'self'(;|$)/);
     expect(csp).toContain("frame-ancestors 'none'");
@@ -332,6 +354,7 @@ describe('time-outs', () => {
   ])('cuts off $name with 408', async ({ bytes }) => {
     const received = await stall(quick, bytes);
     expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(received).toMatch(/\r\ncontent-security-policy: default-src 'self';/);
   });
 
   it('closes a connection that sends nothing, and a kept-alive one left idle', async () => {
@@ -403,6 +426,133 @@ describe('rate limit', () => {
       await stillAnswers(limited);
     } finally {
       await limited.close();
+    }
+  });
+});
+
+/** Reads from `localAddress` with a GET; resolves with the status and Retry-After. */
+function getFrom(target: RunningServer, localAddress: string, path: string) {
+  const { port } = new URL(target.url);
+  return new Promise<{ status: number; retryAfter: string | undefined }>((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: Number(port), localAddress, path, agent: false },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('rate limit of reads', () => {
+  it('gives reads a limit of their own, apart from the writes', async () => {
+    const limited = await startTestServer({ rateLimit: { max: 2, readMax: 4, windowMs: 60_000 } });
+    try {
+      const houseAds = '/api/house-ads?app_id=games.quillon&type_of_app=1';
+      for (let n = 0; n < 4; n += 1)
+        expect((await getFrom(limited, '127.0.0.1', houseAds)).status).toBe(200);
+      const refused = await getFrom(limited, '127.0.0.1', '/nothing-here');
+      expect(refused.status).toBe(429);
+      expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+      // the writes of the same client still have their own two
+      for (const token of ['r1', 'r2'])
+        expect((await registerFrom(limited, '127.0.0.1', token)).status).toBe(200);
+      expect((await getFrom(limited, '127.0.0.2', houseAds)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('counts an analytics batch by its size', async () => {
+    const limited = await startTestServer({ rateLimit: { max: 10, windowMs: 60_000 } });
+    try {
+      const body = (params: Record<string, string>) =>
+        `app_id=games.quillon&events=${encodeURIComponent(JSON.stringify([{ name: 'ad_load_fail', params }]))}`;
+      const send = (params: Record<string, string>) =>
+        rawRequest(limited.url, rawPost('/api/analytics-events', body(params), [HOST, FORM]));
+      const big = Object.fromEntries(
+        Array.from({ length: 6 }, (_, i) => [`p${i}`, 'x'.repeat(490)]),
+      );
+      const counted = Math.ceil(body(big).length / ANALYTICS_BYTES_PER_REQUEST);
+      expect(counted).toBeGreaterThan(5);
+      expect((await send(big)).status).toBe(200);
+      for (let n = counted; n < 10; n += 1) expect((await send({ a: 'b' })).status).toBe(200);
+      const refused = await send({ a: 'b' });
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(await limited.storage.countEvents()).toEqual([
+        { name: 'ad_load_fail', count: 11 - counted },
+      ]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+/** An idle connection from `localAddress`; resolves once connected, `closed` once the server ends it. */
+function idleSocket(target: RunningServer, localAddress: string) {
+  const { port } = new URL(target.url);
+  return new Promise<{ socket: Socket; closed: Promise<void> }>((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port: Number(port), localAddress });
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('error', reject);
+  });
+}
+
+describe('connection cap', () => {
+  it.each([
+    ['Max open files            1024                 4096                 files', 768, 256],
+    ['Max open files            20000                20000                files', 19_744, 256],
+    ['Max open files            200                  200                  files', 64, 64],
+    ['Max open files            unlimited            unlimited            files', 1_048_320, 256],
+    ['no such line', 768, 256],
+  ])('keeps below the file limit of "%s"', (limits, total, perAddress) => {
+    expect(defaultConnectionLimits(openFileLimit(limits))).toEqual({ total, perAddress });
+  });
+
+  it("leaves other clients served past one address's 2,000 idle sockets", async () => {
+    const capped = await startTestServer({ connectionLimits: { perAddress: 100, total: 1000 } });
+    const sockets: Array<{ socket: Socket; closed: Promise<void> }> = [];
+    try {
+      for (let n = 0; n < 2000; n += 1) sockets.push(await idleSocket(capped, '127.0.0.3'));
+      let open = sockets.length;
+      for (const { closed } of sockets) void closed.then(() => (open -= 1));
+      await expect.poll(() => open, { timeout: 10_000 }).toBe(100);
+      await stillAnswers(capped);
+      expect(
+        (await getFrom(capped, '127.0.0.4', '/api/house-ads?app_id=a&type_of_app=1')).status,
+      ).toBe(200);
+    } finally {
+      sockets.forEach(({ socket }) => socket.destroy());
+      await capped.close();
+    }
+  }, 30_000);
+
+  it('past the total, closes the newest idle connections of the address holding the most', async () => {
+    const capped = await startTestServer({ connectionLimits: { perAddress: 40, total: 50 } });
+    const many: Array<{ socket: Socket; closed: Promise<void> }> = [];
+    const few: Array<{ socket: Socket; closed: Promise<void> }> = [];
+    try {
+      for (let n = 0; n < 40; n += 1) many.push(await idleSocket(capped, '127.0.0.5'));
+      for (let n = 0; n < 15; n += 1) few.push(await idleSocket(capped, '127.0.0.6'));
+      const closedOf = async (group: typeof many) => {
+        const states = await Promise.all(
+          group.map(({ closed }) =>
+            Promise.race([closed.then(() => true), new Promise((r) => setTimeout(r, 300, false))]),
+          ),
+        );
+        return states.map((closed, at) => (closed ? at : -1)).filter((at) => at >= 0);
+      };
+      expect(await closedOf(few)).toEqual([]);
+      expect(await closedOf(many)).toEqual([35, 36, 37, 38, 39]);
+    } finally {
+      [...many, ...few].forEach(({ socket }) => socket.destroy());
+      await capped.close();
     }
   });
 });

@@ -1,14 +1,24 @@
 import type { AddressInfo } from 'node:net';
-import { buildAppServer } from './app.ts';
+import { buildAppServer, DEFAULT_RATE_LIMIT } from './app.ts';
 import { readServerConfig } from './config.ts';
 import { openConfiguredStorage } from './open_storage.ts';
 import { listeningUrl } from './public_url.ts';
 import { loadOrCreateVapidKeys } from './push/vapid_keys.ts';
 
-const config = readServerConfig(process.env);
+/** A start that cannot go on says why in one line, without a stack trace to read through. */
+async function orStop<T>(step: () => T | Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    console.error(`Quillon cannot start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const config = await orStop(() => readServerConfig(process.env));
 // the catalogue is loaded by `npm run seed`, once for all servers on one database
-const storage = await openConfiguredStorage(config);
-const vapidKeys = loadOrCreateVapidKeys(config.dataDir);
+const storage = await orStop(() => openConfiguredStorage(config));
+const vapidKeys = await orStop(() => loadOrCreateVapidKeys(config.dataDir));
 
 const app = await buildAppServer({
   storage,
@@ -17,12 +27,22 @@ const app = await buildAppServer({
   logger: true,
   ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
   ...(config.allowedOrigins ? { allowedOrigins: config.allowedOrigins } : {}),
-  ...(config.rateLimitPerMinute !== undefined
-    ? { rateLimit: { max: config.rateLimitPerMinute, windowMs: 60_000 } }
-    : {}),
+  rateLimit: {
+    ...DEFAULT_RATE_LIMIT,
+    ...(config.rateLimitPerMinute !== undefined ? { max: config.rateLimitPerMinute } : {}),
+    ...(config.readRateLimitPerMinute !== undefined
+      ? { readMax: config.readRateLimitPerMinute }
+      : {}),
+  },
+  connectionLimits: {
+    ...(config.maxConnectionsPerAddress !== undefined
+      ? { perAddress: config.maxConnectionsPerAddress }
+      : {}),
+    ...(config.maxConnections !== undefined ? { total: config.maxConnections } : {}),
+  },
   ...(config.trustProxy !== undefined ? { trustProxy: config.trustProxy } : {}),
 });
-await app.listen({ port: config.port, host: config.host });
+await orStop(() => app.listen({ port: config.port, host: config.host }));
 
 console.log(`Quillon is served at ${listeningUrl(app.server.address() as AddressInfo).href}`);
 if (config.publicUrl) console.log(`Its public address is ${config.publicUrl.href}`);

@@ -1,9 +1,12 @@
+import { execFile } from 'node:child_process';
+import { createServer, connect, type Server, type Socket } from 'node:net';
+import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogue } from './catalogue.ts';
 import { openPostgresStorage } from './postgres_storage.ts';
 import { startServerProcess, type ServerProcess } from './server_process.ts';
-import { REPOSITORY_CATALOGUE } from './test_server.ts';
+import { REPOSITORY_CATALOGUE, startTestServer } from './test_server.ts';
 import { startThrowawayPostgres, type ThrowawayPostgres } from './throwaway_postgres.ts';
 
 async function register(server: ServerProcess, token: string): Promise<boolean> {
@@ -120,7 +123,7 @@ describe('servers on PostgreSQL', () => {
     }
   }, 90_000);
 
-  it('answers 500 and logs it while the database refuses connections, then recovers', async () => {
+  it('answers 503 with Retry-After and logs it while the database refuses connections, then recovers', async () => {
     const outageUrl = await cluster.createDatabase('outage');
     const server = await startServerProcess({ DATABASE_URL: outageUrl });
     try {
@@ -134,13 +137,129 @@ describe('servers on PostgreSQL', () => {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: 'app_id=games.quillon&device_token=during&type_of_app=1',
       });
-      expect([failed.status, await failed.text()]).toEqual([500, 'Server error']);
+      expect([failed.status, await failed.text()]).toEqual([
+        503,
+        'Service unavailable, retry shortly',
+      ]);
+      expect(Number(failed.headers.get('retry-after'))).toBeGreaterThan(0);
       await expect.poll(() => server.output()).toMatch(/"level":50.*"msg":"request failed"/);
+      // the outage answers every request alike; the log says so once, not once a request
+      for (let n = 0; n < 20; n += 1) {
+        const again = await fetch(`${server.url}/api/update-device-token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `app_id=games.quillon&device_token=during-${n}&type_of_app=1`,
+        });
+        expect(again.status).toBe(503);
+      }
+      expect(server.output().match(/"msg":"request failed"/g)).toHaveLength(1);
 
       await administer('ALTER DATABASE outage ALLOW_CONNECTIONS true');
       expect(await register(server, 'after')).toBe(true);
     } finally {
       await server.stop();
+    }
+  });
+});
+
+/** A TCP relay to the cluster that can stop passing bytes, as a database that froze. */
+async function relayTo(
+  target: string,
+): Promise<{ url: string; freeze(on: boolean): void; close(): Promise<void> }> {
+  const { hostname, port } = new URL(target);
+  const pairs = new Set<[Socket, Socket]>();
+  let frozen = false;
+  const relay: Server = createServer((client) => {
+    const database = connect(Number(port), hostname);
+    const pair: [Socket, Socket] = [client, database];
+    pairs.add(pair);
+    client.pipe(database).pipe(client);
+    const end = () => {
+      pairs.delete(pair);
+      client.destroy();
+      database.destroy();
+    };
+    client.on('close', end).on('error', end);
+    database.on('close', end).on('error', end);
+    if (frozen) pair.forEach((socket) => socket.pause());
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  const url = new URL(target);
+  url.port = String((relay.address() as { port: number }).port);
+  return {
+    url: url.toString(),
+    freeze(on) {
+      frozen = on;
+      for (const pair of pairs) pair.forEach((socket) => (on ? socket.pause() : socket.resume()));
+    },
+    close: () =>
+      new Promise((resolve) => {
+        for (const pair of pairs) pair.forEach((socket) => socket.destroy());
+        relay.close(() => resolve());
+      }),
+  };
+}
+
+describe('a database that does not answer', () => {
+  it('stops the start within the connect time-out, saying so', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as { port: number };
+    const started = Date.now();
+    try {
+      const outcome = await new Promise<{ code: unknown; stderr: string }>((resolve) =>
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', join(import.meta.dirname, 'main.ts')],
+          {
+            env: {
+              ...process.env,
+              PORT: '0',
+              DATABASE_URL: `postgres://app:s3cret@127.0.0.1:${port}/quillon`,
+            },
+            timeout: 30_000,
+          },
+          (error, _stdout, stderr) => resolve({ code: error?.code, stderr }),
+        ),
+      );
+      expect(outcome.code).toBe(1);
+      expect(outcome.stderr.trim()).toBe(
+        `Quillon cannot start: Cannot open the storage at postgres://app:***@127.0.0.1:${port}/quillon: the database did not answer within 5 s`,
+      );
+      expect(Date.now() - started).toBeLessThan(15_000);
+    } finally {
+      silent.close();
+    }
+  }, 30_000);
+
+  it('answers 503 with Retry-After while the database is frozen, and recovers after', async () => {
+    const relay = await relayTo(await cluster.createDatabase('frozen'));
+    const storage = await openPostgresStorage(relay.url, {
+      connectTimeoutMs: 500,
+      statementTimeoutMs: 500,
+    });
+    const server = await startTestServer({ storage });
+    const registration = (token: string) =>
+      fetch(`${server.url}/api/update-device-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `app_id=games.quillon&device_token=${token}&type_of_app=1`,
+        signal: AbortSignal.timeout(10_000),
+      });
+    try {
+      expect((await registration('before')).status).toBe(200);
+      relay.freeze(true);
+      const asked = Date.now();
+      const during = await Promise.all(['during1', 'during2'].map(registration));
+      expect(during.map((reply) => reply.status)).toEqual([503, 503]);
+      expect(during.map((reply) => reply.headers.get('retry-after'))).toEqual(['5', '5']);
+      expect(Date.now() - asked).toBeLessThan(5_000);
+      relay.freeze(false);
+      expect((await registration('after')).status).toBe(200);
+      expect(await storage.findDevice('games.quillon', 'after')).toBeDefined();
+    } finally {
+      await server.close();
+      await relay.close();
     }
   });
 });

@@ -2,7 +2,7 @@ import pg from 'pg';
 import type { Catalogue } from './catalogue.ts';
 import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
-import type { AppServicesStorage, StoredDevice } from './storage.ts';
+import { StorageUnavailable, type AppServicesStorage, type StoredDevice } from './storage.ts';
 
 /**
  * The schema, one step per version. A step is never edited once released; later changes are new
@@ -44,6 +44,14 @@ const MIGRATIONS: readonly string[] = [
      received_at timestamptz NOT NULL
    );
    CREATE INDEX analytics_events_name ON analytics_events (name);`,
+  `CREATE TABLE push_failures (
+     app_id          text        NOT NULL,
+     device_token    text        NOT NULL,
+     failures        integer     NOT NULL,
+     first_failed_at timestamptz NOT NULL,
+     PRIMARY KEY (app_id, device_token),
+     FOREIGN KEY (app_id, device_token) REFERENCES devices (app_id, device_token) ON DELETE CASCADE
+   );`,
 ];
 
 // Keys of the advisory locks that serialise schema changes and catalogue seeding across servers.
@@ -70,21 +78,41 @@ function toDevice(row: DeviceRow): StoredDevice {
   };
 }
 
+// SQLSTATE classes of a lost or refused connection, a lack of resources and an operator's
+// intervention (a shut-down, a cancelled statement), and a database closed to connections.
+const UNAVAILABLE_STATE = /^(08|53|57)|^55000$/;
+const UNAVAILABLE_MESSAGE = /timeout|terminated|ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT/i;
+
+/** Whether a failure says the database cannot be reached now, not that the statement is wrong. */
+export function isUnavailable(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code)) return UNAVAILABLE_STATE.test(code);
+  return typeof message === 'string' && UNAVAILABLE_MESSAGE.test(message);
+}
+
+function asUnavailable(error: unknown): never {
+  if (error instanceof StorageUnavailable || !isUnavailable(error)) throw error;
+  throw new StorageUnavailable(`The database cannot be reached: ${(error as Error).message}`, {
+    cause: error,
+  });
+}
+
 async function inTransaction<T>(
   pool: pg.Pool,
   work: (client: pg.PoolClient) => Promise<T>,
 ): Promise<T> {
-  const client = await pool.connect();
+  const client = await pool.connect().catch(asUnavailable);
   try {
     await client.query('BEGIN');
     const result = await work(client);
     await client.query('COMMIT');
+    client.release();
     return result;
   } catch (error) {
     await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
+    // a connection that timed out may still be busy: the pool drops it instead of lending it again
+    client.release(isUnavailable(error) ? (error as Error) : undefined);
+    return asUnavailable(error);
   }
 }
 
@@ -113,30 +141,58 @@ export async function migratePostgres(pool: pg.Pool): Promise<number> {
 export interface PostgresOptions {
   /** Connections this server may hold open; the pool queues requests beyond them. */
   readonly maxConnections?: number;
+  /** How long a new connection, or a wait for a free one, may take. */
+  readonly connectTimeoutMs?: number;
+  /** How long one statement may run, on the database and as the server waits for its answer. */
+  readonly statementTimeoutMs?: number;
 }
+
+/** How much longer than the database's own statement time-out the server waits for an answer. */
+const CLIENT_GRACE_MS = 1_000;
+
+/** A database that does not answer costs a request seconds, not minutes. */
+export const DEFAULT_POSTGRES_TIMEOUTS = { connectTimeoutMs: 5_000, statementTimeoutMs: 10_000 };
 
 /** Storage in a PostgreSQL database shared by any number of servers; one pool per server. */
 export async function openPostgresStorage(
   connectionString: string,
   options: PostgresOptions = {},
 ): Promise<AppServicesStorage> {
+  const { connectTimeoutMs, statementTimeoutMs } = { ...DEFAULT_POSTGRES_TIMEOUTS, ...options };
   const pool = new pg.Pool({
     connectionString,
     max: options.maxConnections ?? 10,
     // a connection the database dropped must not crash the server; the pool replaces it
     idleTimeoutMillis: 30_000,
+    connectionTimeoutMillis: connectTimeoutMs,
+    statement_timeout: statementTimeoutMs,
+    // a database that stopped answering cancels nothing: the client gives up a little later
+    query_timeout: statementTimeoutMs + CLIENT_GRACE_MS,
+    // a transaction left open by a stalled server must not hold its locks for long
+    idle_in_transaction_session_timeout: statementTimeoutMs,
+    keepAlive: true,
   });
   pool.on('error', () => undefined);
   try {
     await migratePostgres(pool);
   } catch (error) {
-    await pool.end();
-    throw error;
+    await pool.end().catch(() => undefined);
+    const reason = ((error as Error).cause ?? error) as Error;
+    // the client's own time-outs; the database's (a statement cancelled) keep their message
+    const waited = /timeout expired|connection timeout|trying to connect/i.test(reason.message)
+      ? connectTimeoutMs
+      : /Query read timeout/.test(reason.message)
+        ? statementTimeoutMs + CLIENT_GRACE_MS
+        : undefined;
+    if (waited === undefined) throw error;
+    throw new Error(`the database did not answer within ${waited / 1000} s`, { cause: error });
   }
+  const query = <R extends pg.QueryResultRow>(text: string, values?: unknown[]) =>
+    pool.query<R>(text, values).catch(asUnavailable);
 
   return {
     async registerDevice(device, at) {
-      await pool.query(
+      await query(
         `INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen)
          VALUES ($1, $2, $3, $4, $4)
          ON CONFLICT (app_id, device_token)
@@ -145,14 +201,14 @@ export async function openPostgresStorage(
       );
     },
     async setNotifications(appId, deviceToken, on, at) {
-      const result = await pool.query(
+      const result = await query(
         'UPDATE devices SET notifications_on = $1, last_seen = $2 WHERE app_id = $3 AND device_token = $4',
         [on, at, appId, deviceToken],
       );
       return (result.rowCount ?? 0) > 0;
     },
     async findDevice(appId, deviceToken): Promise<StoredDevice | undefined> {
-      const { rows } = await pool.query<DeviceRow>(
+      const { rows } = await query<DeviceRow>(
         'SELECT * FROM devices WHERE app_id = $1 AND device_token = $2',
         [appId, deviceToken],
       );
@@ -160,21 +216,21 @@ export async function openPostgresStorage(
       return row && toDevice(row);
     },
     async listPushTargets() {
-      const { rows } = await pool.query<DeviceRow>(
+      const { rows } = await query<DeviceRow>(
         `SELECT * FROM devices WHERE notifications_on AND device_token <> ''
          ORDER BY first_seen, app_id, device_token`,
       );
       return rows.map(toDevice);
     },
     async removeDevice(appId, deviceToken) {
-      const result = await pool.query(
-        'DELETE FROM devices WHERE app_id = $1 AND device_token = $2',
-        [appId, deviceToken],
-      );
+      const result = await query('DELETE FROM devices WHERE app_id = $1 AND device_token = $2', [
+        appId,
+        deviceToken,
+      ]);
       return (result.rowCount ?? 0) > 0;
     },
     async listGames(platform, exceptAppId) {
-      const { rows } = await pool.query<GameRow>(
+      const { rows } = await query<GameRow>(
         `SELECT ${GAME_COLUMNS} FROM games g JOIN game_stores s ON s.game_id = g.id
          WHERE s.type_of_app = $1 AND s.store_app_id <> $2 ORDER BY g.position`,
         [platform, exceptAppId],
@@ -182,7 +238,7 @@ export async function openPostgresStorage(
       return rows.map(toGame);
     },
     async offeredApp(platform, exceptAppId) {
-      const { rows } = await pool.query<GameRow>(
+      const { rows } = await query<GameRow>(
         `SELECT ${GAME_COLUMNS} FROM offers o JOIN games g ON g.id = o.game_id
          JOIN game_stores s ON s.game_id = g.id AND s.type_of_app = o.type_of_app
          WHERE o.type_of_app = $1 AND s.store_app_id <> $2`,
@@ -231,8 +287,28 @@ export async function openPostgresStorage(
           );
       });
     },
+    async notePushFailure(appId, deviceToken, at) {
+      const { rows } = await query<{ failures: number; first_failed_at: Date }>(
+        `INSERT INTO push_failures (app_id, device_token, failures, first_failed_at)
+         SELECT app_id, device_token, 1, $3 FROM devices WHERE app_id = $1 AND device_token = $2
+         ON CONFLICT (app_id, device_token) DO UPDATE SET failures = push_failures.failures + 1
+         RETURNING failures, first_failed_at`,
+        [appId, deviceToken, at],
+      );
+      const row = rows[0];
+      return {
+        failures: row?.failures ?? 0,
+        firstFailedAt: (row?.first_failed_at ?? at).toISOString(),
+      };
+    },
+    async clearPushFailures(appId, deviceToken) {
+      await query('DELETE FROM push_failures WHERE app_id = $1 AND device_token = $2', [
+        appId,
+        deviceToken,
+      ]);
+    },
     async countEvents() {
-      const { rows } = await pool.query<{ name: string; count: string }>(
+      const { rows } = await query<{ name: string; count: string }>(
         'SELECT name, count(*) AS count FROM analytics_events GROUP BY name ORDER BY count(*) DESC, name',
       );
       return rows.map((row) => ({ name: row.name, count: Number(row.count) }));

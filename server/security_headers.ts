@@ -1,6 +1,8 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /**
  * The page's policy. Scripts, workers and connections only from this origin (the service worker,
@@ -36,12 +38,8 @@ export function styleElementSources(html: string): string[] {
   );
 }
 
-/**
- * Security headers on every reply, errors and 404s included; `pageHtml` is the served page, whose style
- * elements are allowed.
- */
-export async function addSecurityHeaders(app: FastifyInstance, pageHtml = ''): Promise<void> {
-  await app.register(fastifyHelmet, {
+function helmetOptions(pageHtml: string) {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       // a plain-http localhost server must not have its own subresources rewritten to https
@@ -51,11 +49,37 @@ export async function addSecurityHeaders(app: FastifyInstance, pageHtml = ''): P
         upgradeInsecureRequests: null,
       },
     },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    frameguard: { action: 'deny' as const },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' as const },
     // promo pictures are shown by the native shells, whose pages have another origin
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginResourcePolicy: { policy: 'cross-origin' as const },
     // the page opens store links in new windows and needs no cross-origin isolation
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-  });
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
+  };
+}
+
+/**
+ * Security headers on every reply, errors and 404s included; `pageHtml` is the served page, whose style
+ * elements are allowed.
+ */
+export async function addSecurityHeaders(app: FastifyInstance, pageHtml = ''): Promise<void> {
+  await app.register(fastifyHelmet, helmetOptions(pageHtml));
+}
+
+/**
+ * The same headers as a list, for the replies written before any route runs (a request line or a
+ * path the server cannot read): they carry no page, so no style element is allowed.
+ */
+export function errorReplyHeaders(): Array<[string, string]> {
+  const headers = new Map<string, string>();
+  const collector = {
+    setHeader: (name: string, value: string) => headers.set(name.toLowerCase(), String(value)),
+    removeHeader: (name: string) => headers.delete(name.toLowerCase()),
+  };
+  helmet(helmetOptions(''))(
+    {} as IncomingMessage,
+    collector as unknown as ServerResponse,
+    () => undefined,
+  );
+  return [...headers];
 }

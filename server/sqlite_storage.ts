@@ -48,7 +48,46 @@ CREATE TABLE IF NOT EXISTS offers (
   type_of_app TEXT    PRIMARY KEY CHECK (type_of_app IN ('1', '2')),
   game_id     INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE
 );
+CREATE TABLE IF NOT EXISTS push_failures (
+  app_id          TEXT    NOT NULL,
+  device_token    TEXT    NOT NULL,
+  failures        INTEGER NOT NULL,
+  first_failed_at TEXT    NOT NULL,
+  PRIMARY KEY (app_id, device_token),
+  FOREIGN KEY (app_id, device_token) REFERENCES devices (app_id, device_token) ON DELETE CASCADE
+);
 `;
+
+/** How many findings of the check a refusal names. */
+const FINDINGS_SHOWN = 3;
+
+/**
+ * Opens the file and checks its pages: a file damaged inside would fail requests one by one later,
+ * so the server refuses it at the start and says what to do.
+ */
+function openChecked(file: string): Database.Database {
+  let db: Database.Database | undefined;
+  let findings: string[];
+  try {
+    db = new Database(file);
+    findings = (db.pragma('quick_check') as Array<{ quick_check: string }>).map(
+      (row) => row.quick_check,
+    );
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code !== 'SQLITE_CORRUPT' && code !== 'SQLITE_NOTADB') {
+      db?.close();
+      throw error;
+    }
+    findings = [(error as Error).message];
+  }
+  if (findings.length === 1 && findings[0] === 'ok' && db) return db;
+  db?.close();
+  throw new Error(
+    `the SQLite file ${file} is damaged (${findings.slice(0, FINDINGS_SHOWN).join('; ')}); ` +
+      'restore it from a backup, or move it aside to start with an empty one',
+  );
+}
 
 interface DeviceRow {
   app_id: string;
@@ -57,6 +96,11 @@ interface DeviceRow {
   notifications_on: number;
   first_seen: string;
   last_seen: string;
+}
+
+interface PushFailureRow {
+  failures: number;
+  first_failed_at: string;
 }
 
 function toDevice(row: DeviceRow): StoredDevice {
@@ -73,7 +117,7 @@ function toDevice(row: DeviceRow): StoredDevice {
 /** The embedded storage: one SQLite file (or ':memory:'). */
 export function openSqliteStorage(file: string): AppServicesStorage {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = file === ':memory:' ? new Database(file) : openChecked(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -119,6 +163,15 @@ export function openSqliteStorage(file: string): AppServicesStorage {
       for (const event of events)
         insertEvent.run(appId, event.name, JSON.stringify(event.params), at);
     },
+  );
+  // nothing is counted for a device removed meanwhile
+  const upsertPushFailure = db.prepare<[string, string, string], PushFailureRow>(`
+    INSERT INTO push_failures (app_id, device_token, failures, first_failed_at)
+    SELECT app_id, device_token, 1, ? FROM devices WHERE app_id = ? AND device_token = ?
+    ON CONFLICT (app_id, device_token) DO UPDATE SET failures = failures + 1
+    RETURNING failures, first_failed_at`);
+  const deletePushFailures = db.prepare<[string, string]>(
+    'DELETE FROM push_failures WHERE app_id = ? AND device_token = ?',
   );
   const selectCounts = db.prepare<[], EventCount>(
     'SELECT name, COUNT(*) AS count FROM analytics_events GROUP BY name ORDER BY count DESC, name',
@@ -182,6 +235,18 @@ export function openSqliteStorage(file: string): AppServicesStorage {
     },
     countEvents() {
       return Promise.resolve(selectCounts.all());
+    },
+    notePushFailure(appId, deviceToken, at) {
+      const time = at.toISOString();
+      const row = upsertPushFailure.get(time, appId, deviceToken);
+      return Promise.resolve({
+        failures: row?.failures ?? 0,
+        firstFailedAt: row?.first_failed_at ?? time,
+      });
+    },
+    clearPushFailures(appId, deviceToken) {
+      deletePushFailures.run(appId, deviceToken);
+      return Promise.resolve();
     },
     close() {
       db.close();

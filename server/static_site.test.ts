@@ -22,6 +22,11 @@ const BUILD: Record<string, string | Buffer> = {
   'assets/index-I_7gQz-w.js.map': '{"sources":["src/main.tsx"]}',
   'assets/index-D1i22iWE.css': 'body{}',
   'assets/cards/ace-of-spades.png': 'png',
+  // what a careless deploy may leave in the folder
+  '.env': 'DATABASE_URL=postgres://app:secret@db/quillon',
+  '.git/config': '[remote "origin"]',
+  'assets/.secret/key.pem': 'key',
+  '.well-known/assetlinks.json': '[]',
 };
 
 let root: string;
@@ -134,6 +139,19 @@ describe('serving the built app', () => {
       expect((await get(path, 'br, gzip')).status).toBe(404);
     },
   );
+
+  it.each(['/.env', '/%2eenv', '/.git/config', '/assets/.secret/key.pem', '/.well-known/../.env'])(
+    'withholds the hidden file %s',
+    async (path) => {
+      const reply = await get(path);
+      expect(reply.status).toBe(404);
+      expect(reply.body).not.toMatch(/secret|origin|key/);
+    },
+  );
+
+  it("serves the site's /.well-known/ folder", async () => {
+    expect(await get('/.well-known/assetlinks.json')).toMatchObject({ status: 200, body: '[]' });
+  });
 
   it.each([
     ['assets/index-I_7gQz-w.js', true],

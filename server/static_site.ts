@@ -17,9 +17,16 @@ export function isHashedAsset(path: string): boolean {
   return HASHED_ASSET.test(path.replace(PRECOMPRESSED, ''));
 }
 
-/** Source maps stay beside the build for crash symbolication; the public never gets them. */
+/**
+ * Source maps stay beside the build for crash symbolication; the public never gets them, nor a
+ * hidden file or folder (a .env, a .git) that lands in the folder, except the site's /.well-known/.
+ */
 function isServable(pathName: string): boolean {
-  return !/\.map(\.br|\.gz)?$/i.test(pathName);
+  const hidden = pathName
+    .split('/')
+    .filter(Boolean)
+    .some((segment, at) => segment.startsWith('.') && !(at === 0 && segment === '.well-known'));
+  return !hidden && !/\.map(\.br|\.gz)?$/i.test(pathName);
 }
 
 function cacheHeaders(root: string) {

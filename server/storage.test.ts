@@ -1,4 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -52,12 +54,12 @@ describe('PostgreSQL schema', () => {
     const pools = Array.from({ length: 6 }, () => new pg.Pool({ connectionString: url, max: 1 }));
     try {
       expect(await Promise.all(pools.map((pool) => migratePostgres(pool)))).toEqual(
-        pools.map(() => 2),
+        pools.map(() => 3),
       );
       const versions = await pools[0]!.query(
         'SELECT version FROM schema_versions ORDER BY version',
       );
-      expect(versions.rows).toEqual([{ version: 1 }, { version: 2 }]);
+      expect(versions.rows).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
     } finally {
       await Promise.all(pools.map((pool) => pool.end()));
     }
@@ -74,6 +76,36 @@ describe('PostgreSQL schema', () => {
 });
 
 describe('SQLite storage', () => {
+  it('refuses to start on a file damaged inside, saying what to do', async () => {
+    const folder = freshFolder();
+    const file = join(folder, 'quillon.sqlite');
+    const filled = openSqliteStorage(file);
+    for (let n = 0; n < 3000; n += 1)
+      await filled.registerDevice(
+        { appId: 'games.quillon', deviceToken: `token-${n}-${'t'.repeat(40)}`, platform: '1' },
+        new Date('2026-01-01T00:00:00Z'),
+      );
+    await filled.close();
+    // fifty pages past the header overwritten, as a failing disk or a stray write leaves them
+    const fd = openSync(file, 'r+');
+    writeSync(fd, randomBytes(50 * 4096), 0, 50 * 4096, 4 * 4096);
+    closeSync(fd);
+
+    expect(() => openSqliteStorage(file)).toThrow(
+      new RegExp(`the SQLite file ${file} is damaged \\(.+\\); restore it from a backup`),
+    );
+    const start = await new Promise<{ code: unknown; stderr: string }>((resolve) =>
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', join(import.meta.dirname, 'main.ts')],
+        { env: { ...process.env, PORT: '0', QUILLON_DATA_DIR: folder }, timeout: 30_000 },
+        (error, _stdout, stderr) => resolve({ code: error?.code, stderr }),
+      ),
+    );
+    expect(start.code).toBe(1);
+    expect(start.stderr).toMatch(/^Quillon cannot start: Cannot open the storage at .+ is damaged/);
+  }, 30_000);
+
   it('creates the missing folders of its file and keeps devices across a restart', async () => {
     const file = join(freshFolder(), 'nested', 'quillon.sqlite');
     const first = openSqliteStorage(file);
@@ -159,8 +191,40 @@ describe('server settings', () => {
     expect(config).toMatchObject({ rateLimitPerMinute: 0, trustProxy: '10.0.0.0/8' });
   });
 
+  it('reads the read limit, the connection caps and the trusted push services', () => {
+    expect(
+      readServerConfig({
+        QUILLON_READ_RATE_LIMIT: '0',
+        QUILLON_MAX_CONNECTIONS_PER_ADDRESS: '64',
+        QUILLON_MAX_CONNECTIONS: '4000',
+        QUILLON_PUSH_TRUSTED_ORIGINS: 'https://push.internal:8443/',
+      }),
+    ).toMatchObject({
+      readRateLimitPerMinute: 0,
+      maxConnectionsPerAddress: 64,
+      maxConnections: 4000,
+      pushTrustedOrigins: ['https://push.internal:8443'],
+    });
+  });
+
   it.each([
     { env: { QUILLON_RATE_LIMIT: '-5' }, error: /QUILLON_RATE_LIMIT must be a whole number/ },
+    {
+      env: { QUILLON_READ_RATE_LIMIT: 'lots' },
+      error: /QUILLON_READ_RATE_LIMIT must be a whole number of requests per minute/,
+    },
+    {
+      env: { QUILLON_MAX_CONNECTIONS: '1e4' },
+      error: /QUILLON_MAX_CONNECTIONS must be a whole number of connections/,
+    },
+    {
+      env: { QUILLON_MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      error: /QUILLON_MAX_CONNECTIONS_PER_ADDRESS must be at least 1/,
+    },
+    {
+      env: { QUILLON_PUSH_TRUSTED_ORIGINS: 'push.internal' },
+      error: /QUILLON_PUSH_TRUSTED_ORIGINS: "push.internal" is not an origin/,
+    },
     { env: { QUILLON_ALLOWED_ORIGINS: 'evil' }, error: /"evil" is not an origin/ },
     { env: { QUILLON_PUBLIC_URL: '/relative' }, error: /QUILLON_PUBLIC_URL must be an absolute/ },
   ])('refuses $env', ({ env, error }) => {

@@ -35,6 +35,17 @@ export interface EventCount {
   readonly count: number;
 }
 
+/** A device's run of failed push sends: how many in a row, and when the first of them was. */
+export interface PushFailures {
+  readonly failures: number;
+  readonly firstFailedAt: string;
+}
+
+/** The database did not answer or refused the connection: worth trying again shortly. */
+export class StorageUnavailable extends Error {
+  override readonly name = 'StorageUnavailable';
+}
+
 /**
  * Everything the server keeps. Asynchronous so that a networked database can stand behind it;
  * implementations take request values only as bound parameters.
@@ -59,5 +70,9 @@ export interface AppServicesStorage {
   recordEvents(appId: string, events: readonly AnalyticsEvent[], at: Date): Promise<void>;
   /** How many events of each name are stored, most frequent first, then by name. */
   countEvents(): Promise<EventCount[]>;
+  /** Counts one more failed push send to a registered device; its run so far (0 once it is gone). */
+  notePushFailure(appId: string, deviceToken: string, at: Date): Promise<PushFailures>;
+  /** A send went through: the device's run of failures is over. */
+  clearPushFailures(appId: string, deviceToken: string): Promise<void>;
   close(): Promise<void>;
 }

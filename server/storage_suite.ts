@@ -146,6 +146,34 @@ export function describeStorage(name: string, fresh: () => Promise<StorageOpener
         expect(await storage.offeredApp('1', 'games.quillon.ludo')).toBeUndefined();
       }));
 
+    it("counts a device's failed push sends in a run until one goes through or it is removed", () =>
+      withStorage(async (storage) => {
+        const device = { appId: 'games.quillon', deviceToken: 'flaky', platform: '1' } as const;
+        await storage.registerDevice(device, T1);
+        expect(await storage.notePushFailure(device.appId, 'flaky', T1)).toEqual({
+          failures: 1,
+          firstFailedAt: T1.toISOString(),
+        });
+        expect(await storage.notePushFailure(device.appId, 'flaky', T2)).toEqual({
+          failures: 2,
+          firstFailedAt: T1.toISOString(),
+        });
+        await storage.clearPushFailures(device.appId, 'flaky');
+        expect(await storage.notePushFailure(device.appId, 'flaky', T2)).toMatchObject({
+          failures: 1,
+          firstFailedAt: T2.toISOString(),
+        });
+        // a device registered again later starts without the run of the one removed
+        expect(await storage.removeDevice(device.appId, 'flaky')).toBe(true);
+        expect(await storage.notePushFailure(device.appId, 'flaky', T2)).toMatchObject({
+          failures: 0,
+        });
+        await storage.registerDevice(device, T2);
+        expect(await storage.notePushFailure(device.appId, 'flaky', T2)).toMatchObject({
+          failures: 1,
+        });
+      }));
+
     it('stores analytics batches and counts them per name, most frequent first', () =>
       withStorage(async (storage) => {
         expect(await storage.countEvents()).toEqual([]);

@@ -15,12 +15,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** The reference server on an ephemeral localhost port, over a fresh in-memory database. */
+/**
+ * The reference server on an ephemeral localhost port, over a fresh in-memory database, the given
+ * SQLite file or the given storage (closed with the server).
+ */
 export async function startTestServer(
-  options: Omit<AppServerOptions, 'storage'> & { file?: string } = {},
+  options: Omit<AppServerOptions, 'storage'> & { file?: string; storage?: AppServicesStorage } = {},
 ): Promise<RunningServer> {
-  const { file, ...serverOptions } = options;
-  const storage = openSqliteStorage(file ?? ':memory:');
+  const { file, storage: given, ...serverOptions } = options;
+  const storage = given ?? openSqliteStorage(file ?? ':memory:');
   await storage.replaceCatalogue(loadCatalogue(REPOSITORY_CATALOGUE));
   const app = await buildAppServer({ storage, ...serverOptions });
   const paths: string[] = [];

@@ -1,4 +1,5 @@
 import type { PlatformCode } from './platform_code.ts';
+import { isNativePushToken, subscriptionOf } from './push/push_sender.ts';
 
 /** A request the server refuses with status 400 and this short text. */
 export class BadRequest extends Error {
@@ -6,7 +7,8 @@ export class BadRequest extends Error {
 }
 
 export const MAX_APP_ID_LENGTH = 200;
-export const MAX_DEVICE_TOKEN_LENGTH = 4096;
+/** Fits a browser's Web Push subscription (its endpoint and two keys) and every native token. */
+export const MAX_DEVICE_TOKEN_LENGTH = 2048;
 
 type Body = Record<string, unknown>;
 
@@ -25,12 +27,17 @@ export function appId(body: Body): string {
   return value;
 }
 
-/** May be empty: a device whose push service has not answered yet still registers. */
+/**
+ * May be empty: a device whose push service has not answered yet still registers. Otherwise a
+ * native push service's token or a Web Push subscription, nothing else a push could be sent to.
+ */
 function deviceToken(body: Body): string {
   const value = field(body, 'device_token');
   if (value.length > MAX_DEVICE_TOKEN_LENGTH) {
     throw new BadRequest(`Field device_token is longer than ${MAX_DEVICE_TOKEN_LENGTH} characters`);
   }
+  if (value !== '' && !isNativePushToken(value) && !subscriptionOf(value))
+    throw new BadRequest('Field device_token is neither a push token nor a Web Push subscription');
   return value;
 }
 

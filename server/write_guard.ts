@@ -1,10 +1,13 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bodyBytesOf } from './framing.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** A POST that changes nothing (a catalogue read): exempt from the origin check and the rate limit. */
+    /** A POST that changes nothing (a catalogue read): exempt from the origin check, limited as a read. */
     readOnly?: boolean;
+    /** The body counts against the limit as one request per started this many bytes (stored batches). */
+    bytesPerRequest?: number;
   }
 }
 
@@ -21,8 +24,11 @@ export interface WriteGuardOptions {
   readonly ownOrigin: () => string;
   /** Other origins whose pages may change state here (the native shells by default). */
   readonly allowedOrigins: readonly string[];
-  /** State-changing requests per client and window; 0 switches the limit off. */
-  readonly rateLimit: { readonly max: number; readonly windowMs: number };
+  /**
+   * State-changing requests per client and window (`max`), and reading ones, pages and files
+   * included (`readMax`); 0 switches that limit off.
+   */
+  readonly rateLimit: { readonly max: number; readonly readMax: number; readonly windowMs: number };
 }
 
 const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -57,9 +63,9 @@ export function fromForeignSite(
 }
 
 /**
- * Refuses state-changing requests from other sites with 403 and limits each client's
- * state-changing requests, with 429 and Retry-After. Routes added after this call, in any plugin,
- * are covered.
+ * Refuses state-changing requests from other sites with 403 and limits each client's requests,
+ * state-changing ones and reading ones each against a limit of their own, with 429 and
+ * Retry-After. Routes added after this call, in any plugin, are covered.
  */
 export async function guardWrites(app: FastifyInstance, options: WriteGuardOptions): Promise<void> {
   const allowed = new Set(options.allowedOrigins);
@@ -77,20 +83,36 @@ export async function guardWrites(app: FastifyInstance, options: WriteGuardOptio
     return undefined;
   });
 
-  if (options.rateLimit.max > 0) {
-    await app.register(fastifyRateLimit, {
-      max: options.rateLimit.max,
-      timeWindow: options.rateLimit.windowMs,
-      allowList: (request) => !changesState(request),
-      addHeadersOnExceeding: {
-        'x-ratelimit-limit': false,
-        'x-ratelimit-remaining': false,
-        'x-ratelimit-reset': false,
-      },
-      errorResponseBuilder: (_request, context) =>
-        Object.assign(new Error(`Too many requests, retry in ${context.after}`), {
-          statusCode: 429,
-        }),
-    });
-  }
+  const { max, readMax, windowMs } = options.rateLimit;
+  if (max <= 0 && readMax <= 0) return;
+  const limitOf = (request: FastifyRequest): number => (changesState(request) ? max : readMax);
+  const tooMany = (after: string) =>
+    Object.assign(new Error(`Too many requests, retry in ${after}`), { statusCode: 429 });
+  await app.register(fastifyRateLimit, {
+    max: (request) => limitOf(request),
+    timeWindow: windowMs,
+    // reads and writes are counted apart, so a page's many files never use up the writes
+    keyGenerator: (request) => `${changesState(request) ? 'write' : 'read'} ${request.ip}`,
+    allowList: (request) => limitOf(request) <= 0,
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    errorResponseBuilder: (_request, context) => tooMany(context.after),
+  });
+
+  const countAgain = app.createRateLimit();
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const unit = request.routeOptions.config.bytesPerRequest;
+    if (!unit) return;
+    // the request itself was counted once on arrival
+    for (let extra = Math.ceil(bodyBytesOf(request) / unit) - 1; extra > 0; extra -= 1) {
+      const count = await countAgain(request);
+      if (!count.isAllowed && count.isExceeded) {
+        void reply.header('retry-after', String(count.ttlInSeconds));
+        throw tooMany(`${count.ttlInSeconds} seconds`);
+      }
+    }
+  });
 }

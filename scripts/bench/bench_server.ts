@@ -66,6 +66,9 @@ export async function startLobbyServer(
     QUILLON_DATA_DIR: dataDir,
     QUILLON_CATALOGUE_FILE: catalogueFile,
     ...(staticDir ? { QUILLON_STATIC_DIR: staticDir } : {}),
+    // one browser on one address makes every request of a long session; the limits are tested on the server
+    QUILLON_RATE_LIMIT: '0',
+    QUILLON_READ_RATE_LIMIT: '0',
   };
   execFileSync('npm', ['run', 'seed'], {
     cwd: ROOT,

@@ -17,7 +17,7 @@ const DURATION_S = durationArg > 0 ? Number(process.argv[durationArg + 1]) : 20;
 const CONNECTIONS = [50, 200];
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // the limit protects a public server from one client; here one client is the whole load
-const UNLIMITED = { QUILLON_RATE_LIMIT: '0' };
+const UNLIMITED = { QUILLON_RATE_LIMIT: '0', QUILLON_READ_RATE_LIMIT: '0' };
 
 interface Figures {
   requestsPerSecond: number;

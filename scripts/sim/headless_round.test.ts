@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { engineLog } from '../../src/engine/log.ts';
 import { settleMicrotasks } from '../../src/engine/test_support/virtual_clock.ts';
-import { playHeadlessRound, type HeadlessRoundOptions } from './headless_round.ts';
+import { UserWinModel } from '../../src/engine/round_end/user_win_model.ts';
+import { hand } from '../../src/engine/test_support/cards_fixture.ts';
+import {
+  declaredHandFaults,
+  playHeadlessRound,
+  type HeadlessRoundOptions,
+} from './headless_round.ts';
 
 const sink = engineLog.sink;
 beforeAll(() => void (engineLog.sink = () => undefined));
@@ -38,4 +44,55 @@ describe('a headless round', () => {
       expect(result.turns).toBeGreaterThan(1);
     }
   });
+});
+
+describe('the simulator’s check of a declared hand', () => {
+  const end = (winner: number, layout: string) => ({
+    records: [1, 2, 3, 4].map(
+      (seat) => new UserWinModel(seat, seat === winner, 0, seat === 1 ? hand(layout) : []),
+    ),
+    declarer: 1,
+    winner,
+    totalPlayers: 2,
+    playersShown: 2,
+    isTutorial: false,
+  });
+  const MELDS = 'heart_two heart_three heart_four | spade_nine heart_nine club_nine';
+
+  it.each([
+    { winner: 1, layout: `${MELDS} | club_five* diamond_five*`, faults: [] },
+    {
+      winner: 1,
+      layout: `${MELDS} | spade_three club_three`,
+      faults: ['seat 1 won holding 3♠ 3♣, no meld'],
+    },
+    {
+      winner: 1,
+      layout: `${MELDS} | heart_five heart_six heart_eight`,
+      faults: ['seat 1 won holding 5♥ 6♥ 8♥, no meld'],
+    },
+    { winner: 0, layout: MELDS, faults: ['seat 1 declared and nobody won'] },
+  ])('winner $winner holding $layout: $faults', ({ winner, layout, faults }) => {
+    expect(declaredHandFaults(end(winner, layout))).toEqual(faults);
+  });
+
+  it.each([2, 3, 4])(
+    '%i players: 1,000 rounds are all won with hands of melds',
+    async (players) => {
+      const faults: string[] = [];
+      for (let seed = 1; seed <= 1000; seed++) {
+        const result = await playHeadlessRound({
+          totalPlayers: players,
+          seed,
+          idle: seed % 10 === 0,
+          turnCap: 400,
+          checkIntegrity: true,
+          settle: settleMicrotasks,
+        });
+        faults.push(...result.winnerFaults.map((f) => `seed ${seed}: ${f}`));
+      }
+      expect(faults).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -5,11 +5,14 @@ import { GamePlayProvider } from '../../src/engine/game_play_provider.ts';
 import type { UserWinModel } from '../../src/engine/round_end/user_win_model.ts';
 import { turnCycleOf } from '../../src/engine/round/dealing.ts';
 import { roundIntegrityFaults, watchTurnStarts } from '../../src/engine/round/round_integrity.ts';
+import type { RoundEnd } from '../../src/engine/round_end/round_end.ts';
+import { incompleteGroups } from '../../src/engine/rules/hand_judgement.ts';
 import { attachUserPolicy } from '../../src/engine/round/user_policy.ts';
 import { attachUserTurnTimer } from '../../src/engine/round/user_turn_timer.ts';
 import { quietTableContext } from '../../src/engine/quiet_table.ts';
 import { VirtualClock, type Settle } from '../../src/engine/test_support/virtual_clock.ts';
 import { seededRandom } from '../../src/engine/timing.ts';
+import { shortCardName } from '../../src/screens/fair_deal/card_text.ts';
 
 export interface HeadlessRoundOptions {
   totalPlayers: number;
@@ -38,11 +41,23 @@ export interface HeadlessRoundResult {
   /** The turn cycle failed. */
   crash: string | null;
   integrityFaults: string[];
+  /** The declared winner's hand judged from its cards, when checked: each group that is not a meld, or a round won by nobody. */
+  winnerFaults: string[];
   /** Hash of the round's events and turn-start states, when traced. */
   traceHash: string | null;
 }
 
 const ids = (cards: readonly { id: number }[]): string => cards.map((c) => c.id).join(',');
+
+/** What is wrong with the hand a round was won with, judged from its cards alone. */
+export function declaredHandFaults(end: RoundEnd): string[] {
+  const winner = end.records.find((r) => r.isWinner);
+  if (!winner) return [`seat ${end.declarer} declared and nobody won`];
+  return incompleteGroups(winner.groups).map(
+    (group) =>
+      `seat ${winner.playerNumber} won holding ${group.map(shortCardName).join(' ')}, no meld`,
+  );
+}
 
 export async function playHeadlessRound(
   options: HeadlessRoundOptions,
@@ -50,9 +65,11 @@ export async function playHeadlessRound(
   const clock = new VirtualClock(options.settle);
   let records: UserWinModel[] | null = null;
   let endedAt = -1;
+  const winnerFaults: string[] = [];
   const table = quietTableContext((end) => {
     records = end.records;
     endedAt = clock.now;
+    if (options.checkIntegrity) winnerFaults.push(...declaredHandFaults(end));
   });
   const channels = createRoundChannels();
   const selection = channels.player4CardSelectionStream;
@@ -132,6 +149,7 @@ export async function playHeadlessRound(
     stalled,
     crash,
     integrityFaults,
+    winnerFaults,
     traceHash: trace ? trace.digest('hex').slice(0, 16) : null,
   };
 }

@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process';
+import { createECDH, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Agent } from 'node:https';
+import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -8,7 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSqliteStorage } from '../sqlite_storage.ts';
 import { startTestServer, type RunningServer } from '../test_server.ts';
 import { parsePushArguments } from './push_message.ts';
-import { sendToAll, subscriptionOf } from './push_sender.ts';
+import { isPublicAddress } from './push_endpoint.ts';
+import { GIVE_UP_AFTER, sendToAll, subscriptionOf, type PushSettings } from './push_sender.ts';
 import { startLocalPushService, type LocalPushService } from './test_support/local_push_service.ts';
 import { VAPID_KEYS_FILE, loadOrCreateVapidKeys, type VapidKeys } from './vapid_keys.ts';
 
@@ -73,7 +76,7 @@ describe('push messages through a Web Push service', () => {
     };
     const report = await sendToAll(
       server.storage,
-      { keys, subject: 'mailto:ops@example.org', agent },
+      { keys, subject: 'mailto:ops@example.org', agent, trustedOrigins: [pushService.origin] },
       message,
     );
 
@@ -95,7 +98,7 @@ describe('push messages through a Web Push service', () => {
     await setStatus(off.json, '1');
     const again = await sendToAll(
       server.storage,
-      { keys, subject: 'mailto:ops@example.org', agent },
+      { keys, subject: 'mailto:ops@example.org', agent, trustedOrigins: [pushService.origin] },
       {
         title: 'Again',
         body: '',
@@ -119,7 +122,7 @@ describe('push messages through a Web Push service', () => {
     );
     const report = await sendToAll(
       storage,
-      { keys, subject: 'mailto:ops@example.org', agent },
+      { keys, subject: 'mailto:ops@example.org', agent, trustedOrigins: [pushService.origin] },
       {
         title: 't',
         body: 'b',
@@ -184,7 +187,14 @@ describe('the push command', () => {
         '--sound',
         'basic_channel',
       ],
-      { env: { ...process.env, QUILLON_DATA_DIR: dataDir, NODE_EXTRA_CA_CERTS: certificate } },
+      {
+        env: {
+          ...process.env,
+          QUILLON_DATA_DIR: dataDir,
+          NODE_EXTRA_CA_CERTS: certificate,
+          QUILLON_PUSH_TRUSTED_ORIGINS: pushService.origin,
+        },
+      },
     );
     expect(stdout).toContain('sent 1, pruned 0 gone, failed 0');
     const delivery = pushService.delivered.find((d) => d.subscriptionId === target.id);
@@ -216,14 +226,204 @@ describe('the push command', () => {
 });
 
 describe('subscriptionOf', () => {
+  const p256dh = createECDH('prime256v1').generateKeys().toString('base64url');
+  const auth = randomBytes(16).toString('base64url');
+  const withKeys = (endpoint: string, keys: object) => JSON.stringify({ endpoint, keys });
   it.each([
     ['', false],
     ['fcm:APA91b', false],
-    ['{"endpoint":"https://push.example/1","keys":{"p256dh":"p","auth":"a"}}', true],
-    ['{"endpoint":"http://push.example/1","keys":{"p256dh":"p","auth":"a"}}', false],
+    [withKeys('https://push.example/1', { p256dh, auth }), true],
+    [withKeys('http://push.example/1', { p256dh, auth }), false],
+    [withKeys('https://push.example/1', { p256dh: 'p', auth: 'a' }), false],
+    [withKeys('https://push.example/1', { p256dh, auth: p256dh }), false],
+    [withKeys('https://push.example/1', { p256dh: auth, auth }), false],
     ['{"endpoint":"https://push.example/1"}', false],
     ['{"endpoint":', false],
   ])('%s is a Web Push subscription: %s', (token, expected) => {
     expect(subscriptionOf(token) !== undefined).toBe(expected);
+  });
+});
+
+/** A listener that answers nothing and counts who connects. */
+async function silentListener(): Promise<{
+  port: number;
+  connections: () => number;
+  close(): void;
+}> {
+  let connections = 0;
+  const server: TcpServer = createTcpServer((socket) => {
+    connections += 1;
+    socket.on('error', () => undefined);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as { port: number }).port,
+    connections: () => connections,
+    close: () => server.close(),
+  };
+}
+
+function subscriptionAt(endpoint: string): string {
+  return JSON.stringify({
+    endpoint,
+    keys: {
+      p256dh: createECDH('prime256v1').generateKeys().toString('base64url'),
+      auth: randomBytes(16).toString('base64url'),
+    },
+  });
+}
+
+describe('push endpoints', () => {
+  let listener: Awaited<ReturnType<typeof silentListener>>;
+  beforeAll(async () => {
+    listener = await silentListener();
+  });
+  afterAll(() => listener.close());
+
+  const settings = (extra: Partial<PushSettings> = {}): PushSettings => ({
+    keys,
+    subject: 'mailto:ops@example.org',
+    agent,
+    trustedOrigins: [pushService.origin],
+    ...extra,
+  });
+
+  async function storageWith(tokens: readonly string[]) {
+    const storage = openSqliteStorage(':memory:');
+    for (const deviceToken of tokens)
+      await storage.registerDevice({ appId: APP, deviceToken, platform: '2' }, new Date());
+    return storage;
+  }
+
+  it('contacts no address inside a network and prunes what can never be sent to', async () => {
+    const inside = [
+      `https://127.0.0.1:${listener.port}/push/a`,
+      `https://localhost:${listener.port}/push/b`,
+      `https://[::ffff:127.0.0.1]:${listener.port}/push/c`,
+      `https://[::1]:${listener.port}/push/d`,
+      'https://169.254.169.254/latest/meta-data',
+      'https://10.1.2.3/push',
+      `http://example.org:${listener.port}/push`,
+    ].map(subscriptionAt);
+    const badKeys = JSON.stringify({
+      endpoint: pushService.subscribe().json.match(/"endpoint":"([^"]+)"/)?.[1],
+      keys: {
+        p256dh: Buffer.alloc(65, 4).toString('base64url'),
+        auth: randomBytes(16).toString('base64url'),
+      },
+    });
+    const garbage = '{"endpoint":"https://push.example/x","keys":{"p256dh":"p","auth":"a"}}';
+    const good = pushService.subscribe();
+    const storage = await storageWith([...inside, badKeys, garbage, good.json, 'native-fcm-token']);
+
+    const report = await sendToAll(storage, settings(), { title: 't', body: 'b' });
+    expect(report).toEqual({ sent: 1, pruned: 9, failed: 0, failures: {}, skipped: 1 });
+    expect(listener.connections()).toBe(0);
+    expect((await storage.listPushTargets()).map((d) => d.deviceToken).sort()).toEqual(
+      [good.json, 'native-fcm-token'].sort(),
+    );
+    await storage.close();
+  });
+
+  it('follows no redirect: its target is never contacted and the send counts as failed', async () => {
+    const redirected = pushService.subscribe({
+      status: 307,
+      location: `https://127.0.0.1:${listener.port}/elsewhere`,
+    });
+    const storage = await storageWith([redirected.json]);
+    const report = await sendToAll(storage, settings(), { title: 't', body: 'b' });
+    expect(report).toMatchObject({ sent: 0, failed: 1, failures: { '307': 1 } });
+    expect(listener.connections()).toBe(0);
+    await storage.close();
+  });
+
+  it('gives up a send after its time-out, and a device failing for good after days of runs', async () => {
+    const silent = `https://127.0.0.1:${listener.port}`;
+    const neverAnswers = Array.from({ length: 16 }, (_, n) =>
+      subscriptionAt(`${silent}/push/${n}`),
+    );
+    const good = pushService.subscribe();
+    const storage = await storageWith([...neverAnswers, good.json]);
+    const day = 24 * 60 * 60_000;
+    const start = Date.parse('2026-05-01T09:00:00Z');
+    const run = (at: number) =>
+      sendToAll(
+        storage,
+        settings({
+          trustedOrigins: [pushService.origin, silent],
+          sendTimeoutMs: 300,
+          now: () => new Date(at),
+        }),
+        { title: 't', body: 'b' },
+      );
+
+    const began = Date.now();
+    expect(await run(start)).toMatchObject({
+      sent: 1,
+      pruned: 0,
+      failed: 16,
+      failures: { timeout: 16 },
+    });
+    // sixteen silent endpoints, eight at a time, cost two time-outs, not sixteen
+    expect(Date.now() - began).toBeLessThan(2_000);
+    expect(await run(start + day)).toMatchObject({ sent: 1, failed: 16 });
+    expect(GIVE_UP_AFTER).toEqual({ runs: 3, ms: 3 * day });
+    expect(await run(start + 3 * day)).toMatchObject({
+      sent: 1,
+      pruned: 16,
+      failed: 0,
+      failures: {},
+    });
+    expect(await storage.listPushTargets()).toHaveLength(1);
+    await storage.close();
+  });
+
+  it('judges no device by a run that reached no push service at all', async () => {
+    const silent = `https://127.0.0.1:${listener.port}`;
+    const storage = await storageWith([subscriptionAt(`${silent}/push/alone`)]);
+    const day = 24 * 60 * 60_000;
+    for (let n = 0; n < 5; n += 1) {
+      const report = await sendToAll(
+        storage,
+        settings({
+          trustedOrigins: [silent],
+          sendTimeoutMs: 200,
+          now: () => new Date(n * 2 * day),
+        }),
+        { title: 't', body: 'b' },
+      );
+      expect(report).toMatchObject({ sent: 0, pruned: 0, failed: 1 });
+    }
+    expect(await storage.listPushTargets()).toHaveLength(1);
+    await storage.close();
+  });
+});
+
+describe('isPublicAddress', () => {
+  it.each([
+    ['8.8.8.8', true],
+    ['142.250.74.110', true],
+    ['2607:f8b0:4004:c07::5f', true],
+    ['64:ff9b::808:808', true],
+    ['127.0.0.1', false],
+    ['10.0.0.1', false],
+    ['172.31.255.255', false],
+    ['192.168.1.1', false],
+    ['100.64.0.1', false],
+    ['169.254.169.254', false],
+    ['0.0.0.0', false],
+    ['224.0.0.1', false],
+    ['255.255.255.255', false],
+    ['::1', false],
+    ['::', false],
+    ['fd00::1', false],
+    ['fe80::1', false],
+    ['::ffff:127.0.0.1', false],
+    ['::ffff:7f00:1', false],
+    ['64:ff9b::a9fe:a9fe', false],
+    ['2002:c0a8:101::1', false],
+    ['not an address', false],
+  ])('%s: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
   });
 });

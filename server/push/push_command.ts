@@ -23,7 +23,11 @@ const storage = await openConfiguredStorage(config);
 try {
   const report = await sendToAll(
     storage,
-    { keys: loadOrCreateVapidKeys(config.dataDir), subject: config.vapidSubject },
+    {
+      keys: loadOrCreateVapidKeys(config.dataDir),
+      subject: config.vapidSubject,
+      ...(config.pushTrustedOrigins ? { trustedOrigins: config.pushTrustedOrigins } : {}),
+    },
     message,
   );
   const failures = Object.entries(report.failures)

@@ -29,6 +29,9 @@ export const moreGamesDialog = lazyScreen(() =>
 export const avlGamesDialog = lazyScreen(() =>
   import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
 );
+export const statisticsPage = lazyScreen(() =>
+  import('../screens/statistics/statistics_page.tsx').then((module) => module.StatisticsPage),
+);
 
 /**
  * Fetches the code of every screen after the lobby, one screen after the other, so each arrives and runs as a
@@ -44,6 +47,7 @@ export async function prefetchScreens(): Promise<void> {
     watchAdsDialog,
     moreGamesDialog,
     avlGamesDialog,
+    statisticsPage,
   ])
     await screen.load();
 }

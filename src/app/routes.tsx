@@ -21,6 +21,7 @@ import {
   homePage,
   moreGamesDialog,
   exitGameDialog,
+  statisticsPage,
   tableScreen,
   watchAdsDialog,
 } from './lazy_screens.ts';
@@ -55,6 +56,7 @@ export const rootRoutes = {
     argumentMap({ onClickAd: action, msg: translationKey, title: translationKey }),
     (a) => <watchAdsDialog.Screen onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
   ),
+  '/statisticsPage': page(noArgument, () => <statisticsPage.Screen />),
 } satisfies RouteTable;
 
 export type RootRoutes = typeof rootRoutes;

@@ -25,6 +25,7 @@ export { seededRandom, realDelay, type Delay, type RandomSource } from './timing
 export { engineLog } from './log.ts';
 export { playersShown } from './rules/declaring.ts';
 export { finishRound } from './round/finish_round.ts';
+export { DiscardPile, watchDiscards, type DiscardEntry } from './round/discard_pile.ts';
 export type { SeatRecord } from './seat_record.ts';
 export { TABLE_SIZES, TableOptionsError, tableOptionsProblem } from './table_options.ts';
 export type { RoundEnd } from './round_end/round_end.ts';

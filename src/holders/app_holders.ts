@@ -6,10 +6,12 @@ import { Translator } from '../i18n/translator.ts';
 import type { Platform } from '../platform/index.ts';
 import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import { SoundService } from '../services/sound_service.ts';
+import { CardLookProvider } from './card_look_provider.ts';
 import { CoinsProvider } from './coin_provider.ts';
 import { NotificationStatusProvider } from './notification_status_provider.ts';
 import { RedrawProvider } from './redraw_provider.ts';
 import { SoundProvider } from './sound_provider.ts';
+import { StatisticsProvider } from './statistics_provider.ts';
 import { UserNameProvider } from './user_name_provider.ts';
 
 /** The shared holders and services that live as long as the app. */
@@ -25,6 +27,10 @@ export interface AppHolders {
   coinsProvider: CoinsProvider;
   notificationStatusProvider: NotificationStatusProvider;
   adHelperProvider: AdHelperProvider;
+  /** The four-colour deck and large cards settings. */
+  cardLookProvider: CardLookProvider;
+  /** The statistics screen's running totals. */
+  statisticsProvider: StatisticsProvider;
 }
 
 /** Call once per process, at the composition root; every screen reads these same instances. */
@@ -52,5 +58,9 @@ export function createAppHolders(platform: Platform): AppHolders {
     coinsProvider: new CoinsProvider(prefs),
     notificationStatusProvider: new NotificationStatusProvider(prefs),
     adHelperProvider: new AdHelperProvider(),
+    cardLookProvider: new CardLookProvider(prefs),
+    statisticsProvider: new StatisticsProvider(prefs, (error) =>
+      platform.crashReporter.record(error, { fatal: false, source: 'statistics' }),
+    ),
   };
 }

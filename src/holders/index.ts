@@ -21,3 +21,5 @@ export {
   USER_NAME_MAX_LENGTH,
   type UserNameCheck,
 } from './user_name_provider.ts';
+export { CardLookProvider } from './card_look_provider.ts';
+export { StatisticsProvider } from './statistics_provider.ts';

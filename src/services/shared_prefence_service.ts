@@ -14,12 +14,22 @@ export const SettingsKeys = {
   translatorLocale: 'translator_locale_key',
   /** The push token the server last accepted, so a changed one is sent again. */
   registeredPushToken: 'RegisteredPushToken',
+  /** The card settings: diamonds and clubs in colours of their own, and large corner indices. */
+  fourColourDeck: 'fourColourDeck',
+  largeCards: 'largeCards',
+  /** The running totals of the statistics screen, one JSON object. */
+  statisticsTotals: 'statisticsTotals',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
 
 /** Receives storage failures; they are reported, never thrown at the screens. */
 export type StorageErrorSink = (error: unknown, key: string) => void;
+
+export type StoredJson =
+  | { kind: 'absent' }
+  | { kind: 'value'; value: unknown }
+  | { kind: 'unreadable'; raw: string };
 
 type Decoded<T> = { ok: true; value: T } | { ok: false };
 
@@ -109,6 +119,26 @@ export class SharedPrefenceService {
 
   setText(key: string, text: string): Promise<void> {
     return this.write(key, JSON.stringify(text));
+  }
+
+  /** A flag of any key, `fallback` when absent or unreadable. */
+  getFlag(key: string, fallback: boolean): Promise<boolean> {
+    return this.readFlag(key, fallback);
+  }
+
+  /** A JSON value of any key as it reads: absent, a parsed value, or stored text that does not parse. */
+  async getJson(key: string): Promise<StoredJson> {
+    const raw = await this.read(key);
+    if (raw === null) return { kind: 'absent' };
+    try {
+      return { kind: 'value', value: JSON.parse(raw) as unknown };
+    } catch {
+      return { kind: 'unreadable', raw };
+    }
+  }
+
+  setJson(key: string, value: unknown): Promise<void> {
+    return this.write(key, JSON.stringify(value));
   }
 
   private async readFlag(key: string, fallback: boolean): Promise<boolean> {

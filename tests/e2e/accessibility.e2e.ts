@@ -9,6 +9,7 @@ import {
   runUntil,
   runUntilUserTurn,
 } from './table_helpers.ts';
+import { reopen } from './support/shell.ts';
 
 /** axe's findings, one line each, so a failure names what broke and where. */
 async function axeViolations(page: Page): Promise<string[]> {
@@ -86,6 +87,54 @@ test.describe('axe finds nothing to fault', () => {
     {
       name: 'the result screen',
       open: (page) => page.evaluate(() => window.quillonTestHooks?.showResult(4, false)),
+    },
+    {
+      name: 'the statistics page with its chart',
+      open: async (page) => {
+        await page.evaluate(() => {
+          const none = {
+            games: 0,
+            wins: 0,
+            currentStreak: 0,
+            bestStreak: 0,
+            chipsWon: 0,
+            chipsLost: 0,
+            lostHands: 0,
+            lostHandPoints: 0,
+          };
+          const two = {
+            ...none,
+            games: 2,
+            wins: 1,
+            currentStreak: 1,
+            bestStreak: 1,
+            chipsWon: 1000,
+            chipsLost: 1000,
+            lostHands: 1,
+            lostHandPoints: 35,
+          };
+          const balances = [
+            { balance: 4000, won: false },
+            { balance: 5000, won: true },
+          ];
+          const totals = { overall: two, bySize: { 2: two, 3: none, 4: none }, balances };
+          window.localStorage.setItem('statisticsTotals', JSON.stringify(totals));
+        });
+        await reopen(page);
+        await page.getByRole('button', { name: 'Information' }).click();
+        await settle(page);
+        await page.getByRole('button', { name: 'Statistics' }).click();
+        await expect(page.getByRole('img', { name: 'Chip balance' })).toBeVisible();
+      },
+    },
+    {
+      name: 'the discard pile sheet',
+      open: async (page) => {
+        await enterAndDeal(page, 4);
+        await runUntilUserTurn(page, 60_000);
+        await page.getByRole('button', { name: 'Discard pile' }).click();
+        await expect(page.getByRole('dialog', { name: 'Discard pile' })).toBeVisible();
+      },
     },
   ];
   for (const { name, open } of screens) {

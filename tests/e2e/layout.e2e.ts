@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLobbyWithChips } from './table_helpers.ts';
+import { openLobbyWithChips, untilPageStands } from './table_helpers.ts';
 
 // Boxes are measured, not pictures compared: what must hold is that nothing that matters is covered or cut.
 
@@ -106,6 +106,7 @@ test.describe('the table on every size and in every language', () => {
         await expect(page.locator('.card-row .user-card')).toHaveCount(13);
         // Measured once the language's face has arrived: until then a fallback face sets the labels' width.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await untilPageStands(userSeat);
         const after = await box(userSeat);
         expect(inside(after, viewportBox(size))).toBe(true);
         const others = [
@@ -160,16 +161,8 @@ test.describe('the result screen shows every row whole', () => {
       const rows = page.locator('.result-screen [data-seat]');
       await expect(rows).toHaveCount(players);
       await page.clock.runFor(600);
-      // the page slides in on the browser's own clock: measure only once its entrance has ended
-      await page
-        .locator('.result-screen')
-        .evaluate((screen) =>
-          Promise.all(
-            (
-              screen.closest('.route')?.querySelector(':scope > .route-body')?.getAnimations() ?? []
-            ).map((animation) => animation.finished),
-          ).then(() => null),
-        );
+      // measure only once the page's entrance has ended
+      await untilPageStands(page.locator('.result-screen'));
       for (const row of await rows.all()) {
         await expect
           .poll(async () => inside(await box(row), viewportBox(size)), { message: 'row inside' })

@@ -72,6 +72,8 @@ function runPushCommand(args: string[]): Promise<string> {
           ...process.env,
           QUILLON_DATA_DIR: dataDir,
           NODE_EXTRA_CA_CERTS: join(certificateFolder, 'ca.pem'),
+          // the local push service listens on a loopback address, which pushes never reach otherwise
+          QUILLON_PUSH_TRUSTED_ORIGINS: pushService.origin,
         },
       },
       // devices other tests left behind may fail; what matters is this test's own delivery

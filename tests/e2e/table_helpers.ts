@@ -53,12 +53,24 @@ export async function untilTableShown(page: Page): Promise<void> {
   await expect(page.locator('.deal-area')).toBeVisible();
 }
 
+/** The page holding this element has ended its entrance: it slides in on the browser's own clock. */
+export async function untilPageStands(element: Locator): Promise<void> {
+  await element.evaluate((inside) =>
+    Promise.all(
+      (
+        inside.closest('.route')?.querySelector(':scope > .route-body')?.getAnimations() ?? []
+      ).map((animation) => animation.finished),
+    ).then(() => null),
+  );
+}
+
 /** Enters a paid table from the lobby and runs the deal. */
 export async function enterAndDeal(page: Page, players: 2 | 3 | 4): Promise<void> {
   await page.getByRole('button', { name: `${players} players table` }).click();
   await untilTableShown(page);
   await page.clock.runFor(1000 + 90 * (13 * players - 1) + 700);
   await expect(hand(page)).toHaveCount(13);
+  await untilPageStands(hand(page).first());
 }
 
 /** The picture name of the card on top of the open deck, e.g. "heart_five". */

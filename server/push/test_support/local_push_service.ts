@@ -30,7 +30,8 @@ export interface LocalPushService {
   readonly refused: string[];
   /** The certificate to trust when sending here. */
   readonly certificate: string;
-  subscribe(options?: { status?: number }): LocalSubscription;
+  /** A subscription whose messages get `status`, with `location` as the reply's Location header. */
+  subscribe(options?: { status?: number; location?: string }): LocalSubscription;
   close(): Promise<void>;
 }
 
@@ -111,7 +112,10 @@ function verifiedClaim(
 /** A Web Push service on a localhost HTTPS port that verifies, decrypts and records every message. */
 export async function startLocalPushService(): Promise<LocalPushService> {
   const tls = selfSignedCertificate();
-  const receivers = new Map<string, { ecdh: ECDH; auth: string; status: number }>();
+  const receivers = new Map<
+    string,
+    { ecdh: ECDH; auth: string; status: number; location: string | undefined }
+  >();
   const delivered: DeliveredPush[] = [];
   const refused: string[] = [];
   let origin = '';
@@ -144,7 +148,9 @@ export async function startLocalPushService(): Promise<LocalPushService> {
             payload,
           });
         }
-        response.writeHead(receiver.status).end();
+        response
+          .writeHead(receiver.status, receiver.location ? { location: receiver.location } : {})
+          .end();
       } catch (error) {
         refused.push((error as Error).message);
         response.writeHead(403).end();
@@ -159,12 +165,12 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     delivered,
     refused,
     certificate: tls.cert,
-    subscribe({ status = 201 } = {}) {
+    subscribe({ status = 201, location } = {}) {
       const id = b64url(randomBytes(9));
       const ecdh = createECDH('prime256v1');
       ecdh.generateKeys();
       const auth = b64url(randomBytes(16));
-      receivers.set(id, { ecdh, auth, status });
+      receivers.set(id, { ecdh, auth, status, location });
       const json = JSON.stringify({
         endpoint: `${origin}/push/${id}`,
         expirationTime: null,

@@ -3,17 +3,23 @@ import type { GamePlayProvider } from '../game_play_provider.ts';
 import { sortBotCards } from '../rules/arranging.ts';
 import { autoPlayRoboto } from '../rules/bot_decisions.ts';
 import { findWhichBotWin, playersShown } from '../rules/declaring.ts';
+import { isCompleteHand } from '../rules/hand_judgement.ts';
+import { engineLog } from '../log.ts';
 import { combineRedCards } from '../rules/wild_melds.ts';
 import type { RoundEnd } from '../round_end/round_end.ts';
 import { UserWinModel } from '../round_end/user_win_model.ts';
 
 /**
  * Ends the round after `declarer`'s declaration succeeded (`isGameOver` is already set): recount and find the
- * winner, restart the next-round countdown, gather the user's loose cards, arrange bot 1 for display when the
+ * winner (only a hand of melds wins), restart the next-round countdown, gather the user's loose cards, arrange bot 1 for display when the
  * user declared, play the win or lose sound, raise the result-showing flag and hand the result to the table.
  */
 export function finishRound(game: GamePlayProvider, declarer: number): RoundEnd {
-  const winner = findWhichBotWin(game, declarer);
+  // A hand that is not all melds wins nothing, whichever path declared it.
+  const complete = isCompleteHand(game.handOf(declarer));
+  if (!complete) engineLog.write(`seat ${declarer} declared a hand that is not all melds`);
+  const found = findWhichBotWin(game, declarer);
+  const winner = complete ? found : 0;
   const points = game.seats.map((s) => s.points);
   const table = game.tableContext;
   table.timerProvider.resetTimer();

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CardModel } from '../cards/card_model.ts';
+import { GroupType } from '../cards/enums.ts';
+import { isCompleteHand } from '../rules/hand_judgement.ts';
+import { hand } from '../test_support/cards_fixture.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import {
   createClockedRound,
@@ -231,5 +234,49 @@ describe('a recorded intent', () => {
     void performUserIntent(game, { kind: 'drawFromCloseDeck' });
     expect(game.userDrawLock).toBe(true);
     expect(performUserIntent(game, { kind: 'pressDeclare' })).toBe('ignored');
+  });
+});
+
+describe('Declare judges the hand from its cards', () => {
+  const { NONE, PAIR, FIRST_LIFE, SET } = GroupType;
+  const MELDS =
+    'heart_two heart_three heart_four | spade_five spade_six spade_seven | club_king diamond_king heart_king';
+  it.each([
+    {
+      name: 'a drawn card still labelled by its previous owner is loose beside another loose card',
+      layout: `${MELDS} | diamond_nine diamond_ten diamond_jack | spade_ace | club_queen`,
+      groupLabels: [PAIR, PAIR, SET, PAIR, NONE, SET],
+      outcome: 'refused',
+    },
+    {
+      name: 'a run of four whose lead joker fills its gap',
+      layout: `club_five* heart_five heart_seven heart_eight | ${MELDS} | diamond_nine*`,
+      groupLabels: [FIRST_LIFE, PAIR, PAIR, SET, NONE],
+      outcome: 'refused',
+    },
+    {
+      name: 'the same run led by its lowest card',
+      layout: `heart_five club_five* heart_seven heart_eight | ${MELDS} | diamond_nine*`,
+      groupLabels: [FIRST_LIFE, PAIR, PAIR, SET, NONE],
+      outcome: 'won',
+    },
+  ])('$name: $outcome', async ({ layout, groupLabels, outcome }) => {
+    const round = await atUserTurn();
+    const { game } = round;
+    await drawAndLand(round);
+    game.userCards = hand(layout);
+    game.userCards.forEach((g, i) => g.forEach((c) => (c.groupType = groupLabels[i] ?? NONE)));
+    const before = picture(game);
+
+    expect(pressDeclare(game)).toBe(outcome);
+
+    if (outcome === 'refused') {
+      expect(picture(game)).toEqual(before);
+      expect(round.table.resultScreens).toEqual([]);
+      return;
+    }
+    expect(isCompleteHand(game.userCards)).toBe(true);
+    expect(round.table.resultScreens[0]?.winner).toBe(4);
+    expect(game.userPoints).toBe(0);
   });
 });

@@ -21,12 +21,7 @@
 import type { CardModel } from '../cards/card_model.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { autoGameLogic, sortUserCard } from '../rules/arranging.ts';
-import {
-  checkIsEligibleForDeclare,
-  finalUserWinCheck,
-  isWinGame,
-  WIN_REFUSED,
-} from '../rules/declaring.ts';
+import { acceptUserDeclaration, checkIsEligibleForDeclare, isWinGame } from '../rules/declaring.ts';
 import { finishRound } from './finish_round.ts';
 import {
   addCardInUser4,
@@ -188,9 +183,10 @@ export function pressAuto(game: GamePlayProvider): void {
 export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
   if (!allowed(game, 'pressDeclare')) return 'ignored';
   acting(game, { kind: 'pressDeclare' });
-  const r = isWinGame(game, game.getMegaListCards(), 4);
-  if (r === WIN_REFUSED || !finalUserWinCheck(game)) return 'refused';
-  if (!checkIsEligibleForDeclare(game, r)) return 'refused';
+  // Judged from the cards first, so a drawn card's old label or a run cut too short cannot win the round.
+  if (!acceptUserDeclaration(game)) return 'refused';
+  if (!checkIsEligibleForDeclare(game, isWinGame(game, game.getMegaListCards(), 4)))
+    return 'refused';
   endTurns(game);
   finishRound(game, game.currentTurn);
   game.notifyListenerWithSafety();

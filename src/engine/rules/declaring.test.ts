@@ -11,6 +11,7 @@ import {
   names,
   type TestGame,
 } from '../test_support/cards_fixture.ts';
+import { isCompleteHand } from './hand_judgement.ts';
 import {
   checkIsEligibleForDeclare,
   finalUserWinCheck,
@@ -335,8 +336,8 @@ describe('a bot’s declaration', () => {
       groupLabels: RUNS_F1_R3_LABELS,
     },
     {
-      why: 'a drawn card carrying a run label leaves f = 1, r = 3',
-      drawn: () => card('heart_seven', { groupType: PAIR }),
+      why: 'a drawn card carrying a run label that lengthens the last run leaves f = 2, r = 2',
+      drawn: () => card('diamond_king', { groupType: PAIR }),
       points: 0,
       turn: 1,
       over: false,
@@ -353,5 +354,75 @@ describe('a bot’s declaration', () => {
 
     expectNoDeclaration(game);
     expect(game.isGameOver).toBe(over);
+  });
+});
+
+describe('a bot’s declaration judged from its cards', () => {
+  // Bots keep labelled groups through their throws, so a group can carry a meld label it no longer earns.
+  it.each([
+    {
+      name: 'a two-card set left by a thrown joker',
+      layout:
+        'club_ace club_two club_three | diamond_eight diamond_nine diamond_ten diamond_jack | heart_ace heart_two heart_three heart_four | spade_three diamond_three',
+      groupLabels: [PAIR, FIRST_LIFE, FIRST_LIFE, SET],
+      drawn: () => card('club_king'),
+      removed: null,
+    },
+    {
+      name: 'a two-card run left the same way',
+      layout:
+        'spade_five spade_six spade_seven spade_eight | club_ace club_two club_three club_four | diamond_ten diamond_jack diamond_queen | heart_two heart_three',
+      groupLabels: [FIRST_LIFE, FIRST_LIFE, PAIR, PAIR],
+      drawn: () => card('club_nine'),
+      removed: null,
+    },
+    {
+      name: 'a group of jokers only beside melds',
+      layout:
+        'spade_five spade_six spade_seven spade_eight | club_ace club_two club_three club_four | diamond_ten diamond_jack diamond_queen | heart_seven* club_seven*',
+      groupLabels: [FIRST_LIFE, FIRST_LIFE, PAIR, NONE],
+      drawn: () => card('club_nine'),
+      removed: 'club_nine',
+    },
+    {
+      name: 'a long set that loses its lead joker',
+      layout:
+        'club_five* heart_five spade_five diamond_five | club_king diamond_king heart_king | heart_two heart_three heart_four | diamond_nine diamond_ten diamond_jack',
+      groupLabels: [SET, SET, PAIR, PAIR],
+      drawn: () => card('spade_seven*'),
+      removed: 'club_five*',
+    },
+    {
+      name: 'a long run that loses its lead joker and with it a gap’s filler',
+      layout:
+        'club_five* heart_five heart_seven heart_eight | diamond_two diamond_three diamond_four | club_king diamond_king heart_king | spade_nine heart_nine club_nine',
+      groupLabels: [FIRST_LIFE, PAIR, SET, SET],
+      drawn: () => card('spade_seven*'),
+      removed: null,
+    },
+    {
+      name: 'a drawn card whose old run label fits no group',
+      layout:
+        'spade_five spade_six spade_seven spade_eight | club_ace club_two club_three | heart_four heart_five heart_six | diamond_ten diamond_jack diamond_queen',
+      groupLabels: [FIRST_LIFE, PAIR, PAIR, PAIR],
+      drawn: () => card('heart_seven', { groupType: PAIR }),
+      removed: 'heart_seven',
+    },
+  ])('$name: declares only with a hand of melds', ({ layout, groupLabels, drawn, removed }) => {
+    const game = botAfterDraw(drawn(), { layout, groupLabels });
+    const before = game.getBot1Cards();
+
+    game.checkIsEligibleForDeclareBOT();
+
+    if (!removed) {
+      expectNoDeclaration(game);
+      expect(game.isGameOver).toBe(false);
+      expect(labels(game.getBot1Cards())).toEqual(labels(before));
+      return;
+    }
+    expect(names(before.filter((c) => !game.getBot1Cards().includes(c)))).toEqual([removed]);
+    expect(isCompleteHand(game.bot1Cards)).toBe(true);
+    const end = game.fakeTable.resultScreens[0];
+    expect([end?.winner, end?.records[0]?.points]).toEqual([1, 0]);
   });
 });

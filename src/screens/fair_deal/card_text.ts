@@ -13,8 +13,12 @@ const SUIT: Readonly<Record<CardType, string>> = {
 
 /** A card by id as a card player writes it: "10♠", "K♥". */
 export function shortCardText(id: number): string {
-  const { cardType, cardValue } = cardOfId(id);
-  return `${RANK[cardValue]}${SUIT[cardType]}`;
+  return shortCardName(cardOfId(id));
+}
+
+/** A card by its suit and rank, written the same way. */
+export function shortCardName(card: { cardType: CardType; cardValue: CardValue }): string {
+  return `${RANK[card.cardValue]}${SUIT[card.cardType]}`;
 }
 
 /** The cards by id as a screen reader says them, one after another. */

@@ -4,6 +4,7 @@ import { prefetchScreens } from '../../app/lazy_screens.ts';
 import { useBackHandler, useRouteEntered } from '../../navigation/navigator_view.tsx';
 import { afterNextPaint } from '../../ui/after_paint.ts';
 import { assetBackground } from '../../ui/assets.ts';
+import { useObserve } from '../../ui/use_observable.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
 import { LobbyLifecycleWatcher } from './lobby_lifecycle.ts';
 import { LobbyBottomBar, LobbyTables } from './lobby_tables.tsx';
@@ -15,7 +16,11 @@ type OpenDrawer = 'none' | 'profile' | 'settings';
 
 /** The lobby: the bottom route for the rest of the run. */
 export function HomePage() {
-  const { platform } = useApp();
+  const { platform, holders } = useApp();
+  // the table's cards are drawn in the look the user chose: a changed card setting draws its own set
+  const { cardLookProvider } = holders;
+  useObserve(cardLookProvider);
+  const { fourColourDeck, largeCards } = cardLookProvider;
   const [drawn, setDrawn] = useState(false);
   const [drawersPrepared, setDrawersPrepared] = useState(false);
   const entered = useRouteEntered();
@@ -37,14 +42,16 @@ export function HomePage() {
     return platform.preload.whenIdle(() => {
       void prefetchScreens()
         .then(() => import('../table/table_art.ts'))
-        .then(({ readyTableArt }) => readyTableArt(platform.preload))
+        .then(({ readyTableArt }) =>
+          readyTableArt(platform.preload, { fourColour: fourColourDeck, largeCorners: largeCards }),
+        )
         .catch((error: unknown) =>
           platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
         )
         // the offline copy's downloads start only now, so they never compete with the lobby or the first table
         .finally(() => platform.offline.keepCopy());
     });
-  }, [entered, platform]);
+  }, [entered, platform, fourColourDeck, largeCards]);
   const [drawer, setDrawer] = useState<OpenDrawer>('none');
   const closeDrawer = useCallback(() => setDrawer('none'), []);
   const requests = useLobbyRequests(drawn);

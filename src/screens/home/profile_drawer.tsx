@@ -15,7 +15,7 @@ interface ProfileDrawerProps {
   readonly prepared?: boolean;
 }
 
-/** The left drawer: the user's avatar and name with their edit buttons, and the two statistics. */
+/** The left drawer: the user's avatar and name with their edit buttons, the two statistics and the way to the rest. */
 export const ProfileDrawer = memo(function ProfileDrawer({
   open,
   onClose,
@@ -84,6 +84,13 @@ export const ProfileDrawer = memo(function ProfileDrawer({
           <dd>{coinsProvider.totalGameWon}</dd>
         </div>
       </dl>
+      <button
+        type="button"
+        className="drawer-link"
+        onClick={tapThen(() => void navigator.pushNamed('/statisticsPage'))}
+      >
+        {t('statistics')}
+      </button>
     </SideDrawer>
   );
 });

@@ -15,7 +15,7 @@ interface SettingsDrawerProps {
   readonly onNotificationChange: (requested: boolean) => void;
 }
 
-/** The right drawer: the sound, vibration and notification switches and the language grid. */
+/** The right drawer: the sound, vibration, notification and card switches and the language grid. */
 export const SettingsDrawer = memo(function SettingsDrawer({
   open,
   onClose,
@@ -23,11 +23,11 @@ export const SettingsDrawer = memo(function SettingsDrawer({
   prepared,
 }: SettingsDrawerProps) {
   const { holders, buildContext, translator, platform } = useApp();
-  const { soundProvider, notificationStatusProvider } = holders;
+  const { soundProvider, notificationStatusProvider, cardLookProvider } = holders;
   const { sound } = buildContext;
   const t = useT();
   const language = useLanguage();
-  useObserve(soundProvider, notificationStatusProvider);
+  useObserve(soundProvider, notificationStatusProvider, cardLookProvider);
 
   const close = () => {
     sound.clickBtn();
@@ -73,6 +73,22 @@ export const SettingsDrawer = memo(function SettingsDrawer({
           label={t('notification')}
           on={notificationStatusProvider.notificationOn}
           onToggle={() => onNotificationChange(!notificationStatusProvider.notificationOn)}
+        />
+        <ToggleSwitch
+          label={t('four_colour_deck')}
+          on={cardLookProvider.fourColourDeck}
+          onToggle={() => {
+            sound.clickBtn();
+            cardLookProvider.toggleFourColourDeck();
+          }}
+        />
+        <ToggleSwitch
+          label={t('large_cards')}
+          on={cardLookProvider.largeCards}
+          onToggle={() => {
+            sound.clickBtn();
+            cardLookProvider.toggleLargeCards();
+          }}
         />
       </div>
       <div className="language-grid">

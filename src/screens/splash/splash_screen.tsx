@@ -72,6 +72,8 @@ export function SplashScreen({ notificationUrl }: SplashScreenProps) {
         void holders.soundProvider.getInitialData();
         void holders.coinsProvider.getInitialData();
         void holders.userNameProvider.loadUserName();
+        void holders.cardLookProvider.getInitialData();
+        void holders.statisticsProvider.getInitialData();
         void readyLobbyFaces(platform.preload);
       }),
     [readyLobby, holders, platform],

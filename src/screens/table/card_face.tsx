@@ -1,5 +1,15 @@
+import { useApp } from '../../app/app_context.tsx';
 import type { CardModel } from '../../engine/index.ts';
+import { cardLook, type CardLook } from '../../ui/card_art/card_look.ts';
 import { CARD_BACK, cardPicture } from '../../ui/card_art/card_pictures.ts';
+import { useObserve } from '../../ui/use_observable.ts';
+
+/** How the user chose to see the cards; a change of the settings redraws every face. */
+export function useCardLook(): CardLook {
+  const { cardLookProvider } = useApp().holders;
+  useObserve(cardLookProvider);
+  return cardLook(cardLookProvider.fourColourDeck, cardLookProvider.largeCards);
+}
 
 /** Height of a card for its width, in the proportions of the card pictures. */
 export function cardHeight(width: number): number {
@@ -29,10 +39,11 @@ interface CardFaceProps {
 
 /** A card's face, with the joker badge and a light-yellow veil when it is one of the round's jokers. */
 export function CardFace({ card, width, jokerMark = true }: CardFaceProps) {
+  const look = useCardLook();
   return (
     <span className="card-face" style={faceSize(width)} data-card={card.name}>
       <img
-        src={cardPicture(card.name)}
+        src={cardPicture(card.name, look)}
         alt=""
         draggable={false}
         {...pictureSize(width)}

@@ -11,6 +11,8 @@ import {
   type RoundEnd,
 } from '../../engine/index.ts';
 import { CoinsProvider } from '../../holders/coin_provider.ts';
+import { StatisticsProvider } from '../../holders/statistics_provider.ts';
+import { statisticsCounter } from '../../holders/statistics_totals.ts';
 import { FakeSettingsStore } from '../../platform/index.ts';
 import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
 import { roundEndHook } from './round_end_hook.ts';
@@ -20,9 +22,9 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
   const events: string[] = [];
   const timerProvider = new TimerProvider(() => () => undefined);
   const selectionProvider = new SelectionProvider();
-  const coins = new CoinsProvider(
-    new SharedPrefenceService(new FakeSettingsStore(), () => undefined),
-  );
+  const prefs = new SharedPrefenceService(new FakeSettingsStore(), () => undefined);
+  const coins = new CoinsProvider(prefs);
+  const statistics = new StatisticsProvider(prefs, () => undefined);
   let opened: RoundEnd | null = null;
   const game = new GamePlayProvider({
     ...createRoundChannels(),
@@ -37,6 +39,7 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
       },
       roundFinished: roundEndHook({
         coins,
+        statistics: statisticsCounter(statistics),
         openOnTable: (end) => (opened = end),
         openAboveTable: () => events.push('result above the table'),
       }),
@@ -59,7 +62,14 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
   game.userCards = layout.split('|').map((group) => group.trim().split(/\s+/).map(take));
   game.checkListIsValidOrNot();
   game.currentTurn = 4;
-  return { game, coins, events, selectionProvider, opened: (): RoundEnd | null => opened };
+  return {
+    game,
+    coins,
+    statistics,
+    events,
+    selectionProvider,
+    opened: (): RoundEnd | null => opened,
+  };
 }
 
 // Three runs of three, a run of four and one loose nine: declarable, the nine leaves the hand.
@@ -127,6 +137,11 @@ describe("the Declare button and the table's round-end hook", () => {
         true,
       ]);
       expect(round.game.isGameOver).toBe(true);
+      // counted in the statistics in the same step, at its table size, with the balance after the credit
+      const { overall, bySize, balances } = round.statistics.totals!;
+      expect(overall).toMatchObject({ games: 1, wins: 1, chipsWon: prize - 1000, chipsLost: 0 });
+      expect(bySize[totalPlayers as 2 | 3 | 4]).toEqual(overall);
+      expect(balances).toEqual([{ balance: 5000 + prize, won: true }]);
     },
   );
 
@@ -137,6 +152,7 @@ describe("the Declare button and the table's round-end hook", () => {
     expect(round.coins.totalGameWon).toBe(0);
     expect(round.opened()?.isTutorial).toBe(true);
     expect(round.opened()?.records[3]?.isWinner).toBe(true);
+    expect(round.statistics.totals).toBeNull();
   });
 
   it("a bot's win credits nothing and opens the result above the table", () => {
@@ -149,5 +165,13 @@ describe("the Declare button and the table's round-end hook", () => {
     expect(round.coins.totalGameWon).toBe(0);
     expect(round.events).toEqual(['lose sound', 'result above the table']);
     expect(round.opened()).toBeNull();
+    // a lost round, with the user's hand counted at its points
+    expect(round.statistics.totals?.overall).toMatchObject({
+      games: 1,
+      wins: 0,
+      chipsLost: 1000,
+      lostHands: 1,
+      lostHandPoints: round.game.userPoints,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { ImageSource, PreloadPort } from '../../platform/index.ts';
 import { artSrcSet, artUrl } from '../../ui/assets.ts';
+import { CLASSIC_LOOK, cardLook, type CardLook } from '../../ui/card_art/card_look.ts';
 import {
   CARD_PICTURE_NAMES,
   cardPicture,
@@ -18,15 +19,23 @@ const TABLE_PICTURES = [
   'images/robot',
 ];
 
-export function tableArt(): ImageSource[] {
+export function tableArt(look: CardLook = CLASSIC_LOOK): ImageSource[] {
   return [
-    ...CARD_PICTURE_NAMES.map((name) => ({ src: cardPicture(name) })),
+    ...CARD_PICTURE_NAMES.map((name) => ({ src: cardPicture(name, look) })),
     ...TABLE_PICTURES.map((name) => ({ src: artUrl(name), srcSet: artSrcSet(name) })),
   ];
 }
 
-/** Has the table's pictures ready for its first frame: the cards drawn to bitmaps, then every picture decoded. */
-export async function readyTableArt(preload: PreloadPort): Promise<void> {
-  await drawCardBitmaps((src, width, height) => preload.drawPicture(src, width, height));
-  await preload.decodeImages(tableArt());
+/**
+ * Has the table's pictures ready for its first frame: the cards drawn to bitmaps in the user's card look, then
+ * every picture decoded. A look drawn before is not drawn again.
+ */
+export async function readyTableArt(
+  preload: PreloadPort,
+  look: CardLook = CLASSIC_LOOK,
+): Promise<void> {
+  // the look's own object, whatever object the caller built it in
+  const drawn = cardLook(look.fourColour, look.largeCorners);
+  await drawCardBitmaps((src, width, height) => preload.drawPicture(src, width, height), drawn);
+  await preload.decodeImages(tableArt(drawn));
 }

@@ -1,5 +1,10 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { GamePlayProvider, Observable, RoundChannels } from '../../engine/index.ts';
+import type {
+  DiscardPile,
+  GamePlayProvider,
+  Observable,
+  RoundChannels,
+} from '../../engine/index.ts';
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
@@ -23,6 +28,8 @@ export interface TableScope extends Omit<RoundChannels, 'playerLoadingStream'> {
   handles: TableHandles;
   /** The round's seed and commitment; null at the tutorial's fixed deal. */
   fairDeal: FairDeal | null;
+  /** This round's thrown cards, followed from its start. */
+  discards: DiscardPile;
 }
 
 export const TableScopeContext = createContext<TableScope | null>(null);

@@ -11,6 +11,7 @@ import { DealCodeBadge } from '../fair_deal/deal_code_badge.tsx';
 import { CardFace, cardHeight } from './card_face.tsx';
 import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
+import { useLongPress } from './long_press.ts';
 import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
 import { TableAnnouncer } from './table_announcer.tsx';
@@ -91,7 +92,14 @@ const TableDecks = memo(function TableDecks() {
   const deckCardWidth = sizes.cardWidth;
 
   const onCloseDeck = () => void drawFromCloseDeck(game);
-  const onOpenDeck = () => void takeOpenCard(game);
+  const navigator = useNavigator();
+  const openDiscardPile = () => void navigator.open('/discardPile');
+  const longPress = useLongPress(openDiscardPile);
+  const { consumedClick, ...pressHandlers } = longPress;
+  // the press that opened the discard pile takes no card
+  const onOpenDeck = () => {
+    if (!consumedClick()) void takeOpenCard(game);
+  };
 
   return (
     <div className="table-screen__decks">
@@ -124,6 +132,7 @@ const TableDecks = memo(function TableDecks() {
         ref={handles.openDeck}
         aria-label={openLabel}
         onClick={onOpenDeck}
+        {...pressHandlers}
       >
         {openTop ? (
           <CardFace card={openTop} width={deckCardWidth} />
@@ -131,9 +140,33 @@ const TableDecks = memo(function TableDecks() {
           <span className="table-screen__empty-slot" style={{ width: deckCardWidth }} />
         )}
       </button>
+      <DiscardPileButton onPress={openDiscardPile} />
     </div>
   );
 });
+
+/** The small control beside the open deck that opens the discard pile without a long press. */
+function DiscardPileButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const { sound } = useTableScope();
+  return (
+    <button
+      type="button"
+      className="table-screen__discard-pile"
+      aria-label={t('discard_pile')}
+      onClick={() => {
+        sound.playTapSound();
+        sound.playTapHeptics();
+        onPress();
+      }}
+    >
+      <svg viewBox="0 0 20 20" width="16" height="16" aria-hidden="true">
+        <rect x="2" y="5" width="9" height="12" rx="1.5" transform="rotate(-12 6.5 11)" />
+        <rect x="9" y="3" width="9" height="12" rx="1.5" transform="rotate(10 13.5 9)" />
+      </svg>
+    </button>
+  );
+}
 
 /** The deal's card backs while it is pending, then the user's hand row. */
 const DealAndHand = memo(function DealAndHand({

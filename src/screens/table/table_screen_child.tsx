@@ -7,6 +7,7 @@ import {
   type RoundEnd,
   listenToUserIntents,
   watchDeal,
+  watchDiscards,
   type TableContext,
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
@@ -20,12 +21,15 @@ import { useObserve } from '../../ui/use_observable.ts';
 import { afterThisTask } from '../../ui/after_task.ts';
 import { resultScreen } from '../result/lazy_result_screen.ts';
 import { DeclareDialog } from './declare_dialog.tsx';
+import { DiscardPileSheet } from './discard_pile_sheet.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
 import { roundEndHook } from './round_end_hook.ts';
+import { leftRoundOutcome, statisticsCounter } from '../../holders/statistics_totals.ts';
+import { tableCardWidth } from './table_card_width.ts';
 
 interface TableScreenChildProps {
   totalPlayers: number;
@@ -47,7 +51,7 @@ export function TableScreenChild({
   reportError,
 }: TableScreenChildProps) {
   const build = useBuildContext();
-  const { platform, roundHistory } = useApp();
+  const { platform, roundHistory, holders: appHolders } = useApp();
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -87,12 +91,14 @@ export function TableScreenChild({
         ),
       });
 
+      const statistics = statisticsCounter(appHolders.statisticsProvider);
       const tableContext: TableContext = {
         timerProvider: holders.timer,
         selectionProvider: holders.selection,
         sound,
         roundFinished: roundEndHook({
           coins: holders.coins,
+          statistics,
           openOnTable: (end) => void navigator.push(resultRoute(end)),
           openAboveTable: (end) => void rootNavigator.push(resultRoute(end)),
         }),
@@ -126,6 +132,8 @@ export function TableScreenChild({
         platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
       }
 
+      // followed from before the deal, so the sheet lists every throw of the round
+      const discards = watchDiscards(game);
       const routes: RouteTable = {
         '/tableScreen': page(noArgument, () => (
           <TableScreen
@@ -138,6 +146,7 @@ export function TableScreenChild({
         )),
         '/exitDialog': dialog(noArgument, () => <ExitGameDialog />),
         '/declareDialog': dialog(noArgument, () => <DeclareDialog />),
+        '/discardPile': dialog(noArgument, () => <DiscardPileSheet />),
       };
       const navigator: Navigator<RouteTable> = new Navigator(routes, {
         label: 'table',
@@ -162,10 +171,15 @@ export function TableScreenChild({
             },
             handles: createTableHandles(),
             fairDeal,
+            discards,
           },
         }),
       );
       return () => {
+        // a paid round left before its end counts as a round not won, its fee lost
+        if (!isTutorial && !game.isGameOver) {
+          statistics.recordRound(leftRoundOutcome(totalPlayers, holders.coins.totalCoins));
+        }
         if (fairDeal) platform.crashReporter.setContext('round_seed', null);
         game.dispose();
         channels.player4CardThrowStream.close();
@@ -180,18 +194,24 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, holders, totalPlayers, isTutorial, reportError]);
+  }, [build, platform, roundHistory, appHolders, holders, totalPlayers, isTutorial, reportError]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;
+  const stripHeight = isLargeTablet ? 30 : 25;
   const scope: TableScope = {
     ...round.scope,
     sizes: {
       isLargeTablet,
       isTablet,
       isBigPhone,
-      cardWidth: isLargeTablet ? 70 : 50,
-      stripHeight: isLargeTablet ? 30 : 25,
+      cardWidth: tableCardWidth(
+        isLargeTablet ? 70 : 50,
+        stripHeight,
+        platform.systemUi.screen(),
+        appHolders.cardLookProvider.largeCards,
+      ),
+      stripHeight,
     },
   };
   return (

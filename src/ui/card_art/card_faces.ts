@@ -1,6 +1,7 @@
 // The 52 card faces: corner indices, classic pip layouts, and court figures.
+import { CLASSIC_LOOK, suitInk, type CardLook } from './card_look.ts';
 import { courtFigure } from './court.ts';
-import { centredGlyphRun, suitAt, suitColours, type GlyphName, type SuitName } from './glyphs.ts';
+import { centredGlyphRun, suitAt, type GlyphName, type SuitName } from './glyphs.ts';
 import { RANK_LETTERS } from './rank_letters.ts';
 
 export const CARD_WIDTH = 100;
@@ -101,44 +102,50 @@ function cardBody(): string {
 }
 
 // The corner index: a large rank over its suit, repeated upside down in the opposite corner.
-function cornerIndex(suit: SuitName, rank: RankName): string {
-  const colour = suitColours[suit];
+function cornerIndex(suit: SuitName, rank: RankName, look: CardLook): string {
+  const colour = suitInk(look)[suit];
   const glyph = rankGlyphs[rank];
   const squeeze = glyph === '10' ? 0.78 : 1;
-  const index =
-    centredGlyphRun([glyph], 13.5, 18.5, { height: 24, colour, stroke: 2.7, squeeze }) +
-    suitAt(suit, 13.5, 41.5, 16);
+  // the large index keeps clear of the middle, which is drawn smaller to give it the room
+  const index = look.largeCorners
+    ? centredGlyphRun([glyph], 15, 21, { height: 32, colour, stroke: 2.9, squeeze }) +
+      suitAt(suit, 15, 50, 22, colour)
+    : centredGlyphRun([glyph], 13.5, 18.5, { height: 24, colour, stroke: 2.7, squeeze }) +
+      suitAt(suit, 13.5, 41.5, 16, colour);
   return `<g>${index}</g><g transform="rotate(180 ${CARD_WIDTH / 2} ${CARD_HEIGHT / 2})">${index}</g>`;
 }
 
-function pips(suit: SuitName, rank: RankName): string {
+function pips(suit: SuitName, rank: RankName, colour: string): string {
   const layout = pipLayouts[rank];
   if (!layout) return '';
-  return layout
-    .map(([x, y]) => suitAt(suit, x, y, PIP_SIZE, suitColours[suit], y > CARD_HEIGHT / 2))
-    .join('');
+  return layout.map(([x, y]) => suitAt(suit, x, y, PIP_SIZE, colour, y > CARD_HEIGHT / 2)).join('');
 }
 
-function aceCentre(suit: SuitName): string {
-  const colour = suitColours[suit];
+function aceCentre(suit: SuitName, colour: string): string {
   const size = suit === 'spade' ? 52 : 44;
   const ring =
     `<circle cx="50" cy="70" r="${size * 0.62 + 4}" fill="none" stroke="${colour}" stroke-opacity="0.18" stroke-width="1.2"/>` +
     `<circle cx="50" cy="70" r="${size * 0.62 + 7}" fill="none" stroke="#c9a040" stroke-opacity="0.55" stroke-width="0.8" stroke-dasharray="1.5 2.5"/>`;
-  return ring + suitAt(suit, 50, 70, size);
+  return ring + suitAt(suit, 50, 70, size, colour);
 }
 
-/** The SVG source of one card face. */
-export function cardFaceSvg(suit: SuitName, rank: RankName): string {
+// With large corners the middle of the face shrinks about its centre, clear of the indices.
+const LARGE_CORNER_CENTRE = `translate(${CARD_WIDTH / 2} ${CARD_HEIGHT / 2}) scale(0.84) translate(${-CARD_WIDTH / 2} ${-CARD_HEIGHT / 2})`;
+
+/** The SVG source of one card face, in the given look. */
+export function cardFaceSvg(suit: SuitName, rank: RankName, look: CardLook = CLASSIC_LOOK): string {
+  const colour = suitInk(look)[suit];
   let centre: string;
-  if (rank === 'ace') centre = aceCentre(suit);
-  else if (rank === 'jack' || rank === 'queen' || rank === 'king') centre = courtFigure(suit, rank);
-  else centre = pips(suit, rank);
+  if (rank === 'ace') centre = aceCentre(suit, colour);
+  else if (rank === 'jack' || rank === 'queen' || rank === 'king')
+    centre = courtFigure(suit, rank, colour);
+  else centre = pips(suit, rank, colour);
+  if (look.largeCorners) centre = `<g transform="${LARGE_CORNER_CENTRE}">${centre}</g>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CARD_WIDTH} ${CARD_HEIGHT}" width="${CARD_WIDTH}" height="${CARD_HEIGHT}">` +
     cardBody() +
     centre +
-    cornerIndex(suit, rank) +
+    cornerIndex(suit, rank, look) +
     `</svg>`
   );
 }

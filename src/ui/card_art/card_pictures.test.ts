@@ -2,6 +2,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { buildAllCards } from '../../engine/cards/card_model.ts';
 import { CARD_BACK, CARD_PICTURE_NAMES, cardDrawing } from './card_pictures.ts';
+import { cardLook } from './card_look.ts';
+import { cornerRank } from './test_support/corner_rank.ts';
 
 const PREFIX = 'data:image/svg+xml,';
 
@@ -63,4 +65,40 @@ describe('card pictures', () => {
       expect(() => cardDrawing(name)).toThrow(/no card picture/);
     },
   );
+
+  /** The top-left rank of a drawing rendered 100 wide. */
+  function cornerRankOf(address: string) {
+    const image = new Resvg(sourceOf(address), {
+      fitTo: { mode: 'width', value: 100 },
+      font: { loadSystemFonts: false },
+    }).render();
+    // read once: each read of `pixels` copies the whole picture
+    return cornerRank(image.pixels, image.width);
+  }
+
+  it.each([
+    ['spade', 'black', 'black'],
+    ['heart', 'red', 'red'],
+    ['diamond', 'red', 'blue'],
+    ['club', 'black', 'green'],
+  ])('a %s is %s in the two-colour deck and %s in the four-colour deck', (suit, two, four) => {
+    for (const rank of ['ace', 'seven', 'queen']) {
+      const name = `${suit}_${rank}`;
+      expect(cornerRankOf(cardDrawing(name)).colour, name).toBe(two);
+      expect(cornerRankOf(cardDrawing(name, cardLook(true, false))).colour, name).toBe(four);
+      expect(cornerRankOf(cardDrawing(name, cardLook(true, true))).colour, name).toBe(four);
+    }
+  });
+
+  it('large corners draw every rank taller, and leave the classic drawings as they were', () => {
+    const large = cardLook(false, true);
+    for (const name of CARD_PICTURE_NAMES.filter((n) => n !== CARD_BACK)) {
+      const plain = cornerRankOf(cardDrawing(name)).height;
+      expect(plain, name).toBeGreaterThan(20);
+      expect(cornerRankOf(cardDrawing(name, large)).height, name).toBeGreaterThanOrEqual(
+        plain * 1.25,
+      );
+    }
+    expect(cardDrawing('heart_ace', cardLook(false, false))).toBe(cardDrawing('heart_ace'));
+  });
 });

@@ -68,8 +68,7 @@ function face(rank: CourtRank, hairColour: string): string {
   );
 }
 
-function body(rank: CourtRank, suit: SuitName, style: CourtStyle): string {
-  const accent = suitColours[suit];
+function body(rank: CourtRank, suit: SuitName, style: CourtStyle, accent: string): string {
   const robe =
     `<path d="M29 70 L30 53 C31 46 37 42 43.5 41 L56.5 41 C63 42 69 46 70 53 L71 70 Z" fill="${style.robe}" stroke="${INK}" stroke-width="0.8"/>` +
     `<path d="M43.5 41 L50 52 L56.5 41" fill="none" stroke="${GOLD}" stroke-width="2.2" stroke-linejoin="round"/>` +
@@ -84,7 +83,7 @@ function body(rank: CourtRank, suit: SuitName, style: CourtStyle): string {
         : `<path d="M40 42.5 L45 47 L50 43.5 L55 47 L60 42.5" fill="none" stroke="${GOLD}" stroke-width="1.4" stroke-linejoin="round"/>`;
   const emblem =
     `<circle cx="50" cy="60" r="6.4" fill="#fff8e7" stroke="${GOLD}" stroke-width="1.3"/>` +
-    suitAt(suit, 50, 60, 8.5);
+    suitAt(suit, 50, 60, 8.5, accent);
   return robe + collar + emblem + style.extra.replaceAll('ACCENT', accent);
 }
 
@@ -122,21 +121,24 @@ const styles: Record<CourtRank, CourtStyle> = {
   },
 };
 
-function halfFigure(suit: SuitName, rank: CourtRank): string {
+function halfFigure(suit: SuitName, rank: CourtRank, accent: string): string {
   const style = styles[rank];
   return (
-    body(rank, suit, style) +
+    body(rank, suit, style, accent) +
     hair(rank, style.hair) +
     face(rank, style.hair) +
     headwear(rank) +
-    suitAt(suit, 32.6, 16.5, 8)
+    suitAt(suit, 32.6, 16.5, 8, accent)
   );
 }
 
-/** The framed double-headed figure for the middle of a court card (100 × 140 face). */
-export function courtFigure(suit: SuitName, rank: CourtRank): string {
-  const accent = suitColours[suit];
-  const half = halfFigure(suit, rank);
+/** The framed double-headed figure for the middle of a court card (100 × 140 face), its suit marks in `accent`. */
+export function courtFigure(
+  suit: SuitName,
+  rank: CourtRank,
+  accent: string = suitColours[suit],
+): string {
+  const half = halfFigure(suit, rank, accent);
   return (
     `<defs><clipPath id="court-frame"><rect x="26" y="9" width="48" height="122" rx="3"/></clipPath>` +
     `<linearGradient id="court-bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdf4d8"/>` +

@@ -14,7 +14,16 @@ function tutorialRound() {
   const results: RoundEnd[] = [];
   // The table's own round-end hook, with the chips ledger and the navigators recording.
   round.table.roundFinished = roundEndHook({
-    coins: { setNewData: (_win, amount) => void credits.push(amount), getWinGame: () => undefined },
+    coins: {
+      totalCoins: 0,
+      setNewData: (_win, amount) => void credits.push(amount),
+      getWinGame: () => undefined,
+    },
+    statistics: {
+      recordRound: () => {
+        throw new Error('the tutorial counts no round in the statistics');
+      },
+    },
     openOnTable: (end) => void results.push(end),
     openAboveTable: (end) => void results.push(end),
   });
