@@ -88,6 +88,18 @@ describe('SoundService sounds', () => {
     expect(audio.players[0]?.playing).toBe(true);
   });
 
+  it('reports a playback that cannot start and lets the caller go on', async () => {
+    const { audio, crashes, sound } = setup();
+    sound.clickBtn();
+    await decoded();
+    audio.playFailsWith = new Error('context closed');
+    expect(() => sound.clickBtn()).not.toThrow();
+    sound.stopSound();
+    expect(crashes.reports.map((r) => [r.message, r.source])).toEqual([
+      ['context closed', 'sound'],
+    ]);
+  });
+
   it('stopSound with empty slots stops nothing and does not fail', () => {
     const { audio, sound } = setup();
     sound.soundOn = false;

@@ -115,17 +115,28 @@ export class SoundService {
     const buffer = this.buffers.get(effect) ?? this.decode(effect);
     // The earlier playback of this effect is not stopped: it plays on to its end.
     if (!(buffer instanceof Promise)) {
-      this.slots.set(effect, this.audio.play(buffer));
+      const player = this.start(buffer);
+      if (player) this.slots.set(effect, player);
       return;
     }
     const pending = new PendingPlay();
     this.slots.set(effect, pending);
     void buffer.then(
       (decoded) => {
-        if (!pending.stopped && this.soundOn) pending.player = this.audio.play(decoded);
+        if (!pending.stopped && this.soundOn) pending.player = this.start(decoded);
       },
       () => undefined,
     );
+  }
+
+  /** A playback the platform cannot start is reported; the control that asked for it goes on. */
+  private start(buffer: SoundBuffer): SoundPlayer | null {
+    try {
+      return this.audio.play(buffer);
+    } catch (error) {
+      this.report(error);
+      return null;
+    }
   }
 
   private decodeAll(): void {

@@ -31,6 +31,8 @@ export class FakeAudio implements AudioPort {
   allowed = true;
   /** When set, every later decode fails with this error. */
   failWith: Error | null = null;
+  /** When set, every later playback fails to start with this error. */
+  playFailsWith: Error | null = null;
 
   soundAllowed(): boolean {
     return this.allowed;
@@ -42,6 +44,7 @@ export class FakeAudio implements AudioPort {
   }
 
   play(buffer: SoundBuffer): SoundPlayer {
+    if (this.playFailsWith) throw this.playFailsWith;
     const player = new FakeSoundPlayer(buffer);
     this.players.push(player);
     return player;
