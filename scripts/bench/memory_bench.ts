@@ -152,10 +152,13 @@ async function main(): Promise<void> {
     const slope = slopeKbPerRound(counted);
     const first = counted[0];
     const last = counted[counted.length - 1];
-    console.log(
-      `  heap slope from round ${SLOPE_FROM_ROUND}: ${slope.toFixed(2)} KB per round ` +
-        `(goal < ${SLOPE_GOAL_KB} KB): ${slope < SLOPE_GOAL_KB ? 'met' : 'MISSED'}`,
-    );
+    if (counted.length < 2)
+      console.log(`  heap slope: needs two samples from round ${SLOPE_FROM_ROUND} on`);
+    else
+      console.log(
+        `  heap slope from round ${SLOPE_FROM_ROUND}: ${slope.toFixed(2)} KB per round ` +
+          `(goal < ${SLOPE_GOAL_KB} KB): ${slope < SLOPE_GOAL_KB ? 'met' : 'MISSED'}`,
+      );
     if (first && last)
       console.log(
         `  from round ${first.round} to ${last.round}: DOM nodes ${first.nodes} → ${last.nodes}, ` +
