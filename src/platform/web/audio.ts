@@ -1,43 +1,99 @@
 import type { AudioPort, SoundBuffer, SoundPlayer } from '../ports.ts';
-import { whenBrowserIdle } from './preload.ts';
 import { soundAllowed } from './sound_allowed.ts';
 
-/**
- * The sound port of a browser and of the shells' web views. Its playback (Web Audio, or audio elements where a
- * browser has none) is code of its own, fetched once the start is idle, so it is there by the first tap.
- */
-export class WebAudio implements AudioPort {
-  private backend: AudioPort | null = null;
-  private loading: Promise<AudioPort> | null = null;
+interface DecodedBuffer extends SoundBuffer {
+  readonly audio: AudioBuffer;
+}
 
-  constructor(private readonly report: (error: unknown) => void = () => undefined) {
-    if (typeof window !== 'undefined') whenBrowserIdle(() => void this.load().catch(report), 5000);
-  }
+/** The Web Audio API: each buffer decoded once, each play a new source node on the audio clock. */
+class AudioClockPort implements AudioPort {
+  private context: AudioContext | null = null;
+
+  constructor(private readonly Context: typeof AudioContext) {}
 
   soundAllowed(): boolean {
     return soundAllowed();
   }
 
-  decode(assetPath: string): Promise<SoundBuffer> {
-    // at hand, it decodes in the calling tap, which a web view needs for the sound to start
-    if (this.backend) return this.backend.decode(assetPath);
-    return this.load().then((backend) => backend.decode(assetPath));
+  async decode(assetPath: string): Promise<SoundBuffer> {
+    // made in the tap that first allows sound, which a web view needs for the context to start
+    const context = this.audioContext();
+    const response = await fetch(assetPath);
+    if (!response.ok) throw new Error(`sound ${assetPath}: HTTP ${response.status}`);
+    const decoded: DecodedBuffer = {
+      assetPath,
+      audio: await context.decodeAudioData(await response.arrayBuffer()),
+    };
+    return decoded;
   }
 
   play(buffer: SoundBuffer): SoundPlayer {
-    if (!this.backend) throw new Error(`sound ${buffer.assetPath} played before any was decoded`);
-    return this.backend.play(buffer);
+    const context = this.audioContext();
+    // created before the first tap, or suspended by the system meanwhile
+    if (context.state !== 'running') void context.resume().catch(() => undefined);
+    const source = context.createBufferSource();
+    source.buffer = (buffer as DecodedBuffer).audio;
+    source.connect(context.destination);
+    // an ended source is let go, so nodes do not pile up over a long session
+    source.onended = () => source.disconnect();
+    source.start();
+    return { stop: () => source.stop() };
   }
 
-  private load(): Promise<AudioPort> {
-    if (!this.loading) {
-      this.loading = import('./audio_backends.ts').then(({ createAudioBackend }) => {
-        this.backend = createAudioBackend(this.report);
-        return this.backend;
-      });
-      // a fetch that failed is made again at the next sound
-      this.loading.catch(() => (this.loading = null));
+  private audioContext(): AudioContext {
+    this.context ??= new this.Context({ latencyHint: 'interactive' });
+    return this.context;
+  }
+}
+
+/** A browser without Web Audio gets the audio elements' code with its first sound. */
+class LaterElements implements AudioPort {
+  private elements: AudioPort | null = null;
+
+  constructor(private readonly report: (error: unknown) => void) {}
+
+  soundAllowed(): boolean {
+    return soundAllowed();
+  }
+
+  async decode(assetPath: string): Promise<SoundBuffer> {
+    if (!this.elements) {
+      const { AudioElementsPort } = await import('./audio_elements.ts');
+      this.elements ??= new AudioElementsPort(this.report);
     }
-    return this.loading;
+    return this.elements.decode(assetPath);
+  }
+
+  play(buffer: SoundBuffer): SoundPlayer {
+    if (!this.elements) throw new Error(`sound ${buffer.assetPath} played before any was decoded`);
+    return this.elements.play(buffer);
+  }
+}
+
+interface AudioContextWindow {
+  AudioContext?: typeof AudioContext;
+  webkitAudioContext?: typeof AudioContext;
+}
+
+/** The sound port of a browser and of the shells' web views. */
+export class WebAudio implements AudioPort {
+  private readonly port: AudioPort;
+
+  constructor(report: (error: unknown) => void = () => undefined) {
+    const scope: AudioContextWindow = typeof window === 'undefined' ? {} : window;
+    const Context = scope.AudioContext ?? scope.webkitAudioContext;
+    this.port = Context ? new AudioClockPort(Context) : new LaterElements(report);
+  }
+
+  soundAllowed(): boolean {
+    return this.port.soundAllowed();
+  }
+
+  decode(assetPath: string): Promise<SoundBuffer> {
+    return this.port.decode(assetPath);
+  }
+
+  play(buffer: SoundBuffer): SoundPlayer {
+    return this.port.play(buffer);
   }
 }
