@@ -9,11 +9,13 @@ import { gzipSync } from 'node:zlib';
 
 // gzipped KiB: what the page loads before the splash screen is drawn, that and the lobby's code (fetched while
 // the splash screen waits), and everything shipped (the cards' drawing code, 5 KiB, is in it: it stands for the
-// 53 card pictures)
-const START_BUDGET_KIB = 92;
-const LOBBY_BUDGET_KIB = 100;
-// the statistics page, the card looks, the discard pile and their texts in six languages came to about 6 KiB
-const TOTAL_BUDGET_KIB = 170;
+// 53 card pictures; so are the rules page and its texts in the six tables, 6 KiB, the hand row's drag, and the
+// Strong bots' policy with its meld search, 2 KiB)
+// the card looks', statistics' and bots' level holders and their settings keys are read at start: 0.5 KiB
+const START_BUDGET_KIB = 93;
+const LOBBY_BUDGET_KIB = 101;
+// the statistics page, the card looks, the discard pile and their texts came to about 9 KiB more
+const TOTAL_BUDGET_KIB = 186;
 // the lobby's own chunk: the splash screen draws without it
 const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first

@@ -46,6 +46,32 @@ describe('a headless round', () => {
   });
 });
 
+describe('classic bots', () => {
+  // Hashes of every event and turn-start state of these rounds as the rules' bots played them.
+  const TRACES: Record<number, string[]> = {
+    2: ['f1a9c229eae9cb23', '68f0d329ed91bd07', 'db0d07b11c2562c8', 'defc48b61592af25'],
+    3: ['b931921b87a2e332', '00b32004d488134a', 'f2c1dcffefe507dc', '2068bba4070995d1'],
+    4: ['bb3100e18d8b79b4', 'bff6f4365aa3d1a3', 'df4e8bdf5e92a3ab', '19ca1bf19b52a492'],
+  };
+  it.each([2, 3, 4])('%i players: play the fixed seeds exactly as before', async (players) => {
+    for (const botLevels of [undefined, ['classic', 'classic', 'classic'] as const]) {
+      const hashes: (string | null)[] = [];
+      for (const seed of [11, 12, 13, 14]) {
+        const round = await playHeadlessRound({
+          totalPlayers: players,
+          seed,
+          idle: false,
+          turnCap: 400,
+          trace: true,
+          ...(botLevels && { botLevels }),
+        });
+        hashes.push(round.traceHash);
+      }
+      expect(hashes).toEqual(TRACES[players]);
+    }
+  });
+});
+
 describe('the simulator’s check of a declared hand', () => {
   const end = (winner: number, layout: string) => ({
     records: [1, 2, 3, 4].map(

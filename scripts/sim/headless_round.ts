@@ -1,5 +1,6 @@
 // One complete round on a virtual clock: the engine, a modelled turn timer and the scripted user, no screen.
 import { createHash } from 'node:crypto';
+import type { BotLevel } from '../../src/engine/bots/bot_level.ts';
 import { createRoundChannels } from '../../src/engine/channels/streams.ts';
 import { GamePlayProvider } from '../../src/engine/game_play_provider.ts';
 import type { UserWinModel } from '../../src/engine/round_end/user_win_model.ts';
@@ -27,6 +28,8 @@ export interface HeadlessRoundOptions {
   settle?: Settle;
   /** Record every channel event and each turn's starting state, and return their hash. */
   trace?: boolean;
+  /** Seats 1, 2 and 3's bot levels; all "classic" when left out. */
+  botLevels?: readonly BotLevel[];
 }
 
 export interface HeadlessRoundResult {
@@ -80,6 +83,7 @@ export async function playHeadlessRound(
     isTutorial: false,
     random: seededRandom(options.seed),
     delay: clock.delay,
+    ...(options.botLevels && { botLevels: options.botLevels }),
   });
   const schedule = (ms: number, fire: () => void) => clock.schedule(ms, fire);
   attachUserTurnTimer(game, schedule);

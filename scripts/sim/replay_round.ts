@@ -32,6 +32,10 @@ export function intentOf(action: RecordedAction): UserIntent {
       if (action.card === undefined)
         throw new Error(`${action.intent} at ${action.at} ms names no card`);
       return { kind: action.intent, cardId: action.card };
+    case 'moveCard':
+      if (action.card === undefined || action.to === undefined)
+        throw new Error(`moveCard at ${action.at} ms names no card or no place`);
+      return { kind: 'moveCard', cardId: action.card, ...action.to };
     case 'drawFromCloseDeck':
     case 'takeOpenCard':
     case 'pressGroup':
@@ -65,8 +69,10 @@ export async function replayRound(
     isTutorial: false,
     random: chachaRandom(parseSeedHex(record.seed)),
     delay: clock.delay,
+    botLevels: [record.botLevel, record.botLevel, record.botLevel],
   });
 
+  print(`bots: ${record.botLevel}`);
   let turn = 0;
   watchTurnStarts(game, (seat) => {
     turn += 1;

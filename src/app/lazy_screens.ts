@@ -29,6 +29,9 @@ export const moreGamesDialog = lazyScreen(() =>
 export const avlGamesDialog = lazyScreen(() =>
   import('../screens/dialogs/avl_games_dialogs.tsx').then((module) => module.AvlGamesDialogs),
 );
+export const howToPlayPage = lazyScreen(() =>
+  import('../screens/rules/how_to_play_page.tsx').then((module) => module.HowToPlayPage),
+);
 export const statisticsPage = lazyScreen(() =>
   import('../screens/statistics/statistics_page.tsx').then((module) => module.StatisticsPage),
 );

@@ -19,6 +19,7 @@ import {
   avlGamesDialog,
   editNameDialog,
   homePage,
+  howToPlayPage,
   moreGamesDialog,
   exitGameDialog,
   statisticsPage,
@@ -46,6 +47,7 @@ export const rootRoutes = {
     (a) => <tableScreen.Screen total={a.total} isTutorial={a.isTutorial} />,
   ),
   '/exitDialog': dialog(noArgument, () => <exitGameDialog.Screen />),
+  '/howToPlay': page(noArgument, () => <howToPlayPage.Screen />),
   '/moreGamesDialogs': dialog(argumentMap({ appData: listOf(game) }), (a) => (
     <moreGamesDialog.Screen appData={a.appData} />
   )),

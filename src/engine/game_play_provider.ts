@@ -1,5 +1,7 @@
 import { buildAllCards, createPlaceholderCard, type CardModel } from './cards/card_model.ts';
 import type { GroupType } from './cards/enums.ts';
+import { botLevelsOf, DEFAULT_BOT_LEVEL, type BotLevel } from './bots/bot_level.ts';
+import { OpenDeckHistory } from './bots/open_deck_history.ts';
 import type {
   CardTapCheckStream,
   Player1CardThrowStream,
@@ -33,6 +35,8 @@ export interface GamePlayProviderOptions extends RoundChannels {
   random?: RandomSource;
   /** The timed wait between steps; real timers by default. */
   delay?: Delay;
+  /** How the bots of seats 1, 2 and 3 play; every seat by the rules ("classic") by default. */
+  botLevels?: readonly BotLevel[];
 }
 
 /** The observable state holder of one round; the rules live in the modules beside it. */
@@ -85,6 +89,10 @@ export class GamePlayProvider extends Observable {
   readonly playerLoadingStream: PlayerLoadingStream;
   readonly random: RandomSource;
   readonly delay: Delay;
+  /** Seats 1, 2 and 3's bot levels; the deal and its chance do not depend on them. */
+  readonly botLevels: readonly [BotLevel, BotLevel, BotLevel];
+  /** Every throw to and take from the open deck, as every seat saw it. */
+  readonly openDeckHistory = new OpenDeckHistory();
 
   constructor(options: GamePlayProviderOptions) {
     super();
@@ -119,6 +127,11 @@ export class GamePlayProvider extends Observable {
     ];
     this.random = options.random ?? seededRandom(freshSeed());
     this.delay = options.delay ?? realDelay;
+    try {
+      this.botLevels = botLevelsOf(options.botLevels);
+    } catch (error) {
+      throw new TableOptionsError(error instanceof Error ? error.message : String(error));
+    }
     const built = buildAllCards(this.random);
     this.allCards = built.allCards;
     this.dealerDrawValues = built.dealerDrawValues;
@@ -243,6 +256,11 @@ export class GamePlayProvider extends Observable {
   override dispose(): void {
     this.isDisposed = true;
     super.dispose();
+  }
+
+  /** The level of the bot at seat p (1 to 3). */
+  botLevelOf(p: number): BotLevel {
+    return this.botLevels[p - 1] ?? DEFAULT_BOT_LEVEL;
   }
 
   /** Seat p's record (1, 2, 3 bots; 4 the user); none for any other number. */

@@ -27,6 +27,13 @@ export { playersShown } from './rules/declaring.ts';
 export { finishRound } from './round/finish_round.ts';
 export { DiscardPile, watchDiscards, type DiscardEntry } from './round/discard_pile.ts';
 export type { SeatRecord } from './seat_record.ts';
+export {
+  BOT_LEVELS,
+  DEFAULT_BOT_LEVEL,
+  isBotLevel,
+  botLevelsOf,
+  type BotLevel,
+} from './bots/bot_level.ts';
 export { TABLE_SIZES, TableOptionsError, tableOptionsProblem } from './table_options.ts';
 export type { RoundEnd } from './round_end/round_end.ts';
 export {
@@ -34,6 +41,7 @@ export {
   takeOpenCard,
   tapCard,
   doubleTapCard,
+  moveCard,
   pressGroup,
   pressSort,
   pressAuto,
@@ -48,6 +56,8 @@ export {
   type UserIntentKind,
   type DeclareOutcome,
 } from './round/user_intents.ts';
+export type { CardPlace } from './round/card_moves.ts';
+export { declarationRefusal, type DeclarationRefusal } from './rules/declaration_refusal.ts';
 export { SEED_BYTES, chachaRandom } from './fairness/chacha_random.ts';
 export { sha256 } from './fairness/sha256.ts';
 export {

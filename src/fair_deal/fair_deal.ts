@@ -6,6 +6,7 @@ import {
   commitmentOf,
   realDelay,
   seedToHex,
+  type BotLevel,
   type DealRecord,
   type RandomSource,
   type UserWinModel,
@@ -22,6 +23,8 @@ export interface FairDealOptions {
   realNow: () => number;
   /** Told after every change of the record, to keep it. */
   onChange?: () => void;
+  /** How the round's bots play, for the record. */
+  botLevel?: BotLevel;
 }
 
 export class FairDeal {
@@ -48,6 +51,7 @@ export class FairDeal {
       this.commitment,
       options.totalPlayers,
       options.startedAt,
+      options.botLevel,
     );
     this.onChange = options.onChange ?? (() => undefined);
   }

@@ -1,5 +1,13 @@
 // A round as the device keeps it for a bug report or a check: seed, commitment, deal and the user's actions.
-import { parseSeedHex, type DealRecord } from '../engine/index.ts';
+import {
+  DEFAULT_BOT_LEVEL,
+  isBotLevel,
+  parseSeedHex,
+  type BotLevel,
+  type CardPlace,
+  type DealRecord,
+  type UserIntent,
+} from '../engine/index.ts';
 
 /** One thing the user did, at its time on the round's clock (milliseconds from the deal). */
 export interface RecordedAction {
@@ -7,6 +15,29 @@ export interface RecordedAction {
   intent: string;
   /** The card acted on, by id, for the gestures on a card. */
   card?: number;
+  /** Where a moved card went in the hand, as the hand stood before the move. */
+  to?: CardPlace;
+}
+
+/** The user's intent as the record keeps it, without its time. */
+export function actionOfIntent(intent: UserIntent): Omit<RecordedAction, 'at'> {
+  if (intent.kind === 'moveCard') {
+    const { group, index, newGroup } = intent;
+    return { intent: intent.kind, card: intent.cardId, to: { group, index, newGroup } };
+  }
+  return 'cardId' in intent
+    ? { intent: intent.kind, card: intent.cardId }
+    : { intent: intent.kind };
+}
+
+function readPlace(value: unknown, index: number): CardPlace {
+  const place = isRecord(value) ? value : {};
+  const { group, index: at, newGroup } = place;
+  if (!Number.isInteger(group) || !Number.isInteger(at) || typeof newGroup !== 'boolean')
+    throw new Error(
+      `action ${index + 1} names its place as ${JSON.stringify(value)}: "to" needs a group, an index and newGroup`,
+    );
+  return { group: group as number, index: at as number, newGroup };
 }
 
 /** How the round ended, as the result screen showed it: hands by seat, each as its groups of card ids. */
@@ -27,6 +58,8 @@ export interface RoundRecord {
   dealt: DealRecord | null;
   actions: RecordedAction[];
   result: RecordedResult | null;
+  /** How the round's bots played; a record without it is of a table of "classic" bots. */
+  botLevel: BotLevel;
 }
 
 export function newRoundRecord(
@@ -34,6 +67,7 @@ export function newRoundRecord(
   commitment: string,
   totalPlayers: number,
   startedAt: number,
+  botLevel: BotLevel = DEFAULT_BOT_LEVEL,
 ): RoundRecord {
   return {
     format: 'quillon-round',
@@ -45,6 +79,7 @@ export function newRoundRecord(
     dealt: null,
     actions: [],
     result: null,
+    botLevel,
   };
 }
 
@@ -103,7 +138,7 @@ function readResult(value: unknown): RecordedResult | null {
 
 function readAction(value: unknown, index: number): RecordedAction {
   if (!isRecord(value)) throw new Error(`action ${index + 1} must be an object`);
-  const { at, intent, card } = value;
+  const { at, intent, card, to } = value;
   if (typeof at !== 'number' || !Number.isFinite(at) || at < 0)
     throw new Error(`action ${index + 1} needs "at", the milliseconds from the deal`);
   if (typeof intent !== 'string' || intent === '')
@@ -115,7 +150,10 @@ function readAction(value: unknown, index: number): RecordedAction {
     throw new Error(
       `action ${index + 1} names card ${JSON.stringify(card)}, which is not a card id`,
     );
-  return card === undefined ? { at, intent } : { at, intent, card: card as number };
+  const action: RecordedAction =
+    card === undefined ? { at, intent } : { at, intent, card: card as number };
+  if (to !== undefined) action.to = readPlace(to, index);
+  return action;
 }
 
 /** Reads a saved round; a clear error for anything that is not one. */
@@ -136,6 +174,8 @@ export function parseRoundRecord(text: string): RoundRecord {
   if (totalPlayers !== 2 && totalPlayers !== 3 && totalPlayers !== 4)
     throw new Error('"totalPlayers" must be 2, 3 or 4');
   if (!Array.isArray(actions)) throw new Error('"actions" must be a list');
+  const botLevel = value.botLevel ?? DEFAULT_BOT_LEVEL;
+  if (!isBotLevel(botLevel)) throw new Error('"botLevel" must be "classic" or "strong"');
   return {
     format: 'quillon-round',
     version: 1,
@@ -146,5 +186,6 @@ export function parseRoundRecord(text: string): RoundRecord {
     dealt: readDeal(value.dealt),
     actions: actions.map(readAction),
     result: readResult(value.result),
+    botLevel,
   };
 }

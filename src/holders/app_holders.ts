@@ -1,4 +1,5 @@
 import { AdHelperProvider } from '../ads/ad_helper_provider.ts';
+import { BotLevelProvider } from './bot_level_provider.ts';
 import { SelectionProvider, TimerProvider } from '../engine/index.ts';
 import { languageFaceLoader } from '../i18n/language_faces.ts';
 import { loadLanguageTable } from '../i18n/languages.ts';
@@ -31,6 +32,7 @@ export interface AppHolders {
   cardLookProvider: CardLookProvider;
   /** The statistics screen's running totals. */
   statisticsProvider: StatisticsProvider;
+  botLevelProvider: BotLevelProvider;
 }
 
 /** Call once per process, at the composition root; every screen reads these same instances. */
@@ -62,5 +64,6 @@ export function createAppHolders(platform: Platform): AppHolders {
     statisticsProvider: new StatisticsProvider(prefs, (error) =>
       platform.crashReporter.record(error, { fatal: false, source: 'statistics' }),
     ),
+    botLevelProvider: new BotLevelProvider(prefs),
   };
 }

@@ -39,6 +39,32 @@ describe('SoundProvider', () => {
   });
 });
 
+describe('BotLevelProvider', () => {
+  it.each([
+    ['a fresh install', {}, 'classic'],
+    ['a stored choice', { BotLevel: '"strong"' }, 'strong'],
+    ['a level no build knows', { BotLevel: '"expert"' }, 'classic'],
+    ['a corrupt value', { BotLevel: 'strong' }, 'classic'],
+  ])('loads %s as %s', async (_name, stored, level) => {
+    const { botLevelProvider } = createAppHolders(createFakePlatform({ storedSettings: stored }));
+    await botLevelProvider.getInitialData();
+    expect(botLevelProvider.level).toBe(level);
+  });
+
+  it('stores the chosen level under its own key, and a restart reads it', async () => {
+    const platform = createFakePlatform();
+    const { botLevelProvider } = createAppHolders(platform);
+    botLevelProvider.setLevel('strong');
+    await settle();
+    expect(platform.settings.values.get('BotLevel')).toBe('"strong"');
+    const restarted = createAppHolders(
+      createFakePlatform({ storedSettings: Object.fromEntries(platform.settings.values) }),
+    );
+    await restarted.botLevelProvider.getInitialData();
+    expect(restarted.botLevelProvider.level).toBe('strong');
+  });
+});
+
 describe('NotificationStatusProvider', () => {
   it('stores the switch but starts on at every launch', async () => {
     const platform = createFakePlatform();

@@ -1,3 +1,4 @@
+import { DEFAULT_BOT_LEVEL, isBotLevel, type BotLevel } from '../engine/index.ts';
 import type { SettingsStore } from '../platform/index.ts';
 
 /** Every key the app keeps in the settings store, spelled as stored. */
@@ -14,11 +15,15 @@ export const SettingsKeys = {
   translatorLocale: 'translator_locale_key',
   /** The push token the server last accepted, so a changed one is sent again. */
   registeredPushToken: 'RegisteredPushToken',
+  /** How many cards the user has thrown, up to the count after which the discard hint no longer shows. */
+  discardHintThrows: 'DiscardHintThrows',
   /** The card settings: diamonds and clubs in colours of their own, and large corner indices. */
   fourColourDeck: 'fourColourDeck',
   largeCards: 'largeCards',
   /** The running totals of the statistics screen, one JSON object. */
   statisticsTotals: 'statisticsTotals',
+  /** How the bots play: "classic" or "strong". */
+  botLevel: 'BotLevel',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
@@ -137,6 +142,16 @@ export class SharedPrefenceService {
 
   setJson(key: string, value: unknown): Promise<void> {
     return this.write(key, JSON.stringify(value));
+  }
+
+  /** "BotLevel", "classic" when absent or not a level. */
+  async getBotLevel(): Promise<BotLevel> {
+    const level = await this.getText(SettingsKeys.botLevel);
+    return isBotLevel(level) ? level : DEFAULT_BOT_LEVEL;
+  }
+
+  setBotLevel(level: BotLevel): Promise<void> {
+    return this.setText(SettingsKeys.botLevel, level);
   }
 
   private async readFlag(key: string, fallback: boolean): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLobbyWithChips, untilPageStands } from './table_helpers.ts';
+import { expect, test, type Locator } from '@playwright/test';
+import { openLobbyWithChips, untilPageStands, useLanguage } from './table_helpers.ts';
 
 // Boxes are measured, not pictures compared: what must hold is that nothing that matters is covered or cut.
 
@@ -40,13 +40,6 @@ function inside(inner: Box, outer: Box): boolean {
     inner.x + inner.width <= outer.x + outer.width + EPSILON &&
     inner.y + inner.height <= outer.y + outer.height + EPSILON
   );
-}
-
-async function useLanguage(page: Page, language: Language): Promise<void> {
-  await page.addInitScript((code) => {
-    const choice = JSON.stringify({ translator_language_code: code, translator_country_code: '' });
-    window.localStorage.setItem('translator_locale_key', JSON.stringify(choice));
-  }, language);
 }
 
 async function box(locator: Locator): Promise<Box> {
@@ -132,10 +125,17 @@ test.describe('the table on every size and in every language', () => {
           }, 'nothing over the seat')
           .toEqual([]);
 
-        for (const label of await labelBoxes(page.locator('.table-button'))) {
-          expect(inside(label.text, label.button), `"${label.name}" inside its button`).toBe(true);
-          expect(inside(label.button, viewportBox(size))).toBe(true);
-        }
+        // the buttons are measured where they come to rest too
+        await expect
+          .poll(async () => {
+            const out: string[] = [];
+            for (const label of await labelBoxes(page.locator('.table-button'))) {
+              if (!inside(label.text, label.button)) out.push(`"${label.name}" outside its button`);
+              if (!inside(label.button, viewportBox(size))) out.push(`"${label.name}" off screen`);
+            }
+            return out;
+          }, 'every label inside its button, every button on screen')
+          .toEqual([]);
       });
     }
   }

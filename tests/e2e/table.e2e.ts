@@ -83,11 +83,18 @@ test.describe('the deal', () => {
     // the corner index is drawn in the suit's colour (on a card without the jokers' veil over it)
     const first = hand(page).locator('.card-face:not(:has(.card-face__joker-veil))').first();
     const name = (await first.getAttribute('data-card')) ?? '';
-    const box = (await first.boundingBox())!;
-    const shot = await page.screenshot({
-      clip: { x: box.x, y: box.y, width: box.width / 3, height: box.height / 3 },
-    });
-    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    // the card's own picture, taken once it stands still (the row may still be settling), then its corner
+    const whole = await first.screenshot();
+    const size = await sharp(whole).metadata();
+    const { data, info } = await sharp(whole)
+      .extract({
+        left: 0,
+        top: 0,
+        width: Math.floor(size.width / 3),
+        height: Math.floor(size.height / 3),
+      })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     let ink = 0;
     for (let i = 0; i < data.length; i += info.channels) {
       const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];

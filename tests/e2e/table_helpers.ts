@@ -57,9 +57,9 @@ export async function untilTableShown(page: Page): Promise<void> {
 export async function untilPageStands(element: Locator): Promise<void> {
   await element.evaluate((inside) =>
     Promise.all(
-      (
-        inside.closest('.route')?.querySelector(':scope > .route-body')?.getAnimations() ?? []
-      ).map((animation) => animation.finished),
+      (inside.closest('.route')?.querySelector(':scope > .route-body')?.getAnimations() ?? []).map(
+        (animation) => animation.finished,
+      ),
     ).then(() => null),
   );
 }
@@ -111,4 +111,15 @@ export async function playUntilResult(page: Page, maxPasses = 80): Promise<void>
     await page.clock.runFor(700);
   }
   await expect(result).toBeVisible();
+}
+
+/** Starts the app in this language, as a user who chose it in the settings drawer. */
+export async function useLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((language) => {
+    const choice = JSON.stringify({
+      translator_language_code: language,
+      translator_country_code: '',
+    });
+    window.localStorage.setItem('translator_locale_key', JSON.stringify(choice));
+  }, code);
 }

@@ -30,7 +30,10 @@ export function addCardInUser4(game: GamePlayProvider, source: number): Promise<
   game.userDrawLock = true;
   game.drawnFromOpenDeck = fromOpen;
   const taken = fromOpen ? game.openDeck.pop() : undefined;
-  if (taken) game.pickedCard = taken;
+  if (taken) {
+    game.pickedCard = taken;
+    game.openDeckHistory.took(4, taken);
+  }
   updateBackCardOpenCard(game, fromOpen);
   updateSelectCardValue(game, true);
   game.notifyListenerWithSafety();

@@ -10,6 +10,7 @@ import { roundIntegrityFaults, watchTurnStarts } from './round_integrity.ts';
 import {
   doubleTapCard,
   drawFromCloseDeck,
+  moveCard,
   pressAuto,
   pressDeclare,
   pressGroup,
@@ -19,6 +20,7 @@ import {
   timerRunsOut,
 } from './user_intents.ts';
 import { USER_TIMER_THROW_MS } from './user_turn_timer.ts';
+import type { CardPlace } from './card_moves.ts';
 
 type Kind =
   | 'drawClose'
@@ -32,7 +34,9 @@ type Kind =
   | 'declare'
   | 'timerExpiry'
   | 'drawBeforeTimer'
-  | 'doubleTapDuringDraw';
+  | 'doubleTapDuringDraw'
+  | 'move'
+  | 'moveWhileFlying';
 
 interface Action {
   kind: Kind;
@@ -55,6 +59,8 @@ const KINDS: readonly Kind[] = [
   'timerExpiry',
   'drawBeforeTimer',
   'doubleTapDuringDraw',
+  'move',
+  'moveWhileFlying',
 ];
 
 const actionArb: fc.Arbitrary<Action> = fc.record({
@@ -78,6 +84,14 @@ function cardAt(game: GamePlayProvider, pick: number): CardModel | undefined {
   if (pick % 5 === 1) return game.allCards[pick % 104];
   const flat = game.getMegaListCards();
   return flat[pick % Math.max(1, flat.length)];
+}
+
+/** A place in the user's hand, or just beyond it: into a group or as a new group, from the pick's digits. */
+function placeAt(game: GamePlayProvider, pick: number): CardPlace {
+  const groups = game.userCards.length;
+  const group = Math.floor(pick / 7) % (groups + 2);
+  const size = game.userCards[group]?.length ?? 0;
+  return { group, index: Math.floor(pick / 3) % (size + 2), newGroup: pick % 3 === 0 };
 }
 
 function perform(round: ClockedRound, action: Action): void {
@@ -119,6 +133,16 @@ function perform(round: ClockedRound, action: Action): void {
       break;
     case 'drawBeforeTimer':
       void drawFromCloseDeck(game);
+      break;
+    case 'move':
+      if (card) moveCard(game, card, placeAt(game, action.pick));
+      break;
+    case 'moveWhileFlying':
+      // A drag that goes on after its card was thrown, or a throw and a drag racing each other.
+      if (!card) break;
+      doubleTapCard(game, card);
+      moveCard(game, card, placeAt(game, action.pick));
+      clock.schedule(action.pick % 700, () => moveCard(game, card, placeAt(game, action.pick + 1)));
       break;
     case 'doubleTapDuringDraw': {
       const drawn = game.closeDeck.at(-1);
@@ -213,6 +237,8 @@ describe('a round against a random user', () => {
         'tripleTap',
         'group',
         'declare',
+        'move',
+        'moveWhileFlying',
       ),
       at: fc.integer({ min: 0, max: 33_000 }),
       pick: fc.nat({ max: 1000 }),

@@ -6,7 +6,8 @@ import { PlayerTurn } from '../cards/player_turn.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { engineLog } from '../log.ts';
 import { sortBotCards } from '../rules/arranging.ts';
-import { _selectCardBotNew, whichOneRobotWantsToPick } from '../rules/bot_decisions.ts';
+import { botPolicyOf, seatActionsOf } from '../bots/bot_seat.ts';
+import { botViewOf } from '../bots/bot_view.ts';
 import { checkListIsValidOrNot, getUserOrBotPoints } from '../rules/classification.ts';
 import { checkIsEligibleForDeclareBOT } from '../rules/declaring.ts';
 import { downAllCards, dropFromSelection } from '../rules/selection.ts';
@@ -51,7 +52,7 @@ export async function _playerThrowCard(
   await _waitForRandomTime(game);
   game.playerLoadingStream.addLoading(new PlayerTurn(seat, false));
   if (game.isTutorial) return game.handOf(seat).flat().at(-1);
-  return _selectCardBotNew(game, seat);
+  return botPolicyOf(game, seat).chooseThrow(botViewOf(game, seat), seatActionsOf(game, seat));
 }
 
 /** Starts the user's indicator and timer and waits for the card to throw; none when the channel closed. */
@@ -87,6 +88,7 @@ export function refillCloseDeck(game: GamePlayProvider): void {
   shuffleInPlace(game.closeDeck, game.random);
   shuffleInPlace(game.closeDeck, game.random);
   game.openDeck = [];
+  game.openDeckHistory.reshuffled();
 }
 
 /** The declaration test of the bot whose turn it is; a bot that declares ends the round. */
@@ -132,10 +134,12 @@ export async function startGame(game: GamePlayProvider): Promise<void> {
   }
 }
 
+/** The bot's draw choice through its policy, which sees only what the seat may know. */
 function pickDecision(game: GamePlayProvider, seat: number): void {
   game.botTakesOpenCard = false;
-  const openTop = game.openDeck.at(-1);
-  if (openTop) whichOneRobotWantsToPick(game, game.handOf(seat), openTop);
+  if (game.openDeck.length === 0) return;
+  game.removeEmptyLists();
+  game.botTakesOpenCard = botPolicyOf(game, seat).takesOpenCard(botViewOf(game, seat));
 }
 
 function cardCount(hand: readonly (readonly CardModel[])[]): number {
@@ -161,7 +165,10 @@ async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
 
   game.showDrawAnimation = true;
   const taken = fromOpen ? game.openDeck.pop() : undefined;
-  if (taken) game.pickedCard = taken;
+  if (taken) {
+    game.pickedCard = taken;
+    game.openDeckHistory.took(seat, taken);
+  }
   // A close-deck card stays on the deck until the declaration check is over.
   const drawn = taken ?? game.closeDeck.at(-1);
   const hand = game.handOf(seat);
@@ -188,6 +195,7 @@ async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
     game.notifyListenerWithSafety();
     await animationTurnDelay(game, THROW_FLIGHT_MS);
     game.openDeck.push(card);
+    game.openDeckHistory.threw(seat, card);
   }
   sortBotCards(game, seat);
   game.notifyListenerWithSafety();
@@ -228,6 +236,7 @@ async function userTurn(game: GamePlayProvider): Promise<TurnEnd> {
     game.notifyListenerWithSafety();
     await animationTurnDelay(game, THROW_FLIGHT_MS);
     game.openDeck.push(card);
+    game.openDeckHistory.threw(4, card);
   }
   checkListIsValidOrNot(game);
   getUserOrBotPoints(game);

@@ -6,6 +6,7 @@
  *   takeOpenCard(game)            tap on the open deck
  *   tapCard(game, card)           single tap on a card of the hand row: select or unselect it
  *   doubleTapCard(game, card)     double tap on a card: throw it (with 14 cards; otherwise only lowers)
+ *   moveCard(game, card, place)   a drag in the hand row, or a move by keys: the card goes to another place
  *   pressGroup(game)              the Group button
  *   pressSort(game)               the Sort button
  *   pressAuto(game)               the Auto button
@@ -22,6 +23,7 @@ import type { CardModel } from '../cards/card_model.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { autoGameLogic, sortUserCard } from '../rules/arranging.ts';
 import { acceptUserDeclaration, checkIsEligibleForDeclare, isWinGame } from '../rules/declaring.ts';
+import { moveCardInHand, movesCard, type CardPlace } from './card_moves.ts';
 import { finishRound } from './finish_round.ts';
 import {
   addCardInUser4,
@@ -43,6 +45,7 @@ export type UserIntent =
   | { kind: 'takeOpenCard' }
   | { kind: 'tapCard'; cardId: number }
   | { kind: 'doubleTapCard'; cardId: number }
+  | ({ kind: 'moveCard'; cardId: number } & CardPlace)
   | { kind: 'pressGroup' }
   | { kind: 'pressSort' }
   | { kind: 'pressAuto' }
@@ -94,7 +97,19 @@ function mayDraw(game: GamePlayProvider): boolean {
 
 /** Whether the intent would do anything now; the controls and coach marks may ask before offering it. */
 export function isUserIntentAllowed(game: GamePlayProvider, intent: UserIntent): boolean {
+  if (intent.kind === 'moveCard') {
+    const card = cardInUserHand(game, intent.cardId);
+    return card !== undefined && mayMove(game, card, intent);
+  }
   return allowed(game, intent.kind, 'cardId' in intent ? intent.cardId : 0);
+}
+
+/** A card of the hand that is not on its way to the open deck, to a place where it is not. */
+function mayMove(game: GamePlayProvider, card: CardModel, to: CardPlace): boolean {
+  if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return false;
+  // the card asked to be thrown this pass leaves the hand as the turn cycle takes it
+  if (game.throwRequested && game.hasCardModel && game.cardModel === card) return false;
+  return movesCard(game, card, to);
 }
 
 function allowed(game: GamePlayProvider, kind: UserIntentKind, cardId = 0): boolean {
@@ -109,6 +124,7 @@ function allowed(game: GamePlayProvider, kind: UserIntentKind, cardId = 0): bool
       return mayDraw(game) && !game.isPicked && game.openDeck.length > 0;
     case 'tapCard':
     case 'doubleTapCard':
+    case 'moveCard':
       return cardInUserHand(game, cardId) !== undefined;
     case 'pressGroup':
     case 'pressSort':
@@ -151,6 +167,18 @@ export function doubleTapCard(game: GamePlayProvider, card: CardModel): void {
   acting(game, { kind: 'doubleTapCard', cardId: card.id });
   getPlayerTapCardsFunctions(game, card);
   tapToCardThrow(game);
+  game.notifyListenerWithSafety();
+}
+
+/**
+ * Puts the card at another place of the hand (`CardPlace`); the groups are relabelled and the points
+ * recounted as after the user's turn. The selection stays as it was.
+ */
+export function moveCard(game: GamePlayProvider, card: CardModel, to: CardPlace): void {
+  if (!mayMove(game, card, to)) return;
+  const place = { group: to.group, index: to.index, newGroup: to.newGroup };
+  acting(game, { kind: 'moveCard', cardId: card.id, ...place });
+  moveCardInHand(game, card, place);
   game.notifyListenerWithSafety();
 }
 
@@ -217,6 +245,11 @@ export function performUserIntent(
       if (!card) return;
       if (intent.kind === 'tapCard') tapCard(game, card);
       else doubleTapCard(game, card);
+      return;
+    }
+    case 'moveCard': {
+      const card = cardInUserHand(game, intent.cardId);
+      if (card) moveCard(game, card, intent);
       return;
     }
     case 'pressGroup':

@@ -4,10 +4,17 @@ import { GroupType } from '../cards/enums.ts';
 import type { GamePlayProvider } from '../game_play_provider.ts';
 import { autoGameBotLogic, sortBotCards } from './arranging.ts';
 
+/** The face of the open card the rules look at. */
+export interface OpenCardFace {
+  readonly cardType: CardModel['cardType'];
+  readonly valueIndex: number;
+  readonly isJoker: boolean;
+}
+
 const natural = (c: CardModel | undefined): c is CardModel => c !== undefined && !c.isJoker;
 
 /** O extends the group upwards past its last card or downwards below its first, in that card's suit. */
-function extendsRun(group: readonly CardModel[], open: CardModel): boolean {
+function extendsRun(group: readonly CardModel[], open: OpenCardFace): boolean {
   const first = group[0];
   const last = group[group.length - 1];
   if (!first || !last) return false;
@@ -16,10 +23,10 @@ function extendsRun(group: readonly CardModel[], open: CardModel): boolean {
   return above || below;
 }
 
-const lacksSuitOf = (group: readonly CardModel[], open: CardModel): boolean =>
+const lacksSuitOf = (group: readonly CardModel[], open: OpenCardFace): boolean =>
   group.every((c) => c.cardType !== open.cardType);
 
-type Scan = (group: readonly CardModel[], open: CardModel) => boolean;
+type Scan = (group: readonly CardModel[], open: OpenCardFace) => boolean;
 
 // Run through the whole hand with one scan before the next: runs, three-card sets, two-card fragments, two-card sets.
 const DRAW_SCANS: readonly Scan[] = [
@@ -48,6 +55,21 @@ const DRAW_SCANS: readonly Scan[] = [
     lacksSuitOf(g, o),
 ];
 
+/** The rules' draw choice: true when the bot takes the open card rather than the close deck's. */
+export function classicTakesOpenCard(
+  hand: readonly (readonly CardModel[])[],
+  openCard: OpenCardFace,
+  closeDeckCount: number,
+  isTutorial: boolean,
+): boolean {
+  if (isTutorial || closeDeckCount <= 2) return false;
+  if (openCard.isJoker) return true;
+  for (const scan of DRAW_SCANS) {
+    for (const group of hand) if (group.length > 0 && scan(group, openCard)) return true;
+  }
+  return false;
+}
+
 /** Decides before the draw whether the bot takes the open deck's top card (`botTakesOpenCard`). */
 export function whichOneRobotWantsToPick(
   game: GamePlayProvider,
@@ -60,18 +82,8 @@ export function whichOneRobotWantsToPick(
     return;
   }
   if (game.botTakesOpenCard) return;
-  if (openCard.isJoker) {
+  if (classicTakesOpenCard(hand, openCard, game.closeDeck.length, game.isTutorial))
     game.botTakesOpenCard = true;
-    return;
-  }
-  for (const scan of DRAW_SCANS) {
-    for (const group of hand) {
-      if (group.length > 0 && scan(group, openCard)) {
-        game.botTakesOpenCard = true;
-        return;
-      }
-    }
-  }
 }
 
 /** Rearranges bot p's hand from scratch; leaves `botTakesOpenCard` set. */
@@ -80,15 +92,8 @@ export function autoPlayRoboto(game: GamePlayProvider, p: number): void {
   game.botTakesOpenCard = true;
 }
 
-/**
- * The card bot p throws: the last card of the first small group holding a loose natural card,
- * else the hand's last card. It stays in the hand; undefined only for an empty hand.
- */
-export function _selectCardBotNew(game: GamePlayProvider, p: number): CardModel | undefined {
-  autoPlayRoboto(game, p);
-  sortBotCards(game, p);
-  game.removeEmptyLists();
-  const hand = game.handOf(p);
+/** The rules' throw from an arranged hand: the last card of the first small group holding a loose natural card, else the hand's last card. */
+export function classicThrowChoice(hand: readonly (readonly CardModel[])[]): CardModel | undefined {
   for (const group of hand) {
     if (group.length > 2) continue;
     if (group.some((c) => c.groupType === GroupType.NONE && !c.isJoker))
@@ -96,4 +101,20 @@ export function _selectCardBotNew(game: GamePlayProvider, p: number): CardModel 
   }
   const lastGroup = hand[hand.length - 1];
   return lastGroup?.[lastGroup.length - 1];
+}
+
+/** Arranges bot p's hand for its throw as the rules do: the meld search, the sort, no empty groups. */
+export function arrangeForThrow(game: GamePlayProvider, p: number): CardModel[][] {
+  autoPlayRoboto(game, p);
+  sortBotCards(game, p);
+  game.removeEmptyLists();
+  return game.handOf(p);
+}
+
+/**
+ * The card bot p throws: the last card of the first small group holding a loose natural card,
+ * else the hand's last card. It stays in the hand; undefined only for an empty hand.
+ */
+export function _selectCardBotNew(game: GamePlayProvider, p: number): CardModel | undefined {
+  return classicThrowChoice(arrangeForThrow(game, p));
 }

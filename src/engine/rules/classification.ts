@@ -130,7 +130,7 @@ export function checkListIsValidOrNot(game: GamePlayProvider): void {
 const POINTS_CAP = 80;
 
 /** Penalty of a loose natural card: ace and ten to king 10, two to nine their face value. */
-export function cardPoints(card: CardModel): number {
+export function cardPoints(card: Pick<CardModel, 'valueIndex'>): number {
   if (card.valueIndex === 0 || card.valueIndex >= 9) return 10;
   return card.valueIndex + 1;
 }

@@ -67,7 +67,7 @@ export function isWinGame(game: GamePlayProvider, flat: readonly CardModel[], p:
 }
 
 /** The same test of a grouped hand read through `labelOf`. */
-function handTest(hand: readonly (readonly CardModel[])[], labelOf: LabelOf): number {
+export function handTest(hand: readonly (readonly CardModel[])[], labelOf: LabelOf): number {
   if (hand.some((g) => g.some((c) => isLooseNatural(c, labelOf)))) return WIN_INCOMPLETE;
   return combinationResult(hand, labelOf);
 }
@@ -121,7 +121,7 @@ interface Completion {
 }
 
 /** The user's completion for r: the one loose natural card goes, else the lead of the first long meld. */
-function userCompletion(
+export function userCompletion(
   hand: readonly (readonly CardModel[])[],
   r: number,
   labelOf: LabelOf,

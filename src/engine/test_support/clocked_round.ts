@@ -1,4 +1,5 @@
 // A round on a virtual clock for tests: every channel event is recorded with the clock time it was seen at.
+import type { BotLevel } from '../bots/bot_level.ts';
 import type { CardModel } from '../cards/card_model.ts';
 import { createRoundChannels } from '../channels/streams.ts';
 import { GamePlayProvider } from '../game_play_provider.ts';
@@ -22,6 +23,8 @@ export interface ClockedRoundOptions {
   random?: RandomSource;
   /** Model the user's 30-second turn timer (default true). */
   withTimer?: boolean;
+  /** Seats 1, 2 and 3's bot levels. */
+  botLevels?: readonly BotLevel[];
 }
 
 export interface ClockedRound {
@@ -57,6 +60,7 @@ export function createClockedRound(options: ClockedRoundOptions = {}): ClockedRo
     isTutorial: options.isTutorial ?? false,
     random: options.random ?? seededRandom(options.seed ?? 1),
     delay: clock.delay,
+    ...(options.botLevels && { botLevels: options.botLevels }),
   });
   game.playerLoadingStream.listen((t) =>
     events.push({ at: clock.now, kind: 'loading', seat: t.player, isLoading: t.isLoading }),

@@ -97,6 +97,34 @@ export const en = {
   a11y_wild_card: 'wild card',
   a11y_wild_card_shown: 'wild card: {{card}}',
   a11y_hand: 'hand',
+  a11y_announce_moved: '{{card}} moved to group {{group}}, {{kind}}',
+  discard_hint: 'Double-tap a card, or drag it to the open pile, to discard',
+  declare_reason_loose: '{{cards}} are not in a meld',
+  declare_reason_sets:
+    '{{sets}} sets and {{runs}} runs: a hand with three or more sets cannot be declared',
+  a11y_declare_ready: 'your hand can be declared',
+  how_to_play: 'How to play',
+  rules_runs_title: 'Runs',
+  rules_runs_text:
+    'Three or more cards in a row of one suit. A run of three shows an orange strip, a run of four or more (the first life) a green one. The ace is low only: A-2-3 is a run, Q-K-A is not.',
+  rules_pure_run: 'A run without a joker',
+  rules_joker_run: 'A joker standing in for the missing card',
+  rules_sets_title: 'Sets',
+  rules_sets_text:
+    'Three or four cards of one rank, each of a different suit. A set shows a blue strip.',
+  rules_set_example: 'A set of eights',
+  rules_jokers_title: 'Jokers and the wild rank',
+  rules_jokers_text:
+    'The wild card beside the close deck sets the wild rank: all eight cards of that rank are jokers this round and carry the joker badge. In a group you make, a joker stands in for any missing card of a run or a set. A loose joker counts no points.',
+  rules_points_title: 'Points',
+  rules_points_text:
+    'Every card outside a meld that is not a joker counts: ace, ten, jack, queen and king 10 points, two to nine their face value, at most 80 in all.',
+  rules_declare_title: 'Declaring',
+  rules_declare_text:
+    'Draw a card to hold 14, then press Declare when at most one card that counts is loose: that card is given up and you win with 0 points. A hand with three or more sets and nothing loose is refused. Otherwise throw a card: double-tap it or drag it to the open pile.',
+  rules_chips_title: 'Chips',
+  rules_chips_text:
+    'A round costs a bet of 1000 chips. A win pays 1000 chips for each seat at the table: 2000, 3000 or 4000. The tutorial table is free.',
   a11y_dealer: 'dealer',
   // the deal code and its verification
   fair_deal_code: 'Deal code {{code}}',
@@ -191,4 +219,8 @@ export const en = {
   discard_thrown_by: 'thrown by {{name}}',
   discard_taken_by: 'taken by {{name}}',
   discard_not_taken: 'not taken',
+  bot_level: 'Bots',
+  bot_level_classic: 'Classic',
+  bot_level_strong: 'Strong',
+  bot_level_of_table: 'Bots: {{level}}',
 } as const;

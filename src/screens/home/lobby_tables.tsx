@@ -9,6 +9,7 @@ import { FreeChipsFlow } from './free_chips.ts';
 import { enterTable, type GameStartHolders } from './game_start.ts';
 import './lobby_tables.css';
 import { artImage } from '../../ui/assets.ts';
+import { BOT_LEVEL_NAMES } from '../../ui/bot_level_names.ts';
 
 const TABLE_SIZES = [2, 3, 4] as const;
 
@@ -34,10 +35,14 @@ function useTableEntry() {
 
 /** The lobby's three paid tables, side by side. */
 export function LobbyTables() {
-  const { buildContext } = useApp();
+  const { buildContext, holders } = useApp();
   const { sound, screenSize } = buildContext;
   const t = useT();
-  useObserve(screenSize);
+  const { botLevelProvider } = holders;
+  useObserve(screenSize, botLevelProvider);
+  const level = fillIn(t('bot_level_of_table'), {
+    level: t(BOT_LEVEL_NAMES[botLevelProvider.level]),
+  });
   const enter = useTableEntry();
   const side = screenSize.isTablet ? 280 : screenSize.isBigPhone ? 240 : 200;
   return (
@@ -49,6 +54,7 @@ export function LobbyTables() {
           className="lobby-tables__table"
           style={{ width: side, height: side }}
           aria-label={fillIn(t('a11y_players_table'), { count: total })}
+          aria-describedby={`lobby-table-level-${total}`}
           onClick={() => {
             sound.clickBtn();
             sound.playLightHeptics();
@@ -56,6 +62,9 @@ export function LobbyTables() {
           }}
         >
           <img {...artImage(`assets/images/${total}_player.webp`)} alt="" draggable={false} />
+          <span className="lobby-tables__level" id={`lobby-table-level-${total}`}>
+            {level}
+          </span>
         </button>
       ))}
     </div>

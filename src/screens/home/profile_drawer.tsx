@@ -87,6 +87,13 @@ export const ProfileDrawer = memo(function ProfileDrawer({
       <button
         type="button"
         className="drawer-link"
+        onClick={tapThen(() => void navigator.pushNamed('/howToPlay'))}
+      >
+        {t('how_to_play')}
+      </button>
+      <button
+        type="button"
+        className="drawer-link"
         onClick={tapThen(() => void navigator.pushNamed('/statisticsPage'))}
       >
         {t('statistics')}

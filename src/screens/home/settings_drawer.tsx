@@ -5,6 +5,7 @@ import { RoundButton } from '../../ui/round_button.tsx';
 import { SideDrawer } from '../../ui/side_drawer.tsx';
 import { ToggleSwitch } from '../../ui/toggle_switch.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
+import { BotLevelChoice } from './bot_level_choice.tsx';
 
 interface SettingsDrawerProps {
   readonly open: boolean;
@@ -15,7 +16,7 @@ interface SettingsDrawerProps {
   readonly onNotificationChange: (requested: boolean) => void;
 }
 
-/** The right drawer: the sound, vibration, notification and card switches and the language grid. */
+/** The right drawer: the sound, vibration, notification and card switches, the bots' level and the language grid. */
 export const SettingsDrawer = memo(function SettingsDrawer({
   open,
   onClose,
@@ -90,6 +91,7 @@ export const SettingsDrawer = memo(function SettingsDrawer({
             cardLookProvider.toggleLargeCards();
           }}
         />
+        <BotLevelChoice provider={holders.botLevelProvider} sound={sound} />
       </div>
       <div className="language-grid">
         {SUPPORTED_LANGUAGES.map((code, index) => (

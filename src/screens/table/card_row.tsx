@@ -1,5 +1,24 @@
-import { memo, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
-import type { CardModel, GamePlayProvider } from '../../engine/index.ts';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
+import {
+  moveCard,
+  type CardModel,
+  type CardPlace,
+  type GamePlayProvider,
+} from '../../engine/index.ts';
+import { CardFace } from './card_face.tsx';
+import { keyboardPlace } from './hand_drop.ts';
+import { useCardDrag } from './use_card_drag.ts';
 import { useT } from '../../i18n/index.ts';
 import { cardLabel, type Translate } from './card_label.ts';
 import { GroupStripImages } from './group_strip_images.tsx';
@@ -75,13 +94,92 @@ function cachedLabels(t: Translate): (card: CardModel) => string {
   };
 }
 
+/** "seven of hearts moved to group 2, run with a joker": the card's group counted as the row shows it. */
+function movedMessage(game: GamePlayProvider, card: CardModel, t: Translate): string {
+  const shown = game.userCards.filter((group) => group.length > 0);
+  const at = shown.findIndex((group) => group.includes(card));
+  const group = shown[at];
+  if (!group) return '';
+  return fillIn(t('a11y_announce_moved'), {
+    card: cardLabel(card, t),
+    group: at + 1,
+    kind: t(KIND_KEYS[groupKind(group)]),
+  });
+}
+
+/**
+ * The gap a dragged card would land in: before a shown group (a group of its own, placed anywhere after the
+ * shown group before it), or before a card of one.
+ */
+const gapBeforeGroup = (place: CardPlace | null, previous: number, at: number) =>
+  place?.newGroup === true && place.group > previous && place.group <= at;
+const gapBeforeCard = (place: CardPlace | null, at: number, index: number) =>
+  place?.newGroup === false && place.group === at && place.index === index;
+
+function slotClass(lifted: boolean, outlined: boolean): string {
+  let name = 'card-row__slot';
+  if (lifted) name += ' card-row__slot--lifted';
+  if (outlined) name += ' card-row__slot--outlined';
+  return name;
+}
+
+/** The index of the last group with cards before `at`; -1 when there is none. */
+function previousShown(groups: readonly (readonly CardModel[])[], at: number): number {
+  for (let g = at - 1; g >= 0; g--) if ((groups[g]?.length ?? 0) > 0) return g;
+  return -1;
+}
+
+/** Keys that move the focused card: a modifier with the left or right arrow. */
+function moveStep(event: KeyboardEvent): -1 | 1 | null {
+  if (!(event.altKey || event.ctrlKey || event.metaKey) || event.shiftKey) return null;
+  if (event.key === 'ArrowLeft') return -1;
+  if (event.key === 'ArrowRight') return 1;
+  return null;
+}
+
 /** The user's grouped hand along the bottom of the table, each group over its coloured strip. */
 export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boolean }) {
-  const { game, sizes, handles } = useTableScope();
+  const { game, sizes, handles, sound, messages, outline } = useTableScope();
+  const outlined = useSyncExternalStore(outline.subscribe, () => outline.current);
   const t = useT();
   const key = useSelected(game, handKey);
   const groups = [...game.userCards];
   const labelOf = useMemo(() => cachedLabels(t), [t]);
+  const ghost = useRef<HTMLDivElement>(null);
+  // the card a key moved keeps the focus in its new place
+  const focusCard = useRef<number | null>(null);
+  const latestT = useRef(t);
+  latestT.current = t;
+
+  const onMoved = useCallback(
+    (card: CardModel) => messages.say(movedMessage(game, card, latestT.current)),
+    [game, messages],
+  );
+  const onDrop = useCallback(() => sound.playSucessImpect(), [sound]);
+  const drag = useCardDrag({
+    game,
+    row: handles.handRow,
+    openDeck: handles.openDeck,
+    ghost,
+    onMoved,
+    onDrop,
+  });
+  const preview = drag.placePreview;
+  const dragged = drag.view ? game.allCards.find((c) => c.id === drag.view?.cardId) : undefined;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = moveStep(event);
+    const element = (event.target as HTMLElement).closest<HTMLElement>('.user-card');
+    if (step === null || !element) return;
+    event.preventDefault();
+    const id = Number(element.dataset.cardId);
+    const card = game.userCards.flat().find((c) => c.id === id);
+    const place = keyboardPlace(game.userCards, id, step);
+    if (!card || !place) return;
+    focusCard.current = id;
+    moveCard(game, card, place);
+    onMoved(card);
+  };
 
   useLayoutEffect(() => {
     const row = handles.handRow.current;
@@ -108,54 +206,91 @@ export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boole
     const cards = row.querySelectorAll<HTMLElement>('.user-card');
     cards[Math.min(at, cards.length - 1)]?.focus({ preventScroll: true });
   }, [key, handles]);
+  useLayoutEffect(() => {
+    const id = focusCard.current;
+    focusCard.current = null;
+    if (id === null) return;
+    handles.handRow.current
+      ?.querySelector<HTMLElement>(`.user-card[data-card-id="${id}"]`)
+      ?.focus({ preventScroll: true });
+  }, [key, handles]);
+
+  const shownGroups = groups.filter((group) => group.length > 0);
+  // the stylesheet overlaps the cards as far as these counts need to fit the row, an open gap included
+  const counts = {
+    '--hand-cards': shownGroups.reduce((sum, group) => sum + group.length, 0),
+    '--hand-gaps': Math.max(0, shownGroups.length - 1),
+    '--hand-extra': preview ? 'var(--drop-gap)' : '0px',
+  } as CSSProperties;
+  const gap = (kind: 'card' | 'group') => (
+    <div className={`card-row__drop-gap card-row__drop-gap--${kind}`} aria-hidden="true" />
+  );
 
   return (
     <div
-      className="card-row"
+      className={drag.view ? 'card-row card-row--dragging' : 'card-row'}
       ref={handles.handRow}
       role="group"
       aria-label={t('a11y_hand')}
       onFocus={onFocus}
       onBlur={onBlur}
+      onKeyDown={onKeyDown}
+      onPointerDown={drag.onPointerDown}
+      onClickCapture={drag.onClickCapture}
     >
-      <div className="card-row__groups">
+      <div className="card-row__groups" style={counts}>
         {groups.map((group, at) =>
           group.length === 0 ? null : (
-            <div
-              className="card-row__group"
-              key={`${at}-${group[0]?.id ?? 0}`}
-              role="list"
-              data-kind={groupKind(group)}
-              aria-label={fillIn(t('a11y_group'), {
-                kind: t(KIND_KEYS[groupKind(group)]),
-                count: group.length,
-              })}
-            >
-              <div className="card-row__cards">
-                {group.map((card) => (
-                  <div role="listitem" key={card.id}>
-                    <UserCardWidget
-                      card={card}
-                      isTutorial={isTutorial}
-                      label={labelOf(card)}
-                      selected={card.isSelected}
-                      joker={card.isJoker}
-                    />
-                  </div>
-                ))}
+            <Fragment key={`${at}-${group[0]?.id ?? 0}`}>
+              {gapBeforeGroup(preview, previousShown(groups, at), at) && gap('group')}
+              <div
+                className="card-row__group"
+                role="list"
+                data-kind={groupKind(group)}
+                data-group-index={at}
+                aria-label={fillIn(t('a11y_group'), {
+                  kind: t(KIND_KEYS[groupKind(group)]),
+                  count: group.length,
+                })}
+              >
+                <div className="card-row__cards">
+                  {group.map((card, index) => (
+                    <div
+                      role="listitem"
+                      key={card.id}
+                      className={slotClass(drag.view?.cardId === card.id, outlined.has(card.id))}
+                    >
+                      {gapBeforeCard(preview, at, index) && gap('card')}
+                      <UserCardWidget
+                        card={card}
+                        isTutorial={isTutorial}
+                        label={labelOf(card)}
+                        selected={card.isSelected}
+                        joker={card.isJoker}
+                      />
+                    </div>
+                  ))}
+                  {gapBeforeCard(preview, at, group.length) && gap('card')}
+                </div>
+                <div className="card-row__strip" aria-hidden="true">
+                  <GroupStripImages
+                    group={group}
+                    cardWidth={sizes.cardWidth}
+                    height={sizes.stripHeight}
+                  />
+                  <span className="card-row__mark">{KIND_MARKS[groupKind(group)]}</span>
+                </div>
               </div>
-              <div className="card-row__strip" aria-hidden="true">
-                <GroupStripImages
-                  group={group}
-                  cardWidth={sizes.cardWidth}
-                  height={sizes.stripHeight}
-                />
-                <span className="card-row__mark">{KIND_MARKS[groupKind(group)]}</span>
-              </div>
-            </div>
+            </Fragment>
           ),
         )}
+        {gapBeforeGroup(preview, previousShown(groups, groups.length), Infinity) && gap('group')}
       </div>
+      {dragged && (
+        <div className="card-row__ghost" ref={ghost} aria-hidden="true">
+          <CardFace card={dragged} width={sizes.cardWidth} />
+        </div>
+      )}
     </div>
   );
 });

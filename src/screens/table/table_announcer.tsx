@@ -65,9 +65,11 @@ export const TableAnnouncer = memo(function TableAnnouncer({
       drawing = now;
     };
     game.addListener(onChange);
+    const stopMessages = scope.messages.listen(say);
     return () => {
       subscriptions.forEach((subscription) => subscription.cancel());
       game.removeListener(onChange);
+      stopMessages();
     };
   }, [game, scope]);
 

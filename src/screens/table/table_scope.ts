@@ -8,6 +8,7 @@ import type {
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import type { SoundService } from '../../services/sound_service.ts';
 import type { TableHandles } from './table_handles.ts';
+import type { CardOutline, TableMessages } from './table_messages.ts';
 import { afterThisTask } from '../../ui/after_task.ts';
 
 /** Sizes the table chooses from the screen-size flags. */
@@ -28,6 +29,10 @@ export interface TableScope extends Omit<RoundChannels, 'playerLoadingStream'> {
   handles: TableHandles;
   /** The round's seed and commitment; null at the tutorial's fixed deal. */
   fairDeal: FairDeal | null;
+  /** Lines for the table's live region from the table's own parts (a card moved by keys or a drag). */
+  messages: TableMessages;
+  /** The cards a refused declaration named, outlined in the hand for a few seconds after its dialog. */
+  outline: CardOutline;
   /** This round's thrown cards, followed from its start. */
   discards: DiscardPile;
 }

@@ -11,6 +11,7 @@ import { DealCodeBadge } from '../fair_deal/deal_code_badge.tsx';
 import { CardFace, cardHeight } from './card_face.tsx';
 import { CardRow } from './card_row.tsx';
 import { DealAnimation } from './deal_animation.tsx';
+import { DiscardHint } from './discard_hint.tsx';
 import { useLongPress } from './long_press.ts';
 import { SelectCardThrow } from './draw_animation.tsx';
 import { ProfileWidget } from './profile_widget.tsx';
@@ -18,7 +19,9 @@ import { TableAnnouncer } from './table_announcer.tsx';
 import { closeDeckLabel, openDeckLabel, wildCardLabel } from './table_labels.ts';
 import { useSelected, useTableScope, type TableSizes } from './table_scope.ts';
 import {
+  declarationRefusal,
   drawFromCloseDeck,
+  isUserIntentAllowed,
   pressAuto,
   pressDeclare,
   pressGroup,
@@ -30,6 +33,8 @@ import {
 import { PlayerCardBuilder, throwBuilderKey } from './throw_animation.tsx';
 import { TableTutorialCoach } from './tutorial/table_tutorial_coach.tsx';
 import { artImage } from '../../ui/assets.ts';
+import { BOT_LEVEL_NAMES } from '../../ui/bot_level_names.ts';
+import { fillIn } from '../../ui/fill_in.ts';
 import { CARD_BACK, cardPicture } from '../../ui/card_art/card_pictures.ts';
 
 const GREEN_FACE = 'assets/images/table_screen_green_bg.webp';
@@ -189,6 +194,11 @@ const DealAndHand = memo(function DealAndHand({
   );
 });
 
+function declareClass(canDeclare: boolean, wouldWin: boolean): string {
+  if (!canDeclare) return 'table-button table-button--faded';
+  return wouldWin ? 'table-button table-button--ready' : 'table-button';
+}
+
 /** The hand buttons either side of the row; the engine decides whether each press does anything. */
 const TableButtons = memo(function TableButtons({
   openDeclareDialog,
@@ -198,6 +208,11 @@ const TableButtons = memo(function TableButtons({
   const { game, sound, handles } = useTableScope();
   const t = useT();
   const canDeclare = useSelected(game, (g) => g.getMegaListCards().length === 14);
+  // the cue: Declare now would win (its text stays as it is)
+  const wouldWin = useSelected(
+    game,
+    (g) => isUserIntentAllowed(g, { kind: 'pressDeclare' }) && declarationRefusal(g) === null,
+  );
 
   // A button that ignores the press (the tutorial's first bot is playing) makes no sound either.
   const tableButton = (action: (game: GamePlayProvider) => void) => () => {
@@ -239,14 +254,23 @@ const TableButtons = memo(function TableButtons({
       <div className="table-screen__buttons table-screen__buttons--right">
         <button
           type="button"
-          className={canDeclare ? 'table-button' : 'table-button table-button--faded'}
+          className={declareClass(canDeclare, wouldWin)}
           aria-disabled={canDeclare ? undefined : true}
+          aria-describedby={wouldWin ? 'declare-ready' : undefined}
           ref={handles.declareButton}
           onClick={onDeclare}
         >
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <FitText text={t('declare')} />
+          {wouldWin && (
+            <span className="table-button__badge" aria-hidden="true">
+              ✓
+            </span>
+          )}
         </button>
+        <span id="declare-ready" className="visually-hidden">
+          {wouldWin ? t('a11y_declare_ready') : ''}
+        </span>
         <button type="button" className="table-button" ref={handles.groupButton} onClick={onGroup}>
           <img className="table-button__face" src={GREEN_FACE} alt="" draggable={false} />
           <FitText text={t('group')} />
@@ -272,6 +296,17 @@ const TableFlights = memo(function TableFlights() {
     </>
   );
 });
+
+/** The level the round's bots play at, as the lobby showed it. */
+function BotLevelLabel() {
+  const { game } = useTableScope();
+  const t = useT();
+  return (
+    <span className="table-screen__bot-level" data-testid="bot-level">
+      {fillIn(t('bot_level_of_table'), { level: t(BOT_LEVEL_NAMES[game.botLevelOf(1)]) })}
+    </span>
+  );
+}
 
 interface TableScreenProps {
   totalPlayers: number;
@@ -343,7 +378,10 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
-        {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
+        <div className="table-screen__felt-tags">
+          {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
+          {!isTutorial && <BotLevelLabel />}
+        </div>
       </div>
       <TableDecks />
 
@@ -382,6 +420,7 @@ export function TableScreen({
       />
 
       <DealAndHand totalPlayers={totalPlayers} isTutorial={isTutorial} />
+      <DiscardHint />
       <TableButtons openDeclareDialog={openDeclareDialog} />
       <TableFlights />
       <TableAnnouncer userName={userName} />

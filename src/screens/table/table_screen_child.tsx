@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import {
   GamePlayProvider,
   createRoundChannels,
+  DEFAULT_BOT_LEVEL,
   TableOptionsError,
   tableOptionsProblem,
   type RoundEnd,
@@ -12,6 +13,7 @@ import {
 } from '../../engine/index.ts';
 import { useApp } from '../../app/app_context.tsx';
 import { FairDeal } from '../../fair_deal/fair_deal.ts';
+import { actionOfIntent } from '../../fair_deal/round_record.ts';
 import { Navigator, type ErrorSink } from '../../navigation/navigator.ts';
 import { NavigatorView, useNestedNavigator } from '../../navigation/navigator_view.tsx';
 import { dialog, page, type RouteTable } from '../../navigation/route_table.ts';
@@ -24,6 +26,7 @@ import { DeclareDialog } from './declare_dialog.tsx';
 import { DiscardPileSheet } from './discard_pile_sheet.tsx';
 import { ExitGameDialog } from './exit_game_dialog.tsx';
 import { createTableHandles } from './table_handles.ts';
+import { CardOutline, TableMessages } from './table_messages.ts';
 import type { TableHolders } from './table_holders.ts';
 import { TableScopeContext, type TableScope } from './table_scope.ts';
 import { TableScreen } from './table_screen.tsx';
@@ -52,6 +55,7 @@ export function TableScreenChild({
 }: TableScreenChildProps) {
   const build = useBuildContext();
   const { platform, roundHistory, holders: appHolders } = useApp();
+  const { botLevelProvider } = appHolders;
   const [round, setRound] = useState<Round | null>(null);
   useObserve(build.screenSize);
   // the back gesture over one of the table's dialogs closes that dialog
@@ -67,6 +71,8 @@ export function TableScreenChild({
     // The round is built in the task after the one that opened the table, so the lobby's tap stays short.
     const openRound = (): (() => void) => {
       const { rootNavigator, sound } = build;
+      // The round keeps the level it is dealt with; the tutorial's bots follow its script.
+      const botLevel = isTutorial ? DEFAULT_BOT_LEVEL : botLevelProvider.level;
       const channels = createRoundChannels();
       // the table's parts share every channel but the loading one; the indicators hear it through the engine
       const { playerLoadingStream: _feedsOnlyTheIndicators, ...sharedChannels } = channels;
@@ -111,6 +117,7 @@ export function TableScreenChild({
             startedAt: Date.now(),
             realNow: () => performance.now(),
             onChange: () => roundHistory.save(),
+            botLevel,
           });
       const game = new GamePlayProvider({
         ...channels,
@@ -118,17 +125,12 @@ export function TableScreenChild({
         totalPlayers,
         isTutorial,
         ...(fairDeal && { random: fairDeal.random, delay: fairDeal.clock.delay }),
+        botLevels: [botLevel, botLevel, botLevel],
       });
       if (fairDeal) {
         void roundHistory.add(fairDeal.record);
         watchDeal(game, (dealt) => fairDeal.noteDeal(dealt));
-        listenToUserIntents(game, (intent) =>
-          fairDeal.noteAction(
-            'cardId' in intent
-              ? { intent: intent.kind, card: intent.cardId }
-              : { intent: intent.kind },
-          ),
-        );
+        listenToUserIntents(game, (intent) => fairDeal.noteAction(actionOfIntent(intent)));
         platform.crashReporter.setContext('round_seed', fairDeal.seedHex);
       }
 
@@ -171,6 +173,8 @@ export function TableScreenChild({
             },
             handles: createTableHandles(),
             fairDeal,
+            messages: new TableMessages(),
+            outline: new CardOutline(),
             discards,
           },
         }),
@@ -194,7 +198,17 @@ export function TableScreenChild({
       cancel();
       closeRound?.();
     };
-  }, [build, platform, roundHistory, appHolders, holders, totalPlayers, isTutorial, reportError]);
+  }, [
+    build,
+    platform,
+    roundHistory,
+    appHolders,
+    holders,
+    totalPlayers,
+    isTutorial,
+    reportError,
+    botLevelProvider,
+  ]);
 
   if (!round) return null;
   const { isLargeTablet, isTablet, isBigPhone } = build.screenSize;

@@ -1,0 +1,27 @@
+// The engine's side of a bot's decision: the seat's view, its actions on its own hand, and its policy.
+import type { CardModel } from '../cards/card_model.ts';
+import type { GamePlayProvider } from '../game_play_provider.ts';
+import { arrangeForThrow } from '../rules/bot_decisions.ts';
+import { getUserOrBotPoints, labelAll } from '../rules/classification.ts';
+import { judgedGroupType } from '../rules/hand_judgement.ts';
+import { policyFor, type BotPolicy, type SeatActions } from './bot_policy.ts';
+
+export function botPolicyOf(game: GamePlayProvider, seat: number): BotPolicy {
+  return policyFor(game.botLevelOf(seat));
+}
+
+export function seatActionsOf(game: GamePlayProvider, seat: number): SeatActions {
+  return {
+    arrangeByRules: () => arrangeForThrow(game, seat),
+    arrangeAs: (groups) => {
+      const held = game.handOf(seat).flat();
+      const laid = groups.flat();
+      const same = laid.length === held.length && laid.every((c) => held.includes(c));
+      if (!same || new Set<CardModel>(laid).size !== laid.length)
+        throw new Error(`seat ${seat} laid out cards that are not its hand`);
+      game.setHandOf(seat, groups);
+      for (const group of groups) labelAll(group, judgedGroupType(group));
+      getUserOrBotPoints(game);
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { DEFAULT_BOT_LEVEL, Observable, type BotLevel } from '../engine/index.ts';
+import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+
+/** How the bots of the next round play; a round keeps the level it was dealt with. */
+export class BotLevelProvider extends Observable {
+  level: BotLevel = DEFAULT_BOT_LEVEL;
+
+  constructor(private readonly prefs: SharedPrefenceService) {
+    super();
+  }
+
+  async getInitialData(): Promise<void> {
+    this.level = await this.prefs.getBotLevel();
+    this.notifyListeners();
+  }
+
+  setLevel(level: BotLevel): void {
+    if (level === this.level) return;
+    this.level = level;
+    void this.prefs.setBotLevel(level);
+    this.notifyListeners();
+  }
+}
