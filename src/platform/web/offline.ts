@@ -1,6 +1,5 @@
 import type { OfflinePort, OfflineStart } from '../ports.ts';
 import { TAKE_OVER_MESSAGE } from './service_worker/messages.ts';
-import { whenPageQuiet } from './page_quiet.ts';
 import { pictureDensities, workerUrlFor } from './service_worker/picture_density.ts';
 import type { GateAnswer } from './service_worker/precache_gate.ts';
 import { onWorkerMessage } from './worker_channel.ts';
@@ -107,7 +106,8 @@ export function createWebOffline(report: (error: unknown) => void): WebOffline {
         port.postMessage('heard' satisfies GateAnswer);
         listener(() => port.postMessage('quiet' satisfies GateAnswer));
       }),
-    whenQuiet: whenPageQuiet,
+    // needed only once the copy is kept, so its code is not part of the start's
+    whenQuiet: () => import('./page_quiet.ts').then(({ whenPageQuiet }) => whenPageQuiet()),
     // the worker stores the pictures of this screen's density only
     scriptUrl: supported
       ? workerUrlFor('sw.js', pictureDensities(window.devicePixelRatio))
