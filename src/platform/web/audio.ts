@@ -16,13 +16,12 @@ class AudioClockPort implements AudioPort {
   }
 
   async decode(assetPath: string): Promise<SoundBuffer> {
-    // made in the tap that first allows sound, which a web view needs for the context to start
-    const context = this.audioContext();
     const response = await fetch(assetPath);
     if (!response.ok) throw new Error(`sound ${assetPath}: HTTP ${response.status}`);
+    // made after the tap's own work; a context the browser holds suspended is resumed by the next play
     const decoded: DecodedBuffer = {
       assetPath,
-      audio: await context.decodeAudioData(await response.arrayBuffer()),
+      audio: await this.audioContext().decodeAudioData(await response.arrayBuffer()),
     };
     return decoded;
   }
