@@ -63,15 +63,10 @@ class LaterElements implements AudioPort {
     return this.elements.decode(assetPath);
   }
 
+  // a buffer exists only once its decode has loaded the elements
   play(buffer: SoundBuffer): SoundPlayer {
-    if (!this.elements) throw new Error(`sound ${buffer.assetPath} played before any was decoded`);
-    return this.elements.play(buffer);
+    return (this.elements as AudioPort).play(buffer);
   }
-}
-
-interface AudioContextWindow {
-  AudioContext?: typeof AudioContext;
-  webkitAudioContext?: typeof AudioContext;
 }
 
 /** The sound port of a browser and of the shells' web views. */
@@ -79,9 +74,10 @@ export class WebAudio implements AudioPort {
   private readonly port: AudioPort;
 
   constructor(report: (error: unknown) => void = () => undefined) {
-    const scope: AudioContextWindow = typeof window === 'undefined' ? {} : window;
-    const Context = scope.AudioContext ?? scope.webkitAudioContext;
-    this.port = Context ? new AudioClockPort(Context) : new LaterElements(report);
+    this.port =
+      typeof AudioContext === 'function'
+        ? new AudioClockPort(AudioContext)
+        : new LaterElements(report);
   }
 
   soundAllowed(): boolean {
