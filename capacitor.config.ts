@@ -1,11 +1,11 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import identity from './src/platform/app_identity.json';
 
-// The native shells load the same build as the web (`npm run build` writes dist/).
+// The native shells load a build of their own (`npm run build:native` writes dist-native/), never the served dist/.
 const config: CapacitorConfig = {
   appId: process.env.VITE_APP_ID?.trim() || identity.appId,
   appName: identity.name,
-  webDir: 'dist',
+  webDir: 'dist-native',
   backgroundColor: identity.background,
   android: { backgroundColor: identity.background },
   ios: { backgroundColor: identity.background, contentInset: 'never' },

@@ -11,7 +11,7 @@ const deviceGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessi
 );
 
 export default tseslint.config(
-  { ignores: ['types/', 'dist/', 'node_modules/', 'public/', 'coverage/', 'test-results/', 'playwright-report/', '.data/', 'android/', 'ios/'] },
+  { ignores: ['types/', 'dist/', 'dist-native/', 'node_modules/', 'public/', 'coverage/', 'test-results/', 'playwright-report/', '.data/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

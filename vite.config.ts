@@ -2,15 +2,19 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/build/compile_hints.ts';
+import { languageTableAddresses } from './scripts/build/language_table_addresses.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { NOTIFICATION_ICON } from './src/notifications/channels.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
 
 const ENGINE_SOURCE = /[\\/]src[\\/]engine[\\/]/;
+// the page's own tab icon (index.html) and the one notifications show; the launcher icons stay out
+const STORED_ICONS = new Set([NOTIFICATION_ICON, 'icons/icon_48.png']);
 
 export default defineConfig({
   plugins: [
     react(),
+    languageTableAddresses(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web/service_worker',
@@ -28,7 +32,7 @@ export default defineConfig({
         manifestTransforms: [
           (entries) => ({
             manifest: entries.filter(
-              (entry) => !entry.url.startsWith('icons/') || entry.url === NOTIFICATION_ICON,
+              (entry) => !entry.url.startsWith('icons/') || STORED_ICONS.has(entry.url),
             ),
             warnings: [],
           }),

@@ -11,9 +11,11 @@ import { gzipSync } from 'node:zlib';
 // the splash screen waits), and everything shipped (the cards' drawing code, 5 KiB, is in it: it stands for the
 // 53 card pictures; so are the rules page and its texts in the six tables, 6 KiB, the hand row's drag, and the
 // Strong bots' policy with its meld search, 2 KiB)
-// the card looks', statistics' and bots' level holders and their settings keys are read at start: 0.5 KiB
-const START_BUDGET_KIB = 93;
-const LOBBY_BUDGET_KIB = 101;
+// the card looks', statistics' and bots' level holders and their settings keys are read at start: 0.5 KiB;
+// a failed language table fetched again at fresh addresses with English standing in, and the house ads in
+// the current language, 0.7 KiB at start; labels fitted down to 11 px before they wrap, 0.4 KiB in the lobby
+const START_BUDGET_KIB = 94;
+const LOBBY_BUDGET_KIB = 102;
 // the statistics page, the card looks, the discard pile and their texts came to about 9 KiB more
 const TOTAL_BUDGET_KIB = 186;
 // the lobby's own chunk: the splash screen draws without it

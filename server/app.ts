@@ -177,6 +177,7 @@ export async function buildAppServer(options: AppServerOptions): Promise<Fastify
     ownOrigin: () => publicUrl().origin,
     allowedOrigins: options.allowedOrigins ?? NATIVE_SHELL_ORIGINS,
     rateLimit: { ...DEFAULT_RATE_LIMIT, ...options.rateLimit },
+    ...(storage.requestCounter ? { sharedCounter: storage.requestCounter } : {}),
   });
   // an address nothing answers is read as often as any other
   app.setNotFoundHandler(

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_EVENT_DAYS } from './analytics_rollup.ts';
 import { parsePublicUrl } from './public_url.ts';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
@@ -32,6 +33,10 @@ export interface ServerConfig {
   readonly pushTrustedOrigins?: readonly string[];
   /** Fastify's trustProxy: which proxies' X-Forwarded-For names the client. */
   readonly trustProxy?: boolean | string;
+  /** Days raw analytics events are kept; their daily counts stay. */
+  readonly analyticsDays: number;
+  /** Whether a server on PostgreSQL sends queued push campaigns too. */
+  readonly pushWorker: boolean;
 }
 
 function parseOrigins(raw: string, name = 'QUILLON_ALLOWED_ORIGINS'): string[] {
@@ -57,6 +62,18 @@ function parseOrigins(raw: string, name = 'QUILLON_ALLOWED_ORIGINS'): string[] {
 function wholeNumber(name: string, raw: string, of: string): number {
   if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number of ${of}, got "${raw}"`);
   return Number(raw);
+}
+
+function parseAnalyticsDays(raw: string): number {
+  if (!/^\d+$/.test(raw) || Number(raw) < 1)
+    throw new Error(`QUILLON_ANALYTICS_DAYS must be a whole number of days from 1, got "${raw}"`);
+  return Number(raw);
+}
+
+function parsePushWorker(raw: string): boolean {
+  if (raw !== '0' && raw !== '1')
+    throw new Error(`QUILLON_PUSH_WORKER must be 1 (send push campaigns) or 0, got "${raw}"`);
+  return raw === '1';
 }
 
 function parseRateLimit(raw: string): number {
@@ -120,5 +137,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv, cwd = process.cwd()): S
       ? resolve(cwd, env['QUILLON_STATIC_DIR'])
       : join(serverDir, '..', 'dist'),
     vapidSubject,
+    pushWorker: parsePushWorker(env['QUILLON_PUSH_WORKER'] || '1'),
+    analyticsDays: parseAnalyticsDays(env['QUILLON_ANALYTICS_DAYS'] || String(DEFAULT_EVENT_DAYS)),
   };
 }

@@ -160,6 +160,87 @@ describe('servers on PostgreSQL', () => {
       await server.stop();
     }
   });
+
+  it('share one rate limit: twice the limit from one address, half to each, is refused after the limit, also across a killed server', async () => {
+    const limitUrl = await cluster.createDatabase('shared_limit');
+    const settings = { DATABASE_URL: limitUrl, QUILLON_RATE_LIMIT: '10' };
+    const b = await startServerProcess(settings);
+    let a = await startServerProcess(settings);
+    const replies: { status: number; retryAfter: number }[] = [];
+    try {
+      for (let n = 0; n < 20; n += 1) {
+        if (n === 7) {
+          // mid-window, one server dies without a goodbye and comes back as a new process
+          a.child.kill('SIGKILL');
+          await a.exited;
+          a = await startServerProcess(settings);
+        }
+        const response = await fetch(`${(n % 2 ? b : a).url}/api/update-device-token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `app_id=games.quillon&device_token=limited-${n}&type_of_app=1`,
+        });
+        await response.arrayBuffer();
+        replies.push({
+          status: response.status,
+          retryAfter: Number(response.headers.get('retry-after') ?? 0),
+        });
+      }
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+    }
+    expect(replies.map((r) => r.status)).toEqual([
+      ...Array<number>(10).fill(200),
+      ...Array<number>(10).fill(429),
+    ]);
+    // both servers count down the same window
+    for (const { retryAfter } of replies.slice(10)) {
+      expect(retryAfter).toBeGreaterThan(0);
+      expect(retryAfter).toBeLessThanOrEqual(60);
+    }
+    const waits = replies.slice(10).map((r) => r.retryAfter);
+    expect(Math.max(...waits) - Math.min(...waits)).toBeLessThanOrEqual(2);
+  }, 60_000);
+});
+
+describe('reads and writes on servers sharing one PostgreSQL', () => {
+  it('are each limited for all servers together, and apart from each other', async () => {
+    const url = await cluster.createDatabase('shared_read_limit');
+    const options = { rateLimit: { max: 4, readMax: 6, windowMs: 60_000 }, vapidPublicKey: 'key' };
+    const servers = [
+      await startTestServer({ storage: await openPostgresStorage(url), ...options }),
+      await startTestServer({ storage: await openPostgresStorage(url), ...options }),
+    ];
+    const write = async (n: number) => {
+      const response = await fetch(`${servers[n % 2]!.url}/api/update-device-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `app_id=games.quillon&device_token=apart-${n}&type_of_app=1`,
+      });
+      await response.arrayBuffer();
+      return response.status;
+    };
+    const read = async (n: number) => {
+      const response = await fetch(`${servers[n % 2]!.url}/api/push-public-key`);
+      await response.arrayBuffer();
+      return [response.status, response.status === 429 ? response.headers.get('retry-after') : ''];
+    };
+    try {
+      const writes: number[] = [];
+      for (let n = 0; n < 8; n += 1) writes.push(await write(n));
+      expect(writes).toEqual([200, 200, 200, 200, 429, 429, 429, 429]);
+      // the writes used up theirs; the reads still have all of theirs, counted on both servers
+      const reads: unknown[][] = [];
+      for (let n = 0; n < 10; n += 1) reads.push(await read(n));
+      expect(reads.slice(0, 6).map(([status]) => status)).toEqual(Array<number>(6).fill(200));
+      for (const [status, retryAfter] of reads.slice(6)) {
+        expect(status).toBe(429);
+        expect(Number(retryAfter)).toBeGreaterThan(0);
+      }
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+    }
+  });
 });
 
 /** A TCP relay to the cluster that can stop passing bytes, as a database that froze. */

@@ -1,4 +1,7 @@
 import pg from 'pg';
+import { rollUp } from './analytics_rollup.ts';
+import { postgresPushQueue, PUSH_QUEUE_SCHEMA } from './postgres_push_queue.ts';
+import type { SharedRequestCounter } from './shared_rate_limit.ts';
 import type { Catalogue } from './catalogue.ts';
 import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
@@ -52,11 +55,46 @@ const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (app_id, device_token),
      FOREIGN KEY (app_id, device_token) REFERENCES devices (app_id, device_token) ON DELETE CASCADE
    );`,
+  `CREATE TABLE analytics_daily (
+     day    date   NOT NULL,
+     app_id text   NOT NULL,
+     name   text   NOT NULL,
+     param  text   NOT NULL,
+     value  text   NOT NULL,
+     count  bigint NOT NULL,
+     PRIMARY KEY (day, app_id, name, param, value)
+   );
+   INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+     SELECT (received_at AT TIME ZONE 'UTC')::date, app_id, name, '', '', count(*)
+     FROM analytics_events GROUP BY 1, 2, 3;
+   INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+     SELECT (e.received_at AT TIME ZONE 'UTC')::date, e.app_id, e.name, p.key, p.value, count(*)
+     FROM analytics_events e, jsonb_each_text(e.params) p GROUP BY 1, 2, 3, 4, 5;
+   CREATE INDEX analytics_events_received ON analytics_events (received_at);`,
+  // unlogged: counts of a one-minute window need no crash safety, and skip the write-ahead log
+  `CREATE UNLOGGED TABLE rate_limit_windows (
+     client_key  text        PRIMARY KEY,
+     requests    integer     NOT NULL,
+     window_ends timestamptz NOT NULL
+   );`,
+  PUSH_QUEUE_SCHEMA,
 ];
+
+/** The version a migrated database is at. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
 // Keys of the advisory locks that serialise schema changes and catalogue seeding across servers.
 const MIGRATION_LOCK = 7_205_114_001;
 const CATALOGUE_LOCK = 7_205_114_002;
+
+interface DailyRow {
+  day: string;
+  app_id: string;
+  name: string;
+  param: string;
+  value: string;
+  count: string;
+}
 
 interface DeviceRow {
   app_id: string;
@@ -116,13 +154,25 @@ async function inTransaction<T>(
   }
 }
 
+/** How long one schema step may take, e.g. counting in the events kept before the daily counts. */
+const MIGRATION_TIMEOUT_MS = 30 * 60_000;
+
+/** How much longer than the database's own statement time-out the server waits for an answer. */
+const CLIENT_GRACE_MS = 1_000;
+
 /**
- * Brings the schema up to the newest version. Safe to run from many servers at once: the first
+ * Brings the schema up to the newest version (or to `upTo`, as an older server leaves it). Safe to run from many servers at once: the first
  * takes the lock and migrates, the others wait for it and find nothing left to do.
  */
-export async function migratePostgres(pool: pg.Pool): Promise<number> {
+export async function migratePostgres(pool: pg.Pool, upTo = MIGRATIONS.length): Promise<number> {
   return inTransaction(pool, async (client) => {
-    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    // a step over a large table, and a wait for another server's steps, outlast a request's time-out
+    await client.query(`SET LOCAL statement_timeout = ${MIGRATION_TIMEOUT_MS}`);
+    // the client's own wait for an answer, which pg reads per query though its types omit it
+    const patience = { query_timeout: MIGRATION_TIMEOUT_MS + CLIENT_GRACE_MS };
+    const slow = (text: string, values?: unknown[]) =>
+      client.query({ text, ...(values ? { values } : {}), ...patience } as pg.QueryConfig);
+    await slow('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query(
       'CREATE TABLE IF NOT EXISTS schema_versions (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
     );
@@ -130,11 +180,11 @@ export async function migratePostgres(pool: pg.Pool): Promise<number> {
       'SELECT max(version) AS version FROM schema_versions',
     );
     const current = rows[0]?.version ?? 0;
-    for (let version = current + 1; version <= MIGRATIONS.length; version += 1) {
-      await client.query(MIGRATIONS[version - 1] as string);
+    for (let version = current + 1; version <= upTo; version += 1) {
+      await slow(MIGRATIONS[version - 1] as string);
       await client.query('INSERT INTO schema_versions (version) VALUES ($1)', [version]);
     }
-    return MIGRATIONS.length;
+    return Math.max(current, upTo);
   });
 }
 
@@ -146,9 +196,6 @@ export interface PostgresOptions {
   /** How long one statement may run, on the database and as the server waits for its answer. */
   readonly statementTimeoutMs?: number;
 }
-
-/** How much longer than the database's own statement time-out the server waits for an answer. */
-const CLIENT_GRACE_MS = 1_000;
 
 /** A database that does not answer costs a request seconds, not minutes. */
 export const DEFAULT_POSTGRES_TIMEOUTS = { connectTimeoutMs: 5_000, statementTimeoutMs: 10_000 };
@@ -190,7 +237,33 @@ export async function openPostgresStorage(
   const query = <R extends pg.QueryResultRow>(text: string, values?: unknown[]) =>
     pool.query<R>(text, values).catch(asUnavailable);
 
+  let counted = 0;
+  const requestCounter: SharedRequestCounter = {
+    async countRequest(key, windowMs) {
+      // the database's clock decides, so servers with drifting clocks agree on every window
+      const { rows } = await query<{ requests: number; ttl: number }>(
+        `INSERT INTO rate_limit_windows AS w (client_key, requests, window_ends)
+         VALUES ($1, 1, now() + make_interval(secs => $2::double precision / 1000))
+         ON CONFLICT (client_key) DO UPDATE SET
+           requests = CASE WHEN w.window_ends <= now() THEN 1 ELSE w.requests + 1 END,
+           window_ends = CASE WHEN w.window_ends <= now() THEN excluded.window_ends ELSE w.window_ends END
+         RETURNING requests, ceil(extract(epoch FROM w.window_ends - now()) * 1000)::integer AS ttl`,
+        [key, windowMs],
+      );
+      counted += 1;
+      // now and then, windows long over are cleared, so the table holds recent clients only
+      if (counted % 1000 === 0)
+        pool
+          .query("DELETE FROM rate_limit_windows WHERE window_ends < now() - interval '1 hour'")
+          .catch(() => undefined);
+      const row = rows[0] as { requests: number; ttl: number };
+      return { current: row.requests, ttl: Math.max(0, row.ttl) };
+    },
+  };
+
   return {
+    requestCounter,
+    ...postgresPushQueue(pool, (work) => inTransaction(pool, work), toDevice),
     async registerDevice(device, at) {
       await query(
         `INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen)
@@ -279,12 +352,27 @@ export async function openPostgresStorage(
       });
     },
     async recordEvents(appId, events, at) {
+      const daily = rollUp(appId, events, at);
       await inTransaction(pool, async (client) => {
-        for (const event of events)
-          await client.query(
-            'INSERT INTO analytics_events (app_id, name, params, received_at) VALUES ($1, $2, $3, $4)',
-            [appId, event.name, JSON.stringify(event.params), at],
-          );
+        await client.query(
+          `INSERT INTO analytics_events (app_id, name, params, received_at)
+           SELECT $1, name, params, $4 FROM unnest($2::text[], $3::jsonb[]) AS e (name, params)`,
+          [appId, events.map((e) => e.name), events.map((e) => JSON.stringify(e.params)), at],
+        );
+        await client.query(
+          `INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+           SELECT $1::date, $2, * FROM unnest($3::text[], $4::text[], $5::text[], $6::bigint[])
+           ON CONFLICT (day, app_id, name, param, value)
+           DO UPDATE SET count = analytics_daily.count + excluded.count`,
+          [
+            daily[0]?.day ?? at.toISOString().slice(0, 10),
+            appId,
+            daily.map((c) => c.name),
+            daily.map((c) => c.param),
+            daily.map((c) => c.value),
+            daily.map((c) => c.count),
+          ],
+        );
       });
     },
     async notePushFailure(appId, deviceToken, at) {
@@ -309,9 +397,41 @@ export async function openPostgresStorage(
     },
     async countEvents() {
       const { rows } = await query<{ name: string; count: string }>(
-        'SELECT name, count(*) AS count FROM analytics_events GROUP BY name ORDER BY count(*) DESC, name',
+        `SELECT name, sum(count) AS count FROM analytics_daily WHERE param = ''
+         GROUP BY name ORDER BY sum(count) DESC, name`,
       );
       return rows.map((row) => ({ name: row.name, count: Number(row.count) }));
+    },
+    async dailyEventCounts() {
+      const { rows } = await query<DailyRow>(
+        `SELECT to_char(day, 'YYYY-MM-DD') AS day, app_id, name, param, value, count
+         FROM analytics_daily ORDER BY day, app_id COLLATE "C", name COLLATE "C", param COLLATE "C", value COLLATE "C"`,
+      );
+      return rows.map((row) => ({
+        day: row.day,
+        appId: row.app_id,
+        name: row.name,
+        param: row.param,
+        value: row.value,
+        count: Number(row.count),
+      }));
+    },
+    async removeEventsBefore(before, limit) {
+      // servers pruning at the same time take different rows instead of waiting for each other
+      const result = await query(
+        `DELETE FROM analytics_events WHERE id IN (
+           SELECT id FROM analytics_events WHERE received_at < $1
+           ORDER BY received_at LIMIT $2 FOR UPDATE SKIP LOCKED)`,
+        [before, limit],
+      );
+      return result.rowCount ?? 0;
+    },
+    async analyticsBytes() {
+      const { rows } = await query<{ events: string; rollups: string }>(
+        `SELECT pg_total_relation_size('analytics_events') AS events,
+                pg_total_relation_size('analytics_daily') AS rollups`,
+      );
+      return { events: Number(rows[0]?.events ?? 0), rollups: Number(rows[0]?.rollups ?? 0) };
     },
     async close() {
       await pool.end();

@@ -1,12 +1,15 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { rollUp } from './analytics_rollup.ts';
+import { PUSH_QUEUE_SCHEMA, sqlitePushQueue } from './sqlite_push_queue.ts';
 import type { Catalogue } from './catalogue.ts';
 import { GAME_COLUMNS, toGame, type GameRow } from './game_rows.ts';
 import type { PlatformCode } from './platform_code.ts';
 import type {
   AnalyticsEvent,
   AppServicesStorage,
+  DailyEventCount,
   DeviceRegistration,
   EventCount,
   StoredDevice,
@@ -44,6 +47,7 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   received_at TEXT    NOT NULL
 );
 CREATE INDEX IF NOT EXISTS analytics_events_name ON analytics_events (name);
+CREATE INDEX IF NOT EXISTS analytics_events_received ON analytics_events (received_at);
 CREATE TABLE IF NOT EXISTS offers (
   type_of_app TEXT    PRIMARY KEY CHECK (type_of_app IN ('1', '2')),
   game_id     INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE
@@ -56,6 +60,25 @@ CREATE TABLE IF NOT EXISTS push_failures (
   PRIMARY KEY (app_id, device_token),
   FOREIGN KEY (app_id, device_token) REFERENCES devices (app_id, device_token) ON DELETE CASCADE
 );
+`;
+
+/** Daily counts; a file from before them gets its stored events counted in once. */
+const ROLLUP_SCHEMA = `
+CREATE TABLE analytics_daily (
+  day    TEXT    NOT NULL,
+  app_id TEXT    NOT NULL,
+  name   TEXT    NOT NULL,
+  param  TEXT    NOT NULL,
+  value  TEXT    NOT NULL,
+  count  INTEGER NOT NULL,
+  PRIMARY KEY (day, app_id, name, param, value)
+) WITHOUT ROWID;
+INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+  SELECT substr(received_at, 1, 10), app_id, name, '', '', COUNT(*)
+  FROM analytics_events GROUP BY 1, 2, 3;
+INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+  SELECT substr(e.received_at, 1, 10), e.app_id, e.name, p.key, p.value, COUNT(*)
+  FROM analytics_events e, json_each(e.params) p GROUP BY 1, 2, 3, 4, 5;
 `;
 
 /** How many findings of the check a refusal names. */
@@ -122,6 +145,12 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(PUSH_QUEUE_SCHEMA);
+  if (db.pragma('user_version', { simple: true }) === 0)
+    db.transaction(() => {
+      db.exec(ROLLUP_SCHEMA);
+      db.pragma('user_version = 1');
+    })();
 
   const upsertDevice = db.prepare<[string, string, PlatformCode, string, string]>(`
     INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen) VALUES (?, ?, ?, ?, ?)
@@ -158,10 +187,16 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   const insertEvent = db.prepare<[string, string, string, string]>(
     'INSERT INTO analytics_events (app_id, name, params, received_at) VALUES (?, ?, ?, ?)',
   );
+  const addToDaily = db.prepare<[string, string, string, string, string, number]>(`
+    INSERT INTO analytics_daily (day, app_id, name, param, value, count) VALUES (?, ?, ?, ?, ?, ?)
+    ON CONFLICT (day, app_id, name, param, value) DO UPDATE SET count = count + excluded.count`);
   const insertEvents = db.transaction(
-    (appId: string, events: readonly AnalyticsEvent[], at: string) => {
+    (appId: string, events: readonly AnalyticsEvent[], at: Date) => {
+      const time = at.toISOString();
       for (const event of events)
-        insertEvent.run(appId, event.name, JSON.stringify(event.params), at);
+        insertEvent.run(appId, event.name, JSON.stringify(event.params), time);
+      for (const c of rollUp(appId, events, at))
+        addToDaily.run(c.day, c.appId, c.name, c.param, c.value, c.count);
     },
   );
   // nothing is counted for a device removed meanwhile
@@ -174,7 +209,16 @@ export function openSqliteStorage(file: string): AppServicesStorage {
     'DELETE FROM push_failures WHERE app_id = ? AND device_token = ?',
   );
   const selectCounts = db.prepare<[], EventCount>(
-    'SELECT name, COUNT(*) AS count FROM analytics_events GROUP BY name ORDER BY count DESC, name',
+    "SELECT name, SUM(count) AS count FROM analytics_daily WHERE param = '' GROUP BY name ORDER BY count DESC, name",
+  );
+  const selectDaily = db.prepare<[], DailyEventCount>(
+    'SELECT day, app_id AS appId, name, param, value, count FROM analytics_daily ORDER BY day, app_id, name, param, value',
+  );
+  const deleteOldEvents = db.prepare<[string, number]>(
+    'DELETE FROM analytics_events WHERE id IN (SELECT id FROM analytics_events WHERE received_at < ? ORDER BY received_at LIMIT ?)',
+  );
+  const selectBytes = db.prepare<[], { name: string; bytes: number }>(
+    'SELECT name, SUM(pgsize) AS bytes FROM dbstat GROUP BY name',
   );
   const replaceAll = db.transaction((catalogue: Catalogue) => {
     db.exec('DELETE FROM offers; DELETE FROM game_stores; DELETE FROM games;');
@@ -194,6 +238,7 @@ export function openSqliteStorage(file: string): AppServicesStorage {
   });
 
   return {
+    ...sqlitePushQueue(db, toDevice),
     registerDevice(device: DeviceRegistration, at: Date) {
       const time = at.toISOString();
       upsertDevice.run(device.appId, device.deviceToken, device.platform, time, time);
@@ -230,11 +275,25 @@ export function openSqliteStorage(file: string): AppServicesStorage {
       return Promise.resolve();
     },
     recordEvents(appId, events, at) {
-      insertEvents(appId, events, at.toISOString());
+      insertEvents(appId, events, at);
       return Promise.resolve();
     },
     countEvents() {
       return Promise.resolve(selectCounts.all());
+    },
+    dailyEventCounts() {
+      return Promise.resolve(selectDaily.all());
+    },
+    removeEventsBefore(before, limit) {
+      return Promise.resolve(deleteOldEvents.run(before.toISOString(), limit).changes);
+    },
+    analyticsBytes() {
+      const bytes = new Map(selectBytes.all().map((row) => [row.name, row.bytes]));
+      const of = (...names: string[]) => names.reduce((sum, n) => sum + (bytes.get(n) ?? 0), 0);
+      return Promise.resolve({
+        events: of('analytics_events', 'analytics_events_name', 'analytics_events_received'),
+        rollups: of('analytics_daily'),
+      });
     },
     notePushFailure(appId, deviceToken, at) {
       const time = at.toISOString();

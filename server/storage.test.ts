@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogue, parseCatalogue } from './catalogue.ts';
 import { readServerConfig } from './config.ts';
 import { describeStorageLocation } from './open_storage.ts';
-import { migratePostgres, openPostgresStorage } from './postgres_storage.ts';
+import { migratePostgres, openPostgresStorage, SCHEMA_VERSION } from './postgres_storage.ts';
 import { openSqliteStorage } from './sqlite_storage.ts';
 import { describeStorage } from './storage_suite.ts';
 import { REPOSITORY_CATALOGUE } from './test_server.ts';
@@ -54,18 +54,101 @@ describe('PostgreSQL schema', () => {
     const pools = Array.from({ length: 6 }, () => new pg.Pool({ connectionString: url, max: 1 }));
     try {
       expect(await Promise.all(pools.map((pool) => migratePostgres(pool)))).toEqual(
-        pools.map(() => 3),
+        pools.map(() => SCHEMA_VERSION),
       );
       const versions = await pools[0]!.query(
         'SELECT version FROM schema_versions ORDER BY version',
       );
-      expect(versions.rows).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
+      expect(versions.rows).toEqual(
+        Array.from({ length: SCHEMA_VERSION }, (_, i) => ({ version: i + 1 })),
+      );
+      expect(SCHEMA_VERSION).toBeGreaterThan(2);
     } finally {
       await Promise.all(pools.map((pool) => pool.end()));
     }
     // a server started later finds the schema in place
     const storage = await openPostgresStorage(url);
     await storage.close();
+  });
+
+  it.each(Array.from({ length: SCHEMA_VERSION }, (_, version) => version))(
+    'migrates on from version %i, keeping what it holds',
+    async (version) => {
+      const url = await freshDatabase();
+      const pool = new pg.Pool({ connectionString: url, max: 1 });
+      try {
+        expect(await migratePostgres(pool, version)).toBe(version);
+        if (version >= 1)
+          await pool.query(
+            `INSERT INTO devices (app_id, device_token, type_of_app, first_seen, last_seen)
+             VALUES ('games.quillon', 'kept', '2', now(), now())`,
+          );
+        if (version >= 2)
+          await pool.query(
+            `INSERT INTO analytics_events (app_id, name, params, received_at)
+             VALUES ('games.quillon', 'game_start', '{"table":"2"}', '2026-03-01T10:00:00Z')`,
+          );
+        // from step 4 on a server adds each event to the daily counts as it stores it
+        if (version >= 4)
+          await pool.query(
+            `INSERT INTO analytics_daily (day, app_id, name, param, value, count)
+             VALUES ('2026-03-01', 'games.quillon', 'game_start', '', '', 1)`,
+          );
+        // the push failures are step 3 wherever later steps go: databases already carry it so
+        if (version >= 3)
+          await pool.query(
+            `INSERT INTO push_failures (app_id, device_token, failures, first_failed_at)
+             VALUES ('games.quillon', 'kept', 2, '2026-03-01T10:00:00Z')`,
+          );
+      } finally {
+        await pool.end();
+      }
+
+      const storage = await openPostgresStorage(url);
+      try {
+        if (version >= 1) expect(await storage.findDevice('games.quillon', 'kept')).toBeDefined();
+        expect(await storage.countEvents()).toEqual(
+          version >= 2 ? [{ name: 'game_start', count: 1 }] : [],
+        );
+        await storage.registerDevice(
+          { appId: 'games.quillon', deviceToken: 'kept', platform: '2' },
+          new Date('2026-03-02T10:00:00Z'),
+        );
+        expect(
+          await storage.notePushFailure('games.quillon', 'kept', new Date('2026-03-02T10:00:00Z')),
+        ).toEqual({
+          failures: version >= 3 ? 3 : 1,
+          firstFailedAt: version >= 3 ? '2026-03-01T10:00:00.000Z' : '2026-03-02T10:00:00.000Z',
+        });
+        expect(await storage.requestCounter?.countRequest('read 192.0.2.1', 60_000)).toMatchObject({
+          current: 1,
+        });
+        expect(
+          await storage.pushProgress(await storage.enqueuePush('{}', new Date())),
+        ).toBeDefined();
+      } finally {
+        await storage.close();
+      }
+    },
+  );
+
+  it('waits for another server migrating, however short its own statement time-out', async () => {
+    const url = await freshDatabase();
+    const other = new pg.Client({ connectionString: url });
+    await other.connect();
+    try {
+      // the other server holds the schema lock longer than this one's statements may run
+      await other.query('BEGIN');
+      await other.query('SELECT pg_advisory_xact_lock(7205114001)');
+      const opening = openPostgresStorage(url, { statementTimeoutMs: 200 });
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await other.query('COMMIT');
+      const storage = await opening;
+      expect(await storage.countEvents()).toEqual([]);
+      await storage.close();
+    } finally {
+      await other.end();
+    }
   });
 
   it('refuses to start on a database it cannot reach, with the reason', async () => {
@@ -160,7 +243,17 @@ describe('catalogue file', () => {
 describe('server settings', () => {
   it('defaults to localhost:8080 with data under ./.data', () => {
     const config = readServerConfig({}, '/srv/quillon');
-    expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/quillon/.data' });
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: '/srv/quillon/.data',
+      analyticsDays: 30,
+    });
+    expect(readServerConfig({ QUILLON_ANALYTICS_DAYS: '90' }).analyticsDays).toBe(90);
+    expect([config.pushWorker, readServerConfig({ QUILLON_PUSH_WORKER: '0' }).pushWorker]).toEqual([
+      true,
+      false,
+    ]);
     expect(config.catalogueFile).toBe(REPOSITORY_CATALOGUE);
   });
 
@@ -227,6 +320,15 @@ describe('server settings', () => {
     },
     { env: { QUILLON_ALLOWED_ORIGINS: 'evil' }, error: /"evil" is not an origin/ },
     { env: { QUILLON_PUBLIC_URL: '/relative' }, error: /QUILLON_PUBLIC_URL must be an absolute/ },
+    {
+      env: { QUILLON_ANALYTICS_DAYS: '0' },
+      error: /QUILLON_ANALYTICS_DAYS must be a whole number/,
+    },
+    {
+      env: { QUILLON_ANALYTICS_DAYS: '7.5' },
+      error: /QUILLON_ANALYTICS_DAYS must be a whole number/,
+    },
+    { env: { QUILLON_PUSH_WORKER: 'yes' }, error: /QUILLON_PUSH_WORKER must be 1/ },
   ])('refuses $env', ({ env, error }) => {
     expect(() => readServerConfig(env)).toThrow(error);
   });

@@ -1,5 +1,7 @@
 import type { Catalogue } from './catalogue.ts';
 import type { PlatformCode } from './platform_code.ts';
+import type { PushQueueStorage } from './push_queue.ts';
+import type { SharedRequestCounter } from './shared_rate_limit.ts';
 
 export interface DeviceRegistration {
   readonly appId: string;
@@ -35,6 +37,24 @@ export interface EventCount {
   readonly count: number;
 }
 
+/** One day's (UTC) count of one app's events of one name, or of one parameter value of them. */
+export interface DailyEventCount {
+  /** YYYY-MM-DD. */
+  readonly day: string;
+  readonly appId: string;
+  readonly name: string;
+  /** "" for the count of the events themselves. */
+  readonly param: string;
+  readonly value: string;
+  readonly count: number;
+}
+
+/** Bytes on disk of the raw analytics events and of their daily counts, indexes included. */
+export interface AnalyticsBytes {
+  readonly events: number;
+  readonly rollups: number;
+}
+
 /** A device's run of failed push sends: how many in a row, and when the first of them was. */
 export interface PushFailures {
   readonly failures: number;
@@ -50,7 +70,7 @@ export class StorageUnavailable extends Error {
  * Everything the server keeps. Asynchronous so that a networked database can stand behind it;
  * implementations take request values only as bound parameters.
  */
-export interface AppServicesStorage {
+export interface AppServicesStorage extends PushQueueStorage {
   /** Adds the device or refreshes its platform and last-seen time; the notification choice stays. */
   registerDevice(device: DeviceRegistration, at: Date): Promise<void>;
   /** False when the device was never registered. */
@@ -66,10 +86,17 @@ export interface AppServicesStorage {
   offeredApp(platform: PlatformCode, exceptAppId: string): Promise<PromotedGame | undefined>;
   /** Makes the stored catalogue equal to the given one, in one transaction. */
   replaceCatalogue(catalogue: Catalogue): Promise<void>;
-  /** Stores a batch of one app's analytics events, all or none. */
+  /** Stores a batch of one app's analytics events and adds it to the daily counts, all or none. */
   recordEvents(appId: string, events: readonly AnalyticsEvent[], at: Date): Promise<void>;
-  /** How many events of each name are stored, most frequent first, then by name. */
+  /** How many events of each name were received, from the daily counts, most frequent first, then by name. */
   countEvents(): Promise<EventCount[]>;
+  /** The daily counts, by day, app, name, parameter and value. */
+  dailyEventCounts(): Promise<DailyEventCount[]>;
+  /** Deletes up to `limit` raw events received before `before` (their daily counts stay); how many went. */
+  removeEventsBefore(before: Date, limit: number): Promise<number>;
+  analyticsBytes(): Promise<AnalyticsBytes>;
+  /** Rate-limit counts shared by every server on this storage; absent where one server owns it. */
+  readonly requestCounter?: SharedRequestCounter;
   /** Counts one more failed push send to a registered device; its run so far (0 once it is gone). */
   notePushFailure(appId: string, deviceToken: string, at: Date): Promise<PushFailures>;
   /** A send went through: the device's run of failures is over. */

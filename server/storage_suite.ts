@@ -190,6 +190,76 @@ export function describeStorage(name: string, fresh: () => Promise<StorageOpener
         ]);
       }));
 
+    it('pages a push campaign into leased batches, hands a lapsed batch on and totals the counts', () =>
+      withStorage(async (storage) => {
+        for (const token of ['d3', 'd1', 'd5', 'd2', 'd4', 'off', ''])
+          await storage.registerDevice(
+            { appId: 'games.quillon', deviceToken: token, platform: '2' },
+            T1,
+          );
+        await storage.setNotifications('games.quillon', 'off', false, T1);
+        const id = await storage.enqueuePush('{"title":"t","body":"b"}', T2);
+        const tokens = (batch: { devices: readonly { deviceToken: string }[] } | undefined) =>
+          batch?.devices.map((d) => d.deviceToken);
+
+        const first = await storage.claimPushBatch('w1', 2, 60_000);
+        const second = await storage.claimPushBatch('w2', 2, 60_000);
+        const third = await storage.claimPushBatch('w3', 2, 1);
+        expect([first, second, third].map(tokens)).toEqual([['d1', 'd2'], ['d3', 'd4'], ['d5']]);
+        expect(first).toMatchObject({
+          campaignId: id,
+          batch: 1,
+          message: '{"title":"t","body":"b"}',
+        });
+        expect(await storage.pushProgress(id)).toMatchObject({
+          finished: false,
+          batchesDone: 0,
+          batchesOpen: 3,
+          sent: 0,
+        });
+
+        // w3 stopped renewing: its batch goes to the next worker asking, and w3 can no longer finish it
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        const taken = await storage.claimPushBatch('w1', 2, 60_000);
+        expect([taken?.batch, tokens(taken)]).toEqual([3, ['d5']]);
+        expect(await storage.renewPushLease(id, 3, 'w3', 60_000)).toBe(false);
+        const counts = (sent: number, failures: Record<string, number> = {}) => ({
+          sent,
+          pruned: 0,
+          failed: Object.values(failures).reduce((a, b) => a + b, 0),
+          failures,
+          skipped: 0,
+        });
+        expect(await storage.finishPushBatch(id, 3, 'w3', counts(1))).toBe(false);
+        expect(await storage.claimPushBatch('w2', 2, 60_000)).toBeUndefined();
+
+        expect(await storage.finishPushBatch(id, 1, 'w1', counts(1, { '429': 1 }))).toBe(true);
+        expect(await storage.finishPushBatch(id, 2, 'w2', counts(1, { '429': 1, '500': 1 }))).toBe(
+          true,
+        );
+        expect(await storage.finishPushBatch(id, 2, 'w2', counts(2))).toBe(false);
+        expect((await storage.pushProgress(id))?.finished).toBe(false);
+        expect(await storage.finishPushBatch(id, 3, 'w1', counts(1))).toBe(true);
+        expect(await storage.pushProgress(id)).toMatchObject({
+          id,
+          finished: true,
+          batchesDone: 3,
+          batchesOpen: 0,
+          sent: 3,
+          failed: 3,
+          failures: { '429': 2, '500': 1 },
+        });
+
+        // a last page exactly full: the campaign ends once an empty page shows nothing is left
+        const exact = await storage.enqueuePush('{"title":"u","body":""}', T2);
+        const whole = await storage.claimPushBatch('w1', 5, 60_000);
+        expect(tokens(whole)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+        expect(await storage.claimPushBatch('w2', 5, 60_000)).toBeUndefined();
+        await storage.finishPushBatch(exact, 1, 'w1', counts(5));
+        expect(await storage.pushProgress(exact)).toMatchObject({ finished: true, sent: 5 });
+        expect(await storage.pushProgress(exact + 1)).toBeUndefined();
+      }));
+
     it('replaces the whole catalogue and keeps devices and catalogue across a reopen', async () => {
       const open = await fresh();
       const first = await open();

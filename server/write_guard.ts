@@ -1,6 +1,7 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyBytesOf } from './framing.ts';
+import { sharedStore, type SharedRequestCounter } from './shared_rate_limit.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -29,6 +30,8 @@ export interface WriteGuardOptions {
    * included (`readMax`); 0 switches that limit off.
    */
   readonly rateLimit: { readonly max: number; readonly readMax: number; readonly windowMs: number };
+  /** Where the counts live when many servers share the limits; this process's memory without it. */
+  readonly sharedCounter?: SharedRequestCounter;
 }
 
 const READING_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -94,6 +97,13 @@ export async function guardWrites(app: FastifyInstance, options: WriteGuardOptio
     // reads and writes are counted apart, so a page's many files never use up the writes
     keyGenerator: (request) => `${changesState(request) ? 'write' : 'read'} ${request.ip}`,
     allowList: (request) => limitOf(request) <= 0,
+    ...(options.sharedCounter
+      ? {
+          store: sharedStore(options.sharedCounter, windowMs),
+          // a database that cannot count fails the request's own work too; the limit adds no 500
+          skipOnError: true,
+        }
+      : {}),
     addHeadersOnExceeding: {
       'x-ratelimit-limit': false,
       'x-ratelimit-remaining': false,

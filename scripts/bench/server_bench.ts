@@ -1,6 +1,7 @@
 // Load on the app-services server over real HTTP: requests per second and p50/p99 latency for
 // registration and more-games, with 50 and 200 connections, on SQLite and on two servers sharing
-// one PostgreSQL. `--duration 5` shortens each run (default 20 s).
+// one PostgreSQL. `--duration 5` shortens each run (default 20 s). Then one push campaign to
+// 100,000 devices of a local Web Push service (`--push-devices N`), sent by three workers.
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -8,12 +9,17 @@ import { join } from 'node:path';
 import { loadCatalogue } from '../../server/catalogue.ts';
 import { openPostgresStorage } from '../../server/postgres_storage.ts';
 import { startServerProcess, type ServerProcess } from '../../server/server_process.ts';
+import { runCampaign } from '../../server/push/test_support/campaign_load.ts';
+import { startLocalPushService } from '../../server/push/test_support/local_push_service.ts';
 import { openSqliteStorage } from '../../server/sqlite_storage.ts';
 import { REPOSITORY_CATALOGUE } from '../../server/test_server.ts';
 import { startThrowawayPostgres } from '../../server/throwaway_postgres.ts';
 
 const durationArg = process.argv.indexOf('--duration');
 const DURATION_S = durationArg > 0 ? Number(process.argv[durationArg + 1]) : 20;
+const pushArg = process.argv.indexOf('--push-devices');
+const PUSH_DEVICES = pushArg > 0 ? Number(process.argv[pushArg + 1]) : 100_000;
+const PUSH_WORKERS = 3;
 const CONNECTIONS = [50, 200];
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // the limit protects a public server from one client; here one client is the whole load
@@ -130,6 +136,38 @@ try {
       await runAll('PostgreSQL, two servers', pair);
     } finally {
       await Promise.all(pair.map((server) => server.stop()));
+    }
+
+    // every 50th subscription is gone (410), as an old list has some
+    const service = await startLocalPushService();
+    try {
+      const push = await runCampaign({
+        service,
+        databaseUrl: await cluster.createDatabase('bench_push'),
+        count: PUSH_DEVICES,
+        goneEvery: 50,
+        workers: PUSH_WORKERS,
+      });
+      console.log(
+        `\n${'setup'.padEnd(26)}  ${'campaign'.padEnd(14)}  devices  ${'msg/s'.padStart(7)}  ${'time'.padStart(7)}  per worker: peak RSS, heap first → last tenth`,
+      );
+      console.log(
+        [
+          `PostgreSQL, ${PUSH_WORKERS} push workers`.padEnd(26),
+          'push'.padEnd(14),
+          String(PUSH_DEVICES).padStart(7),
+          push.messagesPerSecond.toFixed(0).padStart(7),
+          `${push.seconds.toFixed(1)} s`.padStart(7),
+          push.workers
+            .map((w) => `${w.peakRssMiB} MiB, ${w.earlyHeapMiB} → ${w.lateHeapMiB} MiB`)
+            .join('; '),
+        ].join('  '),
+      );
+      console.log(
+        `sent ${push.progress.sent}, pruned ${push.progress.pruned}, failed ${push.progress.failed}; the local push service verifies and decrypts every message in one process`,
+      );
+    } finally {
+      await service.close();
     }
   } finally {
     cluster.stop();

@@ -40,12 +40,15 @@ describe('npx cap sync', () => {
       join(project, 'src/platform/app_identity.json'),
     );
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-    mkdirSync(join(project, 'dist', 'assets'), { recursive: true });
+    mkdirSync(join(project, 'dist-native', 'assets'), { recursive: true });
     writeFileSync(
-      join(project, 'dist', 'index.html'),
+      join(project, 'dist-native', 'index.html'),
       '<!doctype html><title>built app 7f3a</title>',
     );
-    writeFileSync(join(project, 'dist', 'assets', 'index-7f3a9c1b.js'), 'console.log("7f3a")');
+    writeFileSync(
+      join(project, 'dist-native', 'assets', 'index-7f3a9c1b.js'),
+      'console.log("7f3a")',
+    );
     run = spawnSync('node', [join(root, 'scripts', 'cap.mjs'), 'sync'], {
       cwd: project,
       encoding: 'utf8',
@@ -78,7 +81,7 @@ describe('npx cap sync', () => {
     expect(written).toMatchObject({
       appId: identity.appId,
       appName: identity.name,
-      webDir: 'dist',
+      webDir: 'dist-native',
     });
   });
 

@@ -9,13 +9,16 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSqliteStorage } from '../sqlite_storage.ts';
 import { startTestServer, type RunningServer } from '../test_server.ts';
-import { parsePushArguments } from './push_message.ts';
+import type { AppServicesStorage } from '../storage.ts';
+import { startPushWorker } from './background_worker.ts';
 import { isPublicAddress } from './push_endpoint.ts';
+import { parsePushArguments, type PushMessage } from './push_message.ts';
 import { GIVE_UP_AFTER, sendToAll, subscriptionOf, type PushSettings } from './push_sender.ts';
 import { startLocalPushService, type LocalPushService } from './test_support/local_push_service.ts';
 import { VAPID_KEYS_FILE, loadOrCreateVapidKeys, type VapidKeys } from './vapid_keys.ts';
 
 const APP = 'games.quillon';
+const FAST_RETRY = { retries: 3, baseMs: 5, maxMs: 50 };
 const folders: string[] = [];
 let pushService: LocalPushService;
 let server: RunningServer;
@@ -50,6 +53,27 @@ async function post(path: string, fields: Record<string, string>): Promise<unkno
   expect(response.status).toBe(200);
   return response.json();
 }
+
+/** A storage of its own holding just these device tokens. */
+async function storageWith(tokens: readonly string[]): Promise<AppServicesStorage> {
+  const storage = openSqliteStorage(':memory:');
+  for (const deviceToken of tokens)
+    await storage.registerDevice({ appId: APP, deviceToken, platform: '2' }, new Date());
+  return storage;
+}
+
+/** Settings that reach the local push service, and try a busy one again within milliseconds. */
+const settings = (extra: Partial<PushSettings> = {}): PushSettings => ({
+  keys,
+  subject: 'mailto:ops@example.org',
+  agent,
+  trustedOrigins: [pushService.origin],
+  retry: FAST_RETRY,
+  ...extra,
+});
+
+const sendWithFastRetries = (storage: AppServicesStorage, message: PushMessage) =>
+  sendToAll(storage, settings(), message);
 
 const register = (token: string) =>
   post('/api/update-device-token', { app_id: APP, device_token: token, type_of_app: '2' });
@@ -115,22 +139,86 @@ describe('push messages through a Web Push service', () => {
 
   it('keeps a device whose push service refuses for another reason, and counts it', async () => {
     const refusing = pushService.subscribe({ status: 429 });
-    const storage = openSqliteStorage(':memory:');
-    await storage.registerDevice(
-      { appId: APP, deviceToken: refusing.json, platform: '2' },
-      new Date(),
-    );
-    const report = await sendToAll(
-      storage,
-      { keys, subject: 'mailto:ops@example.org', agent, trustedOrigins: [pushService.origin] },
-      {
+    const forbidden = pushService.subscribe({ status: 403 });
+    const storage = await storageWith([refusing.json, forbidden.json]);
+    const report = await sendWithFastRetries(storage, { title: 't', body: 'b' });
+    expect(report).toMatchObject({
+      sent: 0,
+      pruned: 0,
+      failed: 2,
+      failures: { '429': 1, '403': 1 },
+    });
+    expect(await storage.findDevice(APP, refusing.json)).toBeDefined();
+    // throttling is tried again; a refusal of the message itself is not
+    expect(pushService.attempts.get(refusing.id)).toBe(FAST_RETRY.retries + 1);
+    expect(pushService.attempts.get(forbidden.id)).toBe(1);
+    await storage.close();
+  });
+
+  it.each([
+    { status: 503, retryAfter: undefined },
+    { status: 500, retryAfter: undefined },
+    { status: 429, retryAfter: 0 },
+  ])(
+    'sends once more after $status answers (Retry-After $retryAfter) and delivers once',
+    async ({ status, retryAfter }) => {
+      const flaky = pushService.subscribe({
+        failFirst: 2,
+        failStatus: status,
+        ...(retryAfter !== undefined ? { retryAfter } : {}),
+      });
+      const storage = await storageWith([flaky.json]);
+      const report = await sendWithFastRetries(storage, { title: 'Retry', body: 'me' });
+      expect(report).toMatchObject({ sent: 1, failed: 0 });
+      expect(pushService.attempts.get(flaky.id)).toBe(3);
+      expect(pushService.delivered.filter((d) => d.subscriptionId === flaky.id)).toHaveLength(1);
+      await storage.close();
+    },
+  );
+
+  it('tries a throttled device again but never gives it up; a refusing one is given up after days', async () => {
+    const throttled = pushService.subscribe({ status: 429 });
+    const refusing = pushService.subscribe({ status: 403 });
+    const good = pushService.subscribe();
+    const storage = await storageWith([throttled.json, refusing.json, good.json]);
+    const day = 24 * 60 * 60_000;
+    const start = Date.parse('2026-06-01T09:00:00Z');
+    for (const [n, at] of [start, start + day, start + 3 * day].entries()) {
+      const report = await sendToAll(storage, settings({ now: () => new Date(at) }), {
         title: 't',
         body: 'b',
-      },
+      });
+      expect(report).toMatchObject(
+        n < 2
+          ? { sent: 1, pruned: 0, failed: 2, failures: { '429': 1, '403': 1 } }
+          : { sent: 1, pruned: 1, failed: 1, failures: { '429': 1 } },
+      );
+    }
+    expect(pushService.attempts.get(throttled.id)).toBe(3 * (FAST_RETRY.retries + 1));
+    expect(pushService.attempts.get(refusing.id)).toBe(3);
+    expect((await storage.listPushTargets()).map((d) => d.deviceToken).sort()).toEqual(
+      [throttled.json, good.json].sort(),
     );
-    expect(report).toMatchObject({ sent: 0, pruned: 0, failed: 1, failures: { '429': 1 } });
-    expect(await storage.findDevice(APP, refusing.json)).toBeDefined();
     await storage.close();
+  });
+
+  it('sends a batch over a few kept connections, not one connection per message', async () => {
+    const devices = Array.from({ length: 40 }, () => pushService.subscribe());
+    const storage = await storageWith(devices.map((device) => device.json));
+    const keepAlive = new Agent({ ca: pushService.certificate, keepAlive: true });
+    const before = pushService.connections();
+    try {
+      const report = await sendToAll(storage, settings({ agent: keepAlive }), {
+        title: 't',
+        body: 'b',
+      });
+      expect(report).toMatchObject({ sent: 40, failed: 0 });
+      // eight sends in flight at once need at most eight connections
+      expect(pushService.connections() - before).toBeLessThanOrEqual(8);
+    } finally {
+      keepAlive.destroy();
+      await storage.close();
+    }
   });
 
   it('serves the public key to the app, never the private one', async () => {
@@ -207,6 +295,21 @@ describe('the push command', () => {
       readFileSync(join(dataDir, VAPID_KEYS_FILE), 'utf8'),
     ) as VapidKeys;
     expect(stdout).not.toContain(privateKey);
+
+    // the campaign it sent stays readable, with its totals
+    const command = join(import.meta.dirname, 'push_command.ts');
+    const env = { ...process.env, QUILLON_DATA_DIR: dataDir };
+    const status = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', command, '--status', '1'],
+      { env },
+    );
+    expect(status.stdout).toMatch(
+      /campaign 1 .*finished, 1 batches done, 0 being sent; sent 1, pruned 0 gone/,
+    );
+    await expect(
+      promisify(execFile)(process.execPath, ['--import', 'tsx', command, '--status', '2'], { env }),
+    ).rejects.toThrow(/There is no push campaign 2/);
   });
 
   it.each([
@@ -280,21 +383,6 @@ describe('push endpoints', () => {
   });
   afterAll(() => listener.close());
 
-  const settings = (extra: Partial<PushSettings> = {}): PushSettings => ({
-    keys,
-    subject: 'mailto:ops@example.org',
-    agent,
-    trustedOrigins: [pushService.origin],
-    ...extra,
-  });
-
-  async function storageWith(tokens: readonly string[]) {
-    const storage = openSqliteStorage(':memory:');
-    for (const deviceToken of tokens)
-      await storage.registerDevice({ appId: APP, deviceToken, platform: '2' }, new Date());
-    return storage;
-  }
-
   it('contacts no address inside a network and prunes what can never be sent to', async () => {
     const inside = [
       `https://127.0.0.1:${listener.port}/push/a`,
@@ -322,6 +410,36 @@ describe('push endpoints', () => {
     expect((await storage.listPushTargets()).map((d) => d.deviceToken).sort()).toEqual(
       [good.json, 'native-fcm-token'].sort(),
     );
+    await storage.close();
+  });
+
+  it('keeps a queued campaign sent by a background worker off addresses inside a network', async () => {
+    const inside = [
+      `https://127.0.0.1:${listener.port}/push/queued`,
+      `https://localhost:${listener.port}/push/queued`,
+    ].map(subscriptionAt);
+    const good = pushService.subscribe();
+    const storage = await storageWith([...inside, good.json]);
+    const errors: unknown[] = [];
+    const stop = startPushWorker(storage, settings(), {
+      idleMs: 20,
+      onError: (error) => errors.push(error),
+    });
+    try {
+      const campaign = await storage.enqueuePush(
+        JSON.stringify({ title: 'q', body: 'b' }),
+        new Date(),
+      );
+      await expect
+        .poll(async () => (await storage.pushProgress(campaign))?.finished, { timeout: 10_000 })
+        .toBe(true);
+      expect(await storage.pushProgress(campaign)).toMatchObject({ sent: 1, pruned: 2, failed: 0 });
+    } finally {
+      await stop();
+    }
+    expect(errors).toEqual([]);
+    expect(listener.connections()).toBe(0);
+    expect(pushService.delivered.filter((d) => d.subscriptionId === good.id)).toHaveLength(1);
     await storage.close();
   });
 

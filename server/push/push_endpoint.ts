@@ -5,6 +5,9 @@ import { BlockList, isIP, type LookupFunction } from 'node:net';
 /** How long one send may take from the first byte to the push service's status line. */
 export const PUSH_SEND_TIMEOUT_MS = 5_000;
 
+/** A push service's reply body longer than this is not waited for: the connection is closed. */
+const MAX_DRAINED_BYTES = 64 * 1024;
+
 /** The endpoint can never be sent to: not https, or on an address inside some private network. */
 export class EndpointRefused extends Error {
   override readonly name = 'EndpointRefused';
@@ -101,6 +104,13 @@ export interface PushRequest {
   readonly body: Buffer | null;
 }
 
+/** What a push service answered: its status, and the wait it asked for when it is busy. */
+export interface PushAnswer {
+  readonly status: number;
+  /** The Retry-After header, seconds or an HTTP date. */
+  readonly retryAfter?: string;
+}
+
 export interface EndpointPolicy {
   /** Origins of push services on non-public addresses the operator runs (and the tests' own). */
   readonly trustedOrigins?: readonly string[];
@@ -109,11 +119,14 @@ export interface EndpointPolicy {
 }
 
 /**
- * Sends one prepared push request and resolves with the push service's status. Only https
+ * Sends one prepared push request and resolves with the push service's answer. Only https
  * endpoints on public addresses are contacted, and a redirect is never followed: it ends the send
  * with its status like any other refusal.
  */
-export function sendPushRequest(push: PushRequest, policy: EndpointPolicy = {}): Promise<number> {
+export function sendPushRequest(
+  push: PushRequest,
+  policy: EndpointPolicy = {},
+): Promise<PushAnswer> {
   let url: URL;
   try {
     url = new URL(push.endpoint);
@@ -142,9 +155,18 @@ export function sendPushRequest(push: PushRequest, policy: EndpointPolicy = {}):
     );
     sending.on('response', (response) => {
       clearTimeout(timer);
-      // the status is all a push service says; its body is not read
-      response.destroy();
-      settle(response.statusCode ?? 0);
+      const retryAfter = response.headers['retry-after'];
+      settle({ status: response.statusCode ?? 0, ...(retryAfter ? { retryAfter } : {}) });
+      // the status (and a busy service's Retry-After) is all a push service says: its body is only
+      // drained, so the connection carries the next send, and a long or slow one ends it
+      let drained = 0;
+      const slowBody = setTimeout(() => response.destroy(), timeoutMs);
+      response.on('data', (chunk: Buffer) => {
+        drained += chunk.length;
+        if (drained > MAX_DRAINED_BYTES) response.destroy();
+      });
+      response.on('close', () => clearTimeout(slowBody));
+      response.on('error', () => undefined);
     });
     sending.on('error', (error) => {
       clearTimeout(timer);

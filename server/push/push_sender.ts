@@ -1,23 +1,32 @@
 import type { Agent } from 'node:https';
 import webpush, { type PushSubscription } from 'web-push';
+import type { ServerConfig } from '../config.ts';
+import { emptyCounts, type PushCounts } from '../push_queue.ts';
 import type { AppServicesStorage, StoredDevice } from '../storage.ts';
-import { EndpointRefused, SendTimedOut, sendPushRequest } from './push_endpoint.ts';
+import {
+  EndpointRefused,
+  SendTimedOut,
+  sendPushRequest,
+  type EndpointPolicy,
+} from './push_endpoint.ts';
 import { payloadOf, type PushMessage } from './push_message.ts';
+import { runPushWorker } from './push_worker.ts';
+import { isRetryable, withRetries, type RetryPolicy } from './retries.ts';
 import type { VapidKeys } from './vapid_keys.ts';
 
 /** A push service keeps an undelivered message this long (seconds). */
 export const PUSH_TTL_SECONDS = 24 * 60 * 60;
-/** Messages in flight at once. */
-const PARALLEL_SENDS = 8;
+/** Messages in flight at once, per worker. */
+export const PARALLEL_SENDS = 8;
 
 /**
- * A device is given up like a gone one once its sends failed this many runs in a row over at least
- * this long: an endpoint that stopped answering for good, not a push service's bad afternoon.
+ * A device is given up like a gone one once its sends failed this many campaigns in a row over at
+ * least this long: an endpoint that stopped answering for good, not a push service's bad afternoon.
  */
 export const GIVE_UP_AFTER = { runs: 3, ms: 3 * 24 * 60 * 60_000 };
 
 /** Refusals that say the push service is busy or the message is ours to mend, not the device's fault. */
-const NOT_THE_DEVICE = (status: number) => status === 413 || status === 429 || status >= 500;
+const NOT_THE_DEVICE = (status: number) => status === 413 || isRetryable(status);
 
 export interface PushSettings {
   readonly keys: VapidKeys;
@@ -25,6 +34,8 @@ export interface PushSettings {
   readonly subject: string;
   /** Only for tests against a local push endpoint with its own certificate. */
   readonly agent?: Agent;
+  /** How often and how patiently a send the push service answers 429 or 5xx is tried again. */
+  readonly retry?: RetryPolicy;
   /** Origins of push services on non-public addresses that may still be contacted. */
   readonly trustedOrigins?: readonly string[];
   /** How long one send may take; `PUSH_SEND_TIMEOUT_MS` by default. */
@@ -32,19 +43,25 @@ export interface PushSettings {
   readonly now?: () => Date;
 }
 
-export interface PushReport {
-  /** Accepted by the device's push service. */
-  sent: number;
-  /**
-   * Removed: reported gone (404 or 410), never sendable (keys that encrypt nothing, an endpoint
-   * that is not https or not public) or failing for good (`GIVE_UP_AFTER`).
-   */
-  pruned: number;
-  /** Refused for another reason: kept, and counted per status code ("network", "timeout" when none). */
-  failed: number;
-  failures: Record<string, number>;
-  /** Tokens that are no Web Push subscription (empty, or a native push token). */
-  skipped: number;
+/**
+ * Sent: accepted by the device's push service. Pruned: removed, as reported gone (404 or 410),
+ * never sendable (keys that encrypt nothing, an endpoint that is not https or not public) or
+ * failing for good (`GIVE_UP_AFTER`). Failed: refused for another reason (after the retries),
+ * kept and counted per status code ("network", "timeout" when none). Skipped: tokens of a native
+ * push service (no Web Push subscription).
+ */
+export type PushReport = PushCounts;
+
+/** The push settings a server's configuration gives, with its VAPID keys. */
+export function configuredPushSettings(
+  config: Pick<ServerConfig, 'vapidSubject' | 'pushTrustedOrigins'>,
+  keys: VapidKeys,
+): PushSettings {
+  return {
+    keys,
+    subject: config.vapidSubject,
+    ...(config.pushTrustedOrigins ? { trustedOrigins: config.pushTrustedOrigins } : {}),
+  };
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]+={0,2}$/;
@@ -86,24 +103,13 @@ export function subscriptionOf(deviceToken: string): PushSubscription | undefine
   return { endpoint, keys: { p256dh, auth } };
 }
 
-/** Sends `message` to every device with notifications on; subscriptions reported gone are pruned. */
-export async function sendToAll(
-  storage: AppServicesStorage,
-  settings: PushSettings,
-  message: PushMessage,
-): Promise<PushReport> {
-  const report: PushReport = { sent: 0, pruned: 0, failed: 0, failures: {}, skipped: 0 };
-  const payload = payloadOf(message);
-  const targets = await storage.listPushTargets();
-  const queue = [...targets];
-
-  const now = settings.now ?? (() => new Date());
+/** The VAPID details of the settings; a fault of ours (a bad subject or key) throws here. */
+function vapidOf(settings: PushSettings) {
   const vapid = {
     subject: settings.subject,
     publicKey: settings.keys.publicKey,
     privateKey: settings.keys.privateKey,
   };
-  // a fault of ours (a bad subject or key) stops the run before any device is judged by it
   webpush.getVapidHeaders(
     'https://push.invalid',
     vapid.subject,
@@ -111,6 +117,47 @@ export async function sendToAll(
     vapid.privateKey,
     'aes128gcm',
   );
+  return vapid;
+}
+
+/** Sends `message` to every device with notifications on, in this process, through the push queue. */
+export async function sendToAll(
+  storage: AppServicesStorage,
+  settings: PushSettings,
+  message: PushMessage,
+): Promise<PushReport> {
+  // a fault of ours stops the run before a campaign is queued, or any device judged by it
+  vapidOf(settings);
+  const campaign = await storage.enqueuePush(JSON.stringify(message), new Date());
+  await runPushWorker(
+    storage,
+    (queued, devices) => sendToDevices(storage, settings, queued, devices),
+    { name: `push-${process.pid}`, untilIdle: true },
+  );
+  const progress = await storage.pushProgress(campaign);
+  const { sent, pruned, failed, failures, skipped } = progress ?? emptyCounts();
+  return { sent, pruned, failed, failures, skipped };
+}
+
+/** Sends `message` to the given devices, `parallel` at a time; subscriptions reported gone are pruned. */
+export async function sendToDevices(
+  storage: AppServicesStorage,
+  settings: PushSettings,
+  message: PushMessage,
+  devices: readonly StoredDevice[],
+  parallel = PARALLEL_SENDS,
+): Promise<PushReport> {
+  const report: PushReport = emptyCounts();
+  const payload = payloadOf(message);
+  const queue = [...devices];
+
+  const now = settings.now ?? (() => new Date());
+  const vapid = vapidOf(settings);
+  const policy: EndpointPolicy = {
+    ...(settings.agent ? { agent: settings.agent } : {}),
+    ...(settings.trustedOrigins ? { trustedOrigins: settings.trustedOrigins } : {}),
+    ...(settings.sendTimeoutMs ? { timeoutMs: settings.sendTimeoutMs } : {}),
+  };
   const failing: Array<{ device: StoredDevice; key: string }> = [];
   const prune = async (device: StoredDevice): Promise<void> => {
     await storage.removeDevice(device.appId, device.deviceToken);
@@ -137,19 +184,15 @@ export async function sendToAll(
         TTL: PUSH_TTL_SECONDS,
       });
     } catch {
-      // the VAPID details were checked before the run: these keys are no point on the curve
+      // the VAPID details were checked before the batch: these keys are no point on the curve
       return prune(device);
     }
     let status: number;
     try {
-      status = await sendPushRequest(
-        { ...prepared, body: prepared.body ?? null },
-        {
-          ...(settings.agent ? { agent: settings.agent } : {}),
-          ...(settings.trustedOrigins ? { trustedOrigins: settings.trustedOrigins } : {}),
-          ...(settings.sendTimeoutMs ? { timeoutMs: settings.sendTimeoutMs } : {}),
-        },
-      );
+      // the same request again while the service says 429 or 5xx: its signed claim stays valid
+      ({ status } = await withRetries(settings.retry, () =>
+        sendPushRequest({ ...prepared, body: prepared.body ?? null }, policy),
+      ));
     } catch (error) {
       if (error instanceof EndpointRefused) return prune(device);
       return fail(device, error instanceof SendTimedOut ? 'timeout' : 'network', true);
@@ -165,8 +208,8 @@ export async function sendToAll(
   const worker = async (): Promise<void> => {
     for (let device = queue.shift(); device; device = queue.shift()) await sendOne(device);
   };
-  await Promise.all(Array.from({ length: PARALLEL_SENDS }, worker));
-  // a run that reached no push service at all says more about this host than about the devices
+  await Promise.all(Array.from({ length: parallel }, worker));
+  // a batch that reached no push service at all says more about this host than about the devices
   if (report.sent > 0) {
     for (const { device, key } of failing) {
       const run = await storage.notePushFailure(device.appId, device.deviceToken, now());

@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useReducer, useState } from 'react';
 import { useApp } from '../app/app_context.tsx';
-import { useT } from '../i18n/index.ts';
+import { useLanguage, useT } from '../i18n/index.ts';
 import { BANNER_SIZE } from '../platform/index.ts';
 import { afterNextPaint } from '../ui/after_paint.ts';
 import { BannerController } from './banner_controller.ts';
@@ -9,6 +9,7 @@ import { BannerController } from './banner_controller.ts';
 export function AdWidgetBanner({ className }: { readonly className?: string }) {
   const { ads } = useApp();
   const t = useT();
+  const language = useLanguage();
   const slotId = useId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new BannerController(ads, redraw));
@@ -23,9 +24,10 @@ export function AdWidgetBanner({ className }: { readonly className?: string }) {
   }, [controller]);
 
   const { loaded } = controller;
+  // drawn again in a language the user switches to, so its words never stay in the old one
   useLayoutEffect(() => {
     if (loaded) controller.place(slotId);
-  }, [controller, loaded, slotId]);
+  }, [controller, loaded, slotId, language]);
 
   return (
     <div className={className ? `ad-banner ${className}` : 'ad-banner'}>

@@ -6,6 +6,7 @@ import { fillIn } from '../ui/fill_in.ts';
 export function houseAdTextsFrom(translator: Translator): HouseAdTexts {
   const t = (key: Parameters<Translator['translate']>[0]) => translator.translate(key);
   return {
+    language: translator.currentLanguage,
     badge: t('ad_badge'),
     close: t('ad_close'),
     install: t('ad_install'),

@@ -1,6 +1,6 @@
 import { realDelay, type Delay, type RandomSource } from '../engine/index.ts';
 import type { HttpTransport } from '../platform/http_transport.ts';
-import type { Platform } from '../platform/index.ts';
+import { storePlatformOf, type Platform } from '../platform/index.ts';
 import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import type { ApiSettings } from './api_provider.ts';
 import { TokenUpdateBloc } from './blocs/token_update_bloc.ts';
@@ -23,7 +23,7 @@ export function apiSettingsFor(
   return {
     transport,
     baseUrl: platform.buildSettings.appServicesBaseUrl,
-    platformCode: platformCodeOf(platform.packageInfo.platform),
+    platformCode: platformCodeOf(storePlatformOf(platform.packageInfo)),
     random,
     delay,
   };

@@ -2,7 +2,7 @@ import { AdHelperProvider } from '../ads/ad_helper_provider.ts';
 import { BotLevelProvider } from './bot_level_provider.ts';
 import { SelectionProvider, TimerProvider } from '../engine/index.ts';
 import { languageFaceLoader } from '../i18n/language_faces.ts';
-import { loadLanguageTable } from '../i18n/languages.ts';
+import { loadLanguageTable } from '../i18n/language_table_loader.ts';
 import { Translator } from '../i18n/translator.ts';
 import type { Platform } from '../platform/index.ts';
 import { SharedPrefenceService } from '../services/shared_prefence_service.ts';

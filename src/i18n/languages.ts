@@ -1,5 +1,3 @@
-import type { LanguageTable } from './translation_keys.ts';
-
 /** In this fixed order: the index is the cell of the language grid and the argument of indexToLan. */
 export const SUPPORTED_LANGUAGES = ['en', 'hi', 'gu', 'mr', 'ta', 'te'] as const;
 
@@ -14,21 +12,6 @@ export const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
   ta: 'தமிழ்',
   te: 'తెలుగు',
 };
-
-// Each table is a chunk of its own: only the language in use is fetched.
-const TABLE_LOADERS: Readonly<Record<LanguageCode, () => Promise<LanguageTable>>> = {
-  en: () => import('./languages/en.ts').then((module) => module.en),
-  hi: () => import('./languages/hi.ts').then((module) => module.hi),
-  gu: () => import('./languages/gu.ts').then((module) => module.gu),
-  mr: () => import('./languages/mr.ts').then((module) => module.mr),
-  ta: () => import('./languages/ta.ts').then((module) => module.ta),
-  te: () => import('./languages/te.ts').then((module) => module.te),
-};
-
-/** Fetches one language's table. */
-export function loadLanguageTable(code: LanguageCode): Promise<LanguageTable> {
-  return TABLE_LOADERS[code]();
-}
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(value);

@@ -214,6 +214,42 @@ describe('Translator', () => {
     expect([tr.currentLanguage, tr.translate('sound')]).toEqual(['ta', 'ஒலி']);
   });
 
+  it('shows English while the table of the language shown fails, each new try under a fresh attempt', async () => {
+    const tried: [LanguageCode, number][] = [];
+    let endPause: () => void = () => undefined;
+    const tr = new Translator(
+      new SharedPrefenceService(
+        new FakeSettingsStore({ [LOCALE_KEY]: JSON.stringify(encodeLocaleChoice('ta')) }),
+      ),
+      {
+        deviceLanguages: ['ta-IN'],
+        loadLanguage: (code, attempt) => {
+          tried.push([code, attempt]);
+          return code === 'ta' && attempt < 2
+            ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+            : Promise.resolve(LANGUAGE_TABLES[code]);
+        },
+        wait: () => new Promise((resolve) => (endPause = resolve)),
+      },
+    );
+    let changes = 0;
+    tr.addLanguageChangeListener(() => (changes += 1));
+    const ready = tr.init();
+    await settle();
+    // no table of the device's language yet: the screens read English, not key names
+    expect([tr.currentLanguage, tr.translate('sound')]).toEqual(['ta', 'Sound']);
+    expect(changes).toBe(1);
+    endPause();
+    await settle();
+    endPause();
+    await ready;
+    expect(tr.translate('sound')).toBe('ஒலி');
+    expect(tried.filter(([code]) => code === 'ta').map(([, attempt]) => attempt)).toEqual([
+      0, 1, 2,
+    ]);
+    expect(tried.filter(([code]) => code === 'en')).toHaveLength(1);
+  });
+
   it('moves its revision when the table of the language already shown arrives', async () => {
     let arrive: () => void = () => undefined;
     const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()), {

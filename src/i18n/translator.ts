@@ -1,15 +1,11 @@
 import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
 import { SettingsKeys } from '../services/shared_prefence_service.ts';
-import {
-  SUPPORTED_LANGUAGES,
-  isLanguageCode,
-  loadLanguageTable,
-  type LanguageCode,
-} from './languages.ts';
+import { loadLanguageTable } from './language_table_loader.ts';
+import { SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from './languages.ts';
 import type { LanguageTable, TranslationKey } from './translation_keys.ts';
 
-/** Fetches a language's table. */
-export type LanguageLoader = (code: LanguageCode) => Promise<LanguageTable>;
+/** Fetches a language's table; `attempt` counts the fetches of it that failed before. */
+export type LanguageLoader = (code: LanguageCode, attempt: number) => Promise<LanguageTable>;
 
 /** The pauses between fetches of a table that failed; the last one repeats until the table is here. */
 export const TABLE_RETRY_MS: readonly number[] = [500, 1000, 2000, 4000, 8000, 15_000];
@@ -69,8 +65,13 @@ export class Translator {
   private requested: LanguageCode;
   private readonly tables = new Map<LanguageCode, LanguageTable>();
   private readonly fetching = new Map<LanguageCode, Promise<LanguageTable>>();
+  /** How many fetches of each table have failed: each new one is told, to ask at a fresh address. */
+  private readonly failures = new Map<LanguageCode, number>();
+  private readonly loops = new Map<LanguageCode, Promise<boolean>>();
   private readonly listeners = new Set<() => void>();
   private changes = 0;
+  /** English is fetched to stand in once a table has failed to arrive. */
+  private englishAsked = false;
   private readonly loadLanguage: LanguageLoader;
   private readonly onLanguageChosen: (code: LanguageCode) => void;
   private readonly onLoadFailed: (error: unknown, code: LanguageCode) => void;
@@ -87,7 +88,7 @@ export class Translator {
     this.current = deviceLanguageFrom(options.deviceLanguages ?? []);
     this.requested = this.current;
     // the device language's table serves until the stored choice is read
-    void this.table(this.current).catch(() => undefined);
+    void this.tableWhileRequested(this.current);
   }
 
   get currentLanguage(): LanguageCode {
@@ -121,9 +122,13 @@ export class Translator {
     return this.lookUp(this.current, key);
   }
 
-  /** Looks a key up in one language's table, as translate does for the current one. */
+  /**
+   * Looks a key up in one language's table, as translate does for the current one; while that table is not
+   * here the English one stands in, so a screen shows words rather than key names.
+   */
   lookUp(code: LanguageCode, key: TranslationKey): string {
-    return this.textIn(code, key) ?? `${key} not found`;
+    const text = this.tables.has(code) ? this.textIn(code, key) : this.textIn('en', key);
+    return text ?? `${key} not found`;
   }
 
   /** The table's own text, or undefined while the table is not here or lacks the key. */
@@ -156,18 +161,49 @@ export class Translator {
 
   /** True once the table is here, false as soon as another language has been asked for instead. */
   private async tableWhileRequested(code: LanguageCode): Promise<boolean> {
+    const arrived = await this.fetchWhile(code, () => this.requested === code);
+    return arrived && this.requested === code;
+  }
+
+  /**
+   * Fetches the table, again after each pause while it fails and is still `wanted`; true once it is here.
+   * One such loop runs per language at a time: a second caller shares it.
+   */
+  private fetchWhile(code: LanguageCode, wanted: () => boolean): Promise<boolean> {
+    let loop = this.loops.get(code);
+    if (!loop) {
+      loop = this.retryWhile(code, wanted).finally(() => this.loops.delete(code));
+      this.loops.set(code, loop);
+    }
+    return loop;
+  }
+
+  private async retryWhile(code: LanguageCode, wanted: () => boolean): Promise<boolean> {
     for (let attempt = 0; ; attempt++) {
       try {
         await this.table(code);
-        return this.requested === code;
+        return true;
       } catch (error) {
         // one report per choice: a device offline for long would otherwise send one every pause
-        if (attempt === 0) this.onLoadFailed(error, code);
-        if (this.requested !== code) return false;
+        if (attempt === 0) {
+          this.onLoadFailed(error, code);
+          if (code !== 'en') this.fetchEnglishToStandIn();
+        }
+        if (!wanted()) return false;
         await this.wait(TABLE_RETRY_MS[Math.min(attempt, TABLE_RETRY_MS.length - 1)] ?? 0);
-        if (this.requested !== code) return false;
+        if (!wanted()) return false;
       }
     }
+  }
+
+  /** English stands in for the current table while that one is missing, and is redrawn as it arrives. */
+  private fetchEnglishToStandIn(): void {
+    if (this.englishAsked) return;
+    this.englishAsked = true;
+    const missing = () => !this.tables.has(this.current);
+    void this.fetchWhile('en', missing).then((arrived) => {
+      if (arrived && missing()) this.notify();
+    });
   }
 
   private table(code: LanguageCode): Promise<LanguageTable> {
@@ -175,15 +211,17 @@ export class Translator {
     if (ready) return Promise.resolve(ready);
     let pending = this.fetching.get(code);
     if (!pending) {
-      pending = this.loadLanguage(code).then(
+      const failed = this.failures.get(code) ?? 0;
+      pending = this.loadLanguage(code, failed).then(
         (table) => {
           this.tables.set(code, table);
           this.fetching.delete(code);
           return table;
         },
         (error: unknown) => {
-          // the next attempt fetches again
+          // the next attempt fetches again, under an address of its own
           this.fetching.delete(code);
+          this.failures.set(code, failed + 1);
           throw error;
         },
       );

@@ -97,6 +97,11 @@ export function packageInfoFrom(settings: BuildSettings, platform: DevicePlatfor
   };
 }
 
+/** The platform whose store entries a device is given: its store, else its own platform. */
+export function storePlatformOf(info: PackageInfo): DevicePlatform {
+  return info.store ?? info.platform;
+}
+
 /** The store link of the share text and of the rate button: Apple's on iOS, Google Play's elsewhere. */
 export function storeLinkFor(settings: BuildSettings, platform: DevicePlatform): string {
   return platform === 'ios' ? settings.storeLinks.ios : settings.storeLinks.android;

@@ -34,6 +34,7 @@ export {
   readBuildSettings,
   packageInfoFrom,
   storeLinkFor,
+  storePlatformOf,
   DEFAULT_AD_UNITS,
   DEFAULT_APP_ID,
   DEFAULT_VERSION,

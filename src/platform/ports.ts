@@ -87,7 +87,11 @@ export interface PackageInfo {
   version: string;
   buildNumber: string;
   platform: DevicePlatform;
+  /** The store whose pages the device opens; a browser's follows the phone it runs on (the platform's when absent). */
+  store?: StorePlatform;
 }
+
+export type StorePlatform = 'android' | 'ios';
 
 export interface StoreLinks {
   android: string;

@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { trackAdLoads } from './ad_helpers.ts';
+import { withHouseAds } from './support/shell.ts';
 import {
   closeDeck,
   enterAndDeal,
@@ -8,6 +10,8 @@ import {
   openLobbyWithChips,
   runUntil,
   runUntilUserTurn,
+  untilTableShown,
+  useLanguage,
 } from './table_helpers.ts';
 import { reopen } from './support/shell.ts';
 
@@ -15,7 +19,10 @@ import { reopen } from './support/shell.ts';
 async function axeViolations(page: Page): Promise<string[]> {
   // axe waits on the page's own timers, so the game's clock runs again while it looks
   await page.clock.resume();
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // with the check that a control's name starts with the words it shows, which axe leaves off by default
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations.flatMap((violation) =>
     violation.nodes.map(
       (node) => `${violation.impact ?? ''} ${violation.id}: ${node.target.join(' ')}`,
@@ -267,4 +274,79 @@ test.describe('less motion', () => {
     const body = page.locator('.route--dialog > .route-body');
     await expect(body).toHaveCSS('animation-name', 'veil-in');
   });
+});
+
+/** Plays the user's turns (draw, throw the first card) until a bot declares, whatever the language. */
+async function playToTheResult(page: Page): Promise<void> {
+  const result = page.locator('.result-screen');
+  const userTurn = page.locator('[data-seat="4"] .player-loader');
+  for (let pass = 0; pass < 250 && !(await result.isVisible()); pass++) {
+    // a second of game time a step: the user's 30 seconds leave room, and a busy machine gets through
+    await runUntil(
+      page,
+      async () => (await result.isVisible()) || (await userTurn.isVisible()),
+      30_000,
+      1000,
+    );
+    if (await result.isVisible()) break;
+    await page.locator('.table-screen__close-deck').click();
+    await page.clock.runFor(1600);
+    // a bot may declare while the card is drawn
+    if (await result.isVisible()) break;
+    await page.locator('.card-row .user-card').first().dblclick();
+    await page.clock.runFor(700);
+  }
+  await expect(result).toBeVisible();
+}
+
+test.describe('axe finds nothing to fault in English or Tamil', () => {
+  for (const language of ['en', 'ta'] as const) {
+    test(`${language}: the lobby with a house-ad banner`, async ({ page }) => {
+      await useLanguage(page, language);
+      withHouseAds(page);
+      const loads = trackAdLoads(page);
+      await openLobbyWithChips(page, 5000);
+      await loads.settled(1);
+      await expect(page.locator('.home-top-bar .house-banner')).toBeVisible();
+      await settle(page);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+
+    test(`${language}: the table during the user's turn`, async ({ page }) => {
+      await useLanguage(page, language);
+      await openLobbyWithChips(page, 5000);
+      await page.locator('.lobby-tables__table').nth(2).click();
+      await untilTableShown(page);
+      await page.clock.runFor(1000 + 90 * 51 + 700);
+      await runUntil(
+        page,
+        () => page.locator('[data-seat="4"] .player-loader').isVisible(),
+        60_000,
+      );
+      await settle(page);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+
+    test(`${language}: the result screen with its seed button, then the verify panel`, async ({
+      page,
+    }) => {
+      test.setTimeout(360_000);
+      await useLanguage(page, language);
+      await openLobbyWithChips(page, 5000);
+      await page.locator('.lobby-tables__table').first().click();
+      await untilTableShown(page);
+      await page.clock.runFor(1000 + 90 * 25 + 700);
+      await playToTheResult(page);
+      const seed = page.locator('.result-fair-button');
+      await expect(seed).toBeVisible();
+      await settle(page);
+      expect(await axeViolations(page)).toEqual([]);
+      await seed.click();
+      await expect(page.locator('.verify-deal')).toBeVisible();
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
 });

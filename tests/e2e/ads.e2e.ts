@@ -30,14 +30,14 @@ test.describe('banners', () => {
     await openLobbyWithChips(page, 5000);
     const lobbyBanner = banners(page);
     await expect(lobbyBanner).toHaveCount(1);
-    await expect(lobbyBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
+    await expect(lobbyBanner.getByRole('link', { name: / Install Ad$/ })).toBeVisible();
     // Boxes are measured to the pixel: layout rounding leaves fractions of a millionth.
     const lobbyBox = (await lobbyBanner.boundingBox())!;
     expect([Math.round(lobbyBox.width), Math.round(lobbyBox.height)]).toEqual([320, 50]);
 
     await enterAndDeal(page, 2);
     const tableBanner = table(page).getByRole('complementary', { name: 'advertisement' });
-    await expect(tableBanner.getByRole('link', { name: /^Advertisement: / })).toBeVisible();
+    await expect(tableBanner.getByRole('link', { name: / Install Ad$/ })).toBeVisible();
     // the 50-high banner sits at the bottom of the table's 48-high strip at the top; the table may
     // still be settling from its entrance by a fraction of a pixel
     const box = (await tableBanner.boundingBox())!;

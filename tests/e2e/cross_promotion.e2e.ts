@@ -7,7 +7,7 @@ import {
   toast,
   toastText,
 } from './support/lobby.ts';
-import { openAsRegisteredDevice, routeNames } from './support/shell.ts';
+import { openAsRegisteredDevice, routeNames, withHouseAds } from './support/shell.ts';
 
 const STORE = 'https://store.example';
 
@@ -16,9 +16,9 @@ const threeGames = {
   msg: 'Games found',
   data: ['Alpha', 'Bravo', 'Charlie'].map((name) => ({
     name,
-    type_of_app: 2,
+    type_of_app: 1,
     image: `${STORE}/${name}.png`,
-    ios_download_link: `${STORE}/app/${name.toLowerCase()}`,
+    android_download_link: `${STORE}/app/${name.toLowerCase()}`,
   })),
 };
 
@@ -89,7 +89,7 @@ test.describe('more games', () => {
   }) => {
     await replyWith(page, '/api/get-more-games', {
       flag: 1,
-      data: [{ name: '<b>Delta</b>', ios_download_link: 'javascript:alert(1)' }],
+      data: [{ name: '<b>Delta</b>', android_download_link: 'javascript:alert(1)' }],
     });
     await openAsRegisteredDevice(page);
     await moreGamesButton(page).click();
@@ -121,7 +121,7 @@ test.describe('the available-app offer', () => {
       await route.fulfill({
         json: {
           flag: 1,
-          data: { id: 7, image: `${STORE}/echo.png`, ios_download_link: `${STORE}/app/echo` },
+          data: { id: 7, image: `${STORE}/echo.png`, android_download_link: `${STORE}/app/echo` },
         },
       });
     });
@@ -169,7 +169,7 @@ test.describe('the available-app offer', () => {
   test('an offered app shows on its glow and downloads from its address', async ({ page }) => {
     await replyWith(page, '/api/get-available-apps', {
       flag: 1,
-      data: { id: 7, image: `${STORE}/echo.png`, ios_download_link: `${STORE}/app/echo` },
+      data: { id: 7, image: `${STORE}/echo.png`, android_download_link: `${STORE}/app/echo` },
     });
     await answerOutsidePages(page, STORE);
     await firstStart(page);
@@ -179,4 +179,36 @@ test.describe('the available-app offer', () => {
     await dialog.getByRole('button', { name: 'Download' }).click();
     expect((await opened).url()).toBe(`${STORE}/app/echo`);
   });
+});
+
+test.describe('every store link leads to the store of the phone the page runs on', () => {
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+  for (const { phone, userAgent, store } of [
+    { phone: 'an Android phone', userAgent: undefined, store: 'https://play.google.com' },
+    { phone: 'an iPhone', userAgent: IPHONE, store: 'https://apps.apple.com' },
+  ]) {
+    test.describe(phone, () => {
+      if (userAgent) test.use({ userAgent });
+
+      test('more games, the house ad and rate all open its store', async ({ page }) => {
+        await answerOutsidePages(page, store);
+        withHouseAds(page);
+        await openAsRegisteredDevice(page);
+        const banner = page.getByRole('complementary', { name: 'advertisement' }).getByRole('link');
+        await expect(banner).toHaveAttribute('href', new RegExp(`^${store}/`));
+
+        await moreGamesButton(page).click();
+        const download = moreGamesDialog(page).getByRole('button', { name: 'Download' });
+        let opened = page.context().waitForEvent('page');
+        await download.click();
+        expect((await opened).url()).toMatch(new RegExp(`^${store}/`));
+        await moreGamesDialog(page).getByRole('button', { name: 'Close' }).click();
+
+        opened = page.context().waitForEvent('page');
+        await page.getByRole('button', { name: 'rate' }).click();
+        expect((await opened).url()).toMatch(new RegExp(`^${store}/`));
+      });
+    });
+  }
 });

@@ -47,7 +47,7 @@ test.describe('a deal anyone can verify', () => {
     // The user draws and throws on each turn until a bot declares.
     await playUntilResult(page);
     await resultScreen(page)
-      .getByRole('button', { name: /^Verify deal: Seed [0-9a-f]{64}$/ })
+      .getByRole('button', { name: /^Seed [0-9a-f]{8} · Verify deal$/ })
       .click();
     const panel = verifyPanel(page);
     await expect(panel).toBeVisible();

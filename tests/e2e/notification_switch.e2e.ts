@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { firstStart, loader, openSettings, replyWith, toast, toastText } from './support/lobby.ts';
+import { openAsRegisteredDevice, routeNames } from './support/shell.ts';
 
 const STATUS = '/api/set-notification-status';
 const stored = (page: Page) =>
@@ -121,4 +122,42 @@ test.describe('notifications not allowed', () => {
       }
     });
   }
+
+  test('an answer that comes while a table is up opens "Welcome!" only once the lobby is back', async ({
+    page,
+  }) => {
+    // not asked yet, and the system prompt stays open until the test answers it
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = () =>
+        new Promise((resolve) => Object.assign(window, { answerPermission: resolve }));
+    });
+    await openAsRegisteredDevice(page);
+    // the lobby asks once its first frame is drawn, on the page's clock
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => 'answerPermission' in window);
+      })
+      .toBe(true);
+    await page.getByRole('button', { name: '2 players table' }).click();
+    await expect(page.locator('[data-route="/myTable"]')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { answerPermission: (answer: string) => void }).answerPermission(
+        'denied',
+      ),
+    );
+    const welcome = page.getByRole('alertdialog', { name: 'Welcome!' });
+    // the answer is read, and the dialog would open, a turn of the event loop later
+    await page.clock.runFor(500);
+    await expect(welcome).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/homePage', '/myTable']);
+
+    await page.getByRole('button', { name: 'exit' }).click();
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: 'Leave Game' }).click();
+    await page.clock.runFor(600);
+    await expect(welcome).toBeVisible();
+    expect((await routeNames(page)).slice(0, 1)).toEqual(['/homePage']);
+  });
 });

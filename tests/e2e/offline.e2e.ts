@@ -142,6 +142,29 @@ test('offline after one visit: the lobby opens, a 2-player round deals and ends 
   expect(await brokenImages(page)).toEqual([]);
 });
 
+test("an offline start fails no request but the server's, the tab icon included", async ({
+  context,
+}) => {
+  const failed = failedOfferAttempts(context);
+  const page = await coldStartOffline(context);
+  const failures: string[] = [];
+  context.on('requestfailed', (request) => {
+    // the app-services server cannot answer offline; everything the page itself is made of must
+    if (!new URL(request.url()).pathname.startsWith('/api/')) failures.push(request.url());
+  });
+  await openLobbyWithChips(page, 5000);
+  await waitOutTheOfferRequest(page, failed);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+        return (await fetch(icon)).ok;
+      }),
+    )
+    .toBe(true);
+  expect(failures).toEqual([]);
+});
+
 test('the stored build holds each picture at the density this screen shows, and no launcher icon', async ({
   context,
 }) => {
@@ -163,7 +186,10 @@ test('the stored build holds each picture at the density this screen shows, and 
   expect(stored.urls.filter((url) => /@[12]x\./.test(url))).toEqual([]);
   // the cards are drawn by the table's code: no picture file of theirs
   expect(stored.urls.filter((url) => url.includes('/assets/cards/'))).toEqual([]);
-  expect(stored.urls.filter((url) => url.includes('/icons/'))).toEqual(['/icons/icon_192.png']);
+  expect(stored.urls.filter((url) => url.includes('/icons/')).sort()).toEqual([
+    '/icons/icon_192.png',
+    '/icons/icon_48.png',
+  ]);
 });
 
 test('offline after one visit: the tutorial deals and the user draws the scripted card', async ({

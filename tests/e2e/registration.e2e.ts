@@ -27,7 +27,7 @@ test.describe('device-token registration on the splash screen', () => {
     const reply = await replied;
     const repliedAt = Date.now();
     expect(reply.status()).toBe(200);
-    expect(reply.request().postData()).toMatch(/^app_id=[^&]+&device_token=&type_of_app=2$/);
+    expect(reply.request().postData()).toMatch(/^app_id=[^&]+&device_token=&type_of_app=1$/);
     await expect(page.locator('.home')).toBeVisible();
     // a later start's pause is 2 s: anything clearly under it means the lobby followed the reply
     expect(Date.now() - repliedAt).toBeLessThan(1900);

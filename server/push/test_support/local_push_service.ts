@@ -30,9 +30,25 @@ export interface LocalPushService {
   readonly refused: string[];
   /** The certificate to trust when sending here. */
   readonly certificate: string;
-  /** A subscription whose messages get `status`, with `location` as the reply's Location header. */
-  subscribe(options?: { status?: number; location?: string }): LocalSubscription;
+  /** Requests each subscription received, answered or not. */
+  readonly attempts: Map<string, number>;
+  /** TLS connections made to the service so far. */
+  connections(): number;
+  /**
+   * `status` for every message (with `location` as the reply's Location header), after
+   * `failFirst` answers of `failStatus` (with `retryAfter`).
+   */
+  subscribe(options?: SubscribeOptions): LocalSubscription;
   close(): Promise<void>;
+}
+
+export interface SubscribeOptions {
+  readonly status?: number;
+  readonly location?: string;
+  readonly failFirst?: number;
+  readonly failStatus?: number;
+  /** Retry-After seconds sent with the failing answers. */
+  readonly retryAfter?: number;
 }
 
 const b64url = (bytes: Buffer) => bytes.toString('base64url');
@@ -114,8 +130,17 @@ export async function startLocalPushService(): Promise<LocalPushService> {
   const tls = selfSignedCertificate();
   const receivers = new Map<
     string,
-    { ecdh: ECDH; auth: string; status: number; location: string | undefined }
+    {
+      ecdh: ECDH;
+      auth: string;
+      status: number;
+      location?: string;
+      failFirst: number;
+      failStatus: number;
+      retryAfter?: number;
+    }
   >();
+  const attempts = new Map<string, number>();
   const delivered: DeliveredPush[] = [];
   const refused: string[] = [];
   let origin = '';
@@ -128,6 +153,14 @@ export async function startLocalPushService(): Promise<LocalPushService> {
       const receiver = receivers.get(id);
       if (request.method !== 'POST' || !receiver) {
         response.writeHead(404).end();
+        return;
+      }
+      const attempt = (attempts.get(id) ?? 0) + 1;
+      attempts.set(id, attempt);
+      if (attempt <= receiver.failFirst) {
+        const headers =
+          receiver.retryAfter === undefined ? {} : { 'Retry-After': String(receiver.retryAfter) };
+        response.writeHead(receiver.failStatus, headers).end();
         return;
       }
       try {
@@ -157,6 +190,8 @@ export async function startLocalPushService(): Promise<LocalPushService> {
       }
     });
   });
+  let connections = 0;
+  server.on('secureConnection', () => (connections += 1));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
@@ -165,12 +200,22 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     delivered,
     refused,
     certificate: tls.cert,
-    subscribe({ status = 201, location } = {}) {
+    attempts,
+    connections: () => connections,
+    subscribe({ status = 201, location, failFirst = 0, failStatus = 503, retryAfter } = {}) {
       const id = b64url(randomBytes(9));
       const ecdh = createECDH('prime256v1');
       ecdh.generateKeys();
       const auth = b64url(randomBytes(16));
-      receivers.set(id, { ecdh, auth, status, location });
+      receivers.set(id, {
+        ecdh,
+        auth,
+        status,
+        ...(location !== undefined ? { location } : {}),
+        failFirst,
+        failStatus,
+        ...(retryAfter !== undefined ? { retryAfter } : {}),
+      });
       const json = JSON.stringify({
         endpoint: `${origin}/push/${id}`,
         expirationTime: null,

@@ -6,6 +6,7 @@ import { WebAudio } from './audio.ts';
 import { WebConnectivity } from './connectivity.ts';
 import { WebCrashReporter } from './crash_reporter.ts';
 import { WebDeviceLocale } from './device_locale.ts';
+import { deviceStore } from './device_store.ts';
 import { WebFileSave } from './file_save.ts';
 import { WebHaptics } from './haptics.ts';
 import { ENGLISH_HOUSE_AD_TEXTS, type HouseAdTexts } from './house_ads/house_ad_views.ts';
@@ -27,9 +28,6 @@ import { WebUrlOpener } from './url_opener.ts';
 /** The web build runs in a browser, whatever phone it is on. */
 const WEB_PLATFORM: DevicePlatform = 'web';
 
-/** The app-services server's code for every platform but Android. */
-const WEB_PLATFORM_CODE = '2';
-
 export interface WebPlatformOptions {
   /** The house ads' words in the current language; English until the app supplies them. */
   readonly houseAdTexts?: () => HouseAdTexts;
@@ -44,9 +42,11 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const urlOpener = new WebUrlOpener();
   const crashReporter = new WebCrashReporter();
   const base = buildSettings.appServicesBaseUrl;
+  // every store link the page shows leads to the store of the phone it runs on
+  const store = deviceStore(navigator);
   const inventoryAddress = serverAddress(
     base,
-    `/api/house-ads?${new URLSearchParams({ app_id: buildSettings.appId, type_of_app: WEB_PLATFORM_CODE }).toString()}`,
+    `/api/house-ads?${new URLSearchParams({ app_id: buildSettings.appId, type_of_app: store === 'android' ? '1' : '2' }).toString()}`,
   );
   const inventory = new HouseAdInventory(
     inventoryAddress,
@@ -59,12 +59,12 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     haptics: new WebHaptics(),
     crashReporter,
     systemUi: new WebSystemUi(),
-    packageInfo: packageInfoFrom(buildSettings, WEB_PLATFORM),
+    packageInfo: { ...packageInfoFrom(buildSettings, WEB_PLATFORM), store },
     buildSettings,
     urlOpener,
     connectivity: new WebConnectivity(),
     share: new WebShare(),
-    review: new WebReview(urlOpener, storeLinkFor(buildSettings, WEB_PLATFORM)),
+    review: new WebReview(urlOpener, storeLinkFor(buildSettings, store)),
     lifecycle: new WebLifecycle(),
     systemBack: new WebSystemBack(),
     deviceLocale: new WebDeviceLocale(),

@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { AVATAR_COUNT, avatarPath } from '../../holders/user_name_provider.ts';
 import { useT } from '../../i18n/index.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
 import { makeToast } from '../../ui/toast.tsx';
+import { useMoreBelow } from '../../ui/more_below.ts';
 import { useObserve } from '../../ui/use_observable.ts';
 import { artImage } from '../../ui/assets.ts';
 
@@ -20,7 +21,9 @@ export function AvatarDialog() {
   const { sound, screenSize } = buildContext;
   const navigator = useNavigator();
   const t = useT();
+  const grid = useRef<HTMLDivElement>(null);
   useObserve(userNameProvider, screenSize);
+  useMoreBelow(grid);
 
   const choose = (index: number) => {
     sound.playTapSound();
@@ -42,7 +45,7 @@ export function AvatarDialog() {
       titleFontSize={20}
       dialogBody={
         <div className="avatar-picker">
-          <div className="avatar-grid">
+          <div className="avatar-grid" ref={grid}>
             {AVATARS.map((index, position) => {
               const chosen = index === userNameProvider.avatarIndex;
               const style = {

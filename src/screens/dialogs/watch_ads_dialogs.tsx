@@ -1,6 +1,8 @@
+import type { CSSProperties } from 'react';
 import { useT, type TranslationKey } from '../../i18n/index.ts';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
+import { FitBlock } from '../../ui/fit_block.tsx';
 import { useObserve } from '../../ui/use_observable.ts';
 import { GreenButtonWidget } from '../table/buttons.tsx';
 
@@ -28,12 +30,11 @@ export function WatchAdsDialogs({ onClickAd, msg, title }: WatchAdsDialogsProps)
       dialogBody={
         <div className="watch-ads">
           <span className="watch-ads__space" />
-          <p
+          <FitBlock
             className="watch-ads__message"
-            style={{ fontSize: screenSize.isTablet ? '4vh' : '6vh' }}
-          >
-            {t(msg)}
-          </p>
+            text={t(msg)}
+            style={{ '--message-size': screenSize.isTablet ? '4vh' : '6vh' } as CSSProperties}
+          />
           <span className="watch-ads__space" />
           <GreenButtonWidget label={t('continue')} onPress={onContinue} />
         </div>

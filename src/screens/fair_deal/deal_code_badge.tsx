@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { useT } from '../../i18n/index.ts';
 import { useNavigator } from '../../navigation/navigator_view.tsx';
 import { useBuildContext } from '../../ui/build_context.ts';
 import { CustomDialog } from '../../ui/custom_dialog.tsx';
 import { fillIn } from '../../ui/fill_in.ts';
+import { useMoreBelow } from '../../ui/more_below.ts';
 import type { FairDeal } from '../../fair_deal/fair_deal.ts';
 import './fair_deal.css';
 
@@ -39,12 +41,14 @@ export function DealCodeBadge({ fairDeal }: { fairDeal: FairDeal }) {
 /** The whole commitment and what it promises. */
 export function DealCodeDialog({ commitment }: { commitment: string }) {
   const t = useT();
+  const body = useRef<HTMLDivElement>(null);
+  useMoreBelow(body);
   return (
     <CustomDialog
       dialogHeight={260}
       dialogTitle={t('fair_deal_code_title')}
       dialogBody={
-        <div className="deal-code-dialog">
+        <div className="deal-code-dialog" ref={body}>
           <p className="fair-hex" data-testid="deal-commitment">
             {commitment}
           </p>

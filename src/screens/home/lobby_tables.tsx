@@ -53,7 +53,8 @@ export function LobbyTables() {
           type="button"
           className="lobby-tables__table"
           style={{ width: side, height: side }}
-          aria-label={fillIn(t('a11y_players_table'), { count: total })}
+          // named first by the level it shows, as a name starts with the words on screen
+          aria-label={`${level}, ${fillIn(t('a11y_players_table'), { count: total })}`}
           aria-describedby={`lobby-table-level-${total}`}
           onClick={() => {
             sound.clickBtn();

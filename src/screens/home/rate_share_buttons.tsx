@@ -3,6 +3,7 @@ import { useApp } from '../../app/app_context.tsx';
 import { useT } from '../../i18n/index.ts';
 import { makeToast } from '../../ui/toast.tsx';
 import { RoundButton } from '../../ui/round_button.tsx';
+import { storePlatformOf } from '../../platform/index.ts';
 import { shareTextFor } from './share_text.ts';
 
 /** Rate: the platform's review prompt where it offers one (never on Android), else the store page. */
@@ -50,7 +51,7 @@ export function ShareButton() {
     buildContext.sound.clickBtn();
     buildContext.sound.playMediumHeptics();
     void platform.share
-      .shareText(shareTextFor(platform.buildSettings, platform.packageInfo.platform))
+      .shareText(shareTextFor(platform.buildSettings, storePlatformOf(platform.packageInfo)))
       .then((outcome) => {
         if (outcome === 'copied') makeToast(buildContext, t('share_copied'));
       });

@@ -8,6 +8,7 @@ import { cardLabel } from '../table/card_label.ts';
 import { GroupStripImages } from '../table/group_strip_images.tsx';
 import { chipsText, pointsText } from './result_rows.ts';
 import { artImage } from '../../ui/assets.ts';
+import { FitText } from '../../ui/fit_text.tsx';
 
 interface GameRowProps {
   record: UserWinModel;
@@ -89,11 +90,10 @@ function GameRow({
       </span>
       <img className="result-row__line" src="assets/images/line_image.webp" alt="" />
       <div className="result-row__outcome">
-        <span
+        <FitText
           className={isWinner ? 'result-row__label result-row__label--win' : 'result-row__label'}
-        >
-          {isWinner ? t('win') : t('lost')}
-        </span>
+          text={isWinner ? t('win') : t('lost')}
+        />
         {isTutorial ? (
           <span className="result-row__amount">{t('tutorial_result_amount')}</span>
         ) : (

@@ -161,12 +161,7 @@ export function ResultScreen({
   return (
     <main className={screenClass.join(' ')} style={screenStyle}>
       {verifiedRound && (
-        <button
-          type="button"
-          className="result-fair-button"
-          aria-label={`${t('fair_verify')}: ${fillIn(t('fair_seed_short'), { code: verifiedRound.seedHex })}`}
-          onClick={() => showVerify(true)}
-        >
+        <button type="button" className="result-fair-button" onClick={() => showVerify(true)}>
           {fillIn(t('fair_seed_short'), { code: shortCommitment(verifiedRound.seedHex) })} ·{' '}
           {t('fair_verify')}
         </button>

@@ -362,6 +362,10 @@ export function TableScreen({
         />
       </button>
       <AdWidgetBanner className="table-screen__banner" />
+      <div className="table-screen__felt-tags">
+        {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
+        {!isTutorial && <BotLevelLabel />}
+      </div>
       <div className="table-screen__bet">
         <span>{t('bet')}:</span>
         <img src="assets/images/chip.webp" alt="" />
@@ -378,10 +382,6 @@ export function TableScreen({
           alt=""
           draggable={false}
         />
-        <div className="table-screen__felt-tags">
-          {fairDeal && <DealCodeBadge fairDeal={fairDeal} />}
-          {!isTutorial && <BotLevelLabel />}
-        </div>
       </div>
       <TableDecks />
 

@@ -1,6 +1,15 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { tutorialOverlayColor } from '../const_colors.ts';
 import {
+  clearSpot,
   containsPoint,
   contentPlacement,
   cutoutBox,
@@ -8,7 +17,9 @@ import {
   veilPath,
   type Box,
   type ContentSide,
+  type Size,
 } from './cutout.ts';
+import { useMoreBelow } from '../more_below.ts';
 import './coach_mark.css';
 
 /** One coach mark: a target found by its on-screen handle, and the texts shown beside it. */
@@ -35,6 +46,8 @@ interface CoachMarkOverlayProps {
   onTargetTap: () => void;
   /** The skip control (or Escape) closed the mark without the target's action. */
   onSkip: () => void;
+  /** The host's controls (a selector) the texts keep clear of, but for the target itself. */
+  keepClearOf?: string;
 }
 
 interface Geometry {
@@ -65,6 +78,56 @@ function measure(host: HTMLElement, target: HTMLElement | null): Geometry {
 
 const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]';
 
+/** The widths, as shares of the overlay's, a text block is also tried at when its own spot is taken. */
+const OTHER_WIDTHS = [0.6, 0.45, 0.34, 0.26, 0.2, 0.16];
+/** Heights, as shares of the overlay's, a block too long for any clear spot is cut to; it then scrolls. */
+const SCROLLED_HEIGHTS = [0.55, 0.4];
+
+function boxIn(element: Element, origin: DOMRect): Box {
+  const r = element.getBoundingClientRect();
+  return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
+}
+
+/** The boxes of the host's controls a mark's texts keep clear of: not the target, nor what holds it. */
+function obstacleBoxes(
+  host: HTMLElement,
+  selector: string,
+  target: HTMLElement | null,
+  content: HTMLElement,
+): Box[] {
+  const origin = host.getBoundingClientRect();
+  return Array.from(host.querySelectorAll(selector))
+    .filter(
+      (element) =>
+        !content.contains(element) &&
+        !(target && (target.contains(element) || element.contains(target))),
+    )
+    .map((element) => boxIn(element, origin))
+    .filter((box) => box.width > 0 && box.height > 0);
+}
+
+/**
+ * The block's height at each width, laid out whole at the overlay's top left for the moment; then the same
+ * widths cut to lower heights, for a block that fits no clear spot whole and scrolls instead.
+ */
+function sizesAt(content: HTMLElement, widths: readonly number[], overlayHeight: number): Size[] {
+  const saved = content.getAttribute('style') ?? '';
+  const clamped = content.querySelector('.coach-mark__description--clamped');
+  clamped?.classList.remove('coach-mark__description--clamped');
+  const whole = widths.map((width) => {
+    content.setAttribute('style', `left: 0; top: 0; width: ${width}px; max-width: none;`);
+    return { width, height: content.offsetHeight };
+  });
+  content.setAttribute('style', saved);
+  clamped?.classList.add('coach-mark__description--clamped');
+  const cut = SCROLLED_HEIGHTS.flatMap((share) =>
+    whole
+      .filter((size) => size.height > overlayHeight * share)
+      .map((size) => ({ width: size.width, height: Math.round(overlayHeight * share) })),
+  );
+  return [...whole, ...cut];
+}
+
 /**
  * A veil over the host with a rounded cut-out around one target and the mark's texts beside it.
  * While it is open, a tap on the target (or in its cut-out) and Enter on the focused target run
@@ -78,6 +141,7 @@ export function CoachMarkOverlay({
   skipLabel,
   onTargetTap,
   onSkip,
+  keepClearOf,
 }: CoachMarkOverlayProps) {
   const [geometry, setGeometry] = useState<Geometry | null>(null);
   const geometryRef = useRef<Geometry | null>(null);
@@ -85,6 +149,11 @@ export function CoachMarkOverlay({
   const callbacks = useRef({ onTargetTap, onSkip });
   const titleId = useId();
   const descriptionId = useId();
+  const contentRef = useRef<HTMLDivElement>(null);
+  // where the texts went instead of their own side, for the geometry they were placed in
+  const [spot, setSpot] = useState<{ geometry: Geometry; style: CSSProperties | null } | null>(
+    null,
+  );
 
   useLayoutEffect(() => {
     callbacks.current = { onTargetTap, onSkip };
@@ -196,6 +265,39 @@ export function CoachMarkOverlay({
   }, [host, mark]);
 
   const open = mark !== null && geometry !== null;
+
+  // Texts that would lie over a control they do not point at move to the nearest clear spot.
+  useLayoutEffect(() => {
+    const content = contentRef.current;
+    const hostElement = host.current;
+    if (!mark || !geometry || !content || !hostElement || !keepClearOf) return;
+    if (spot?.geometry === geometry) return;
+    const origin = hostElement.getBoundingClientRect();
+    const own = boxIn(content, origin);
+    const widths = [own.width, ...OTHER_WIDTHS.map((share) => Math.round(geometry.width * share))];
+    const unique = [...new Set(widths)].filter((w) => w <= geometry.width - 24);
+    const obstacles = obstacleBoxes(hostElement, keepClearOf, mark.target(), content);
+    const sizes = sizesAt(content, unique, geometry.height);
+    const chosen = clearSpot(own, sizes, geometry.hole, obstacles, geometry);
+    setSpot({
+      geometry,
+      style:
+        chosen === own
+          ? null
+          : {
+              left: chosen.left,
+              top: chosen.top,
+              width: chosen.width,
+              maxWidth: 'none',
+              maxHeight: chosen.height,
+              overflowY: 'auto',
+            },
+    });
+  }, [host, mark, geometry, keepClearOf, spot]);
+
+  const placed = open && spot?.geometry === geometry ? spot.style : null;
+  // a block cut to a clear spot scrolls, and shows that more of it lies below
+  useMoreBelow(contentRef, placed !== null);
   return (
     <div className="coach-mark">
       <div className="coach-mark__announcer" role="status" aria-live="polite">
@@ -232,15 +334,24 @@ export function CoachMarkOverlay({
             <path d={roundedRectPath(geometry.hole)} />
           </svg>
           <div
-            className={`coach-mark__content coach-mark__content--${mark.size}`}
-            style={contentPlacement(mark.side, geometry.hole, geometry, mark.alignEnd)}
+            ref={contentRef}
+            className={`coach-mark__content coach-mark__content--${mark.size}${placed ? ' coach-mark__content--moved' : ''}`}
+            style={
+              placed
+                ? {
+                    ...placed,
+                    textAlign: contentPlacement(mark.side, geometry.hole, geometry, mark.alignEnd)
+                      .textAlign as CSSProperties['textAlign'],
+                  }
+                : contentPlacement(mark.side, geometry.hole, geometry, mark.alignEnd)
+            }
           >
             <p className="coach-mark__title" id={titleId}>
               {mark.title}
             </p>
             <p
               className={
-                mark.side === 'bottom'
+                mark.side === 'bottom' && !placed
                   ? 'coach-mark__description coach-mark__description--clamped'
                   : 'coach-mark__description'
               }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { containsPoint, contentPlacement, cutoutBox, veilPath, type Box } from './cutout.ts';
+import {
+  clearSpot,
+  containsPoint,
+  contentPlacement,
+  cutoutBox,
+  overlapArea,
+  veilPath,
+  type Box,
+} from './cutout.ts';
 
 const screen: Box = { left: 0, top: 0, width: 844, height: 390 };
 
@@ -78,5 +86,50 @@ describe('the content block', () => {
       top: 220,
       maxWidth: 730,
     });
+  });
+});
+
+describe('a clear spot for the texts', () => {
+  // a 400 × 200 overlay: the target in the middle, one control left of it and one above it
+  const overlay = { width: 400, height: 200 };
+  const hole: Box = { left: 180, top: 80, width: 40, height: 40 };
+  const button: Box = { left: 20, top: 80, width: 100, height: 40 };
+  const bet: Box = { left: 150, top: 0, width: 100, height: 60 };
+  const keepClear = [hole, button, bet];
+  const coversNothing = (spot: Box) =>
+    keepClear.every((box) => overlapArea(spot, box) === 0) &&
+    spot.left >= 0 &&
+    spot.top >= 0 &&
+    spot.left + spot.width <= overlay.width &&
+    spot.top + spot.height <= overlay.height;
+
+  it('keeps its own side when that covers nothing', () => {
+    const own = { left: 240, top: 80, width: 100, height: 40 };
+    expect(clearSpot(own, [own], hole, [button, bet], overlay)).toBe(own);
+  });
+
+  it.each([
+    ['over a control beside the target', { left: 30, top: 70, width: 100, height: 50 }],
+    ['over its own target', { left: 150, top: 70, width: 100, height: 50 }],
+    ['half off the screen', { left: 350, top: 70, width: 100, height: 50 }],
+  ])('moves off a spot %s to one that covers nothing, near where it was', (_case, own) => {
+    const spot = clearSpot(own, [own], hole, [button, bet], overlay);
+    expect(coversNothing(spot)).toBe(true);
+    expect(spot).toMatchObject({ width: own.width, height: own.height });
+    // the search stays near: within the half of the screen the text meant to be in
+    expect(Math.abs(spot.left + spot.width / 2 - (own.left + own.width / 2))).toBeLessThan(200);
+  });
+
+  it('takes the next size when the first fits nowhere, and the least cover when none does', () => {
+    const own = { left: 20, top: 110, width: 380, height: 60 };
+    const narrow = { width: 120, height: 90 };
+    const spot = clearSpot(own, [own, narrow], hole, [button, bet], overlay);
+    expect(spot).toMatchObject(narrow);
+    expect(coversNothing(spot)).toBe(true);
+
+    const huge = { width: 390, height: 190 };
+    const least = clearSpot({ left: 0, top: 0, ...huge }, [huge], hole, [button, bet], overlay);
+    expect(least).toMatchObject(huge);
+    expect(coversNothing(least)).toBe(false);
   });
 });

@@ -113,3 +113,78 @@ export function contentPlacement(
       };
   }
 }
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The area two boxes share; 0 when they only touch. */
+export function overlapArea(a: Box, b: Box): number {
+  const width = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+  const height = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+  return width > 0 && height > 0 ? width * height : 0;
+}
+
+function covered(spot: Box, keepClear: readonly Box[]): number {
+  let area = 0;
+  for (const box of keepClear) area += overlapArea(spot, box);
+  return area;
+}
+
+/** How finely the overlay is searched for a clear spot, and the air kept around each control. */
+const SPOT_STEP = 8;
+const SPOT_MARGIN = 4;
+
+/**
+ * Where a content block goes so that it covers neither its cut-out nor any of `obstacles` (the controls it
+ * does not point at): the `preferred` box when that is clear, else, trying each of `sizes` in turn (the
+ * same text laid out at other widths), the clear spot whose centre lies nearest the preferred one's. When no
+ * size has a clear spot anywhere, the spot covering the least.
+ */
+export function clearSpot(
+  preferred: Box,
+  sizes: readonly Size[],
+  hole: Box,
+  obstacles: readonly Box[],
+  overlay: Size,
+): Box {
+  // a little air around each control, so the texts never seem to touch it
+  const keepClear = [hole, ...obstacles].map((box) => ({
+    left: box.left - SPOT_MARGIN,
+    top: box.top - SPOT_MARGIN,
+    width: box.width + 2 * SPOT_MARGIN,
+    height: box.height + 2 * SPOT_MARGIN,
+  }));
+  const inside =
+    preferred.left >= 0 &&
+    preferred.top >= 0 &&
+    preferred.left + preferred.width <= overlay.width &&
+    preferred.top + preferred.height <= overlay.height;
+  if (inside && covered(preferred, keepClear) === 0) return preferred;
+  const centreX = preferred.left + preferred.width / 2;
+  const centreY = preferred.top + preferred.height / 2;
+  let least: { spot: Box; area: number } | null = null;
+  for (const size of sizes) {
+    let nearest: { spot: Box; distance: number } | null = null;
+    const maxLeft = overlay.width - size.width - CONTENT_GAP;
+    const maxTop = overlay.height - size.height - CONTENT_GAP;
+    for (let top = CONTENT_GAP; top <= maxTop; top += SPOT_STEP) {
+      for (let left = CONTENT_GAP; left <= maxLeft; left += SPOT_STEP) {
+        const spot = { left, top, width: size.width, height: size.height };
+        const area = covered(spot, keepClear);
+        if (area > 0) {
+          if (!least || area < least.area) least = { spot, area };
+          continue;
+        }
+        const distance = Math.hypot(
+          left + size.width / 2 - centreX,
+          top + size.height / 2 - centreY,
+        );
+        if (!nearest || distance < nearest.distance) nearest = { spot, distance };
+      }
+    }
+    if (nearest) return nearest.spot;
+  }
+  return least?.spot ?? preferred;
+}

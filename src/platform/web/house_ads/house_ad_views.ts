@@ -3,6 +3,8 @@ import './house_ads.css';
 
 /** The house ads' own words, in the app's current language. */
 export interface HouseAdTexts {
+  /** The language the words are in: the stylesheet draws them in the app's faces for its script. */
+  readonly language: string;
   /** The small "Ad" mark every ad carries. */
   readonly badge: string;
   readonly close: string;
@@ -14,6 +16,7 @@ export interface HouseAdTexts {
 }
 
 export const ENGLISH_HOUSE_AD_TEXTS: HouseAdTexts = {
+  language: 'en',
   badge: 'Ad',
   close: 'Close ad',
   install: 'Install',
@@ -56,11 +59,15 @@ export function drawBanner(
   texts: HouseAdTexts,
 ): () => void {
   const banner = storeLink('house-banner', creative, '');
-  banner.setAttribute('aria-label', texts.adFor(creative.name));
+  // in the app's language, so the stylesheet draws it in the app's faces for its script
+  banner.lang = texts.language;
+  // named by the words it shows, in the order they are read (the spaces keep them words apart)
   banner.append(
     picture('house-banner__picture', creative.image),
     element('span', 'house-banner__name', creative.name),
+    ' ',
     element('span', 'house-banner__install', texts.install),
+    ' ',
     element('span', 'house-ad-badge', texts.badge),
   );
   slot.replaceChildren(banner);
@@ -91,6 +98,7 @@ export function drawFullScreen(
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', texts.adFor(creative.name));
+  overlay.lang = texts.language;
   const stage = element('div', 'house-ad__stage');
   stage.style.backgroundImage = 'url(assets/images/home_bg.webp)';
   const art = picture('house-ad__picture', creative.image);

@@ -13,6 +13,9 @@ import { useTableScope } from '../table_scope.ts';
 import { TableTutorial, type Schedule, type TutorialTarget } from './table_tutorial.ts';
 import { roundTutorialActions } from './tutorial_actions.ts';
 
+/** What a mark's texts never lie over unless it points at it: the table's controls and seats. */
+const TABLE_CONTROLS = 'button, [data-seat], .table-screen__wild, .table-screen__bet';
+
 const pageSchedule: Schedule = (ms, fire) => {
   const id = setTimeout(fire, ms);
   return () => clearTimeout(id);
@@ -75,6 +78,7 @@ export function TableTutorialCoach({ openDeclareDialog }: { openDeclareDialog: (
       skipLabel={t('tutorial_skip')}
       onTargetTap={() => tutorial.tapTarget()}
       onSkip={() => tutorial.skip()}
+      keepClearOf={TABLE_CONTROLS}
     />
   );
 }
