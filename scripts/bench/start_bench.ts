@@ -3,24 +3,26 @@
 // Goals: score at least 98, FCP within 1.0 s, LCP within 1.5 s, TBT within 50 ms, at most 400 KB on the wire.
 // Then a registered device's start at 4x CPU in Chromium (LOBBY_BENCH_RUNS, default 5, median): the time from
 // navigation until the lobby stands on screen and a tap on its settings button is answered (the paint after its
-// handlers); goal the splash screen's 2 s wait plus at most 600 ms.
-import { execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// handlers). Of that, the splash screen's 2 s wait and the lobby's 0.3 s slide are fixed; the rest is the app's own
+// start-up work, goal at most 250 ms.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
 import { freePort } from '../../server/free_port.ts';
-import { ROOT, startServer, stopServer } from './bench_server.ts';
+import { BENCH_PHONE, ROOT, startLobbyServer, startServer, stopServer } from './bench_server.ts';
 
 /** Lighthouse runs; 0 measures the lobby only. */
 const RUNS = Math.max(0, Math.floor(Number(process.env.START_BENCH_RUNS ?? 3)) || 0);
 const GOALS = { score: 98, fcpMs: 1000, lcpMs: 1500, tbtMs: 50, kb: 400 };
 const LOBBY_RUNS = Math.max(1, Number(process.env.LOBBY_BENCH_RUNS ?? 5) || 5);
 const REGISTERED_SPLASH_MS = 2000;
-const LOBBY_GOAL_MS = REGISTERED_SPLASH_MS + 600;
+const PAGE_SLIDE_MS = 300;
+const OWN_WORK_GOAL_MS = 250;
 const LOBBY_CPU_SLOWDOWN = 4;
 const PROBE_PREFIX = 'lobby-bench ';
 
@@ -31,30 +33,6 @@ interface RunFigures {
   tbtMs: number;
   bytes: number;
   requests: number;
-}
-
-/**
- * The lobby's runs get a server of their own on the same build whose catalogue offers no app (the offer's
- * dialog would cover the lobby), so the page's requests are answered as they are, none held by the driver.
- */
-async function startLobbyServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const catalogue = JSON.parse(readFileSync(join(ROOT, 'server/catalogue.json'), 'utf8')) as {
-    offer?: unknown;
-  };
-  delete catalogue.offer;
-  const catalogueFile = join(dataDir, 'catalogue.json');
-  writeFileSync(catalogueFile, JSON.stringify(catalogue));
-  const env = {
-    PORT: String(await freePort()),
-    QUILLON_DATA_DIR: dataDir,
-    QUILLON_CATALOGUE_FILE: catalogueFile,
-  };
-  execFileSync('npm', ['run', 'seed'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return startServer(['node', '--import', 'tsx', 'server/main.ts'], env);
 }
 
 function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id: string): number {
@@ -215,12 +193,7 @@ interface LobbyRun {
 async function lobbyUsableOnce(url: string, chromePath: string): Promise<LobbyRun> {
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7 landscape'],
-      // a lobby with notifications allowed asks nothing before it can be used
-      permissions: ['notifications'],
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(BENCH_PHONE);
     const page = await context.newPage();
     await page.addInitScript(LOBBY_PROBE);
     const cdp = await context.newCDPSession(page);
@@ -341,10 +314,19 @@ async function main(): Promise<void> {
       const phase = (key: keyof LobbyRun['phases']) =>
         median(runs.map((run) => run.phases[key])).toFixed(0);
       const lobbyMs = median(lobbyRuns);
+      const ownMs = lobbyMs - REGISTERED_SPLASH_MS - PAGE_SLIDE_MS;
+      const slideRuns = runs.map((run) => run.phases.shownMs - run.phases.slideMs);
+      console.log(`\nregistered device's start, 4x CPU, median of ${LOBBY_RUNS}:`);
       console.log(
-        `  ${'lobby usable, 4x'.padEnd(18)} ${`${(lobbyMs / 1000).toFixed(2)} s (wait + ${(lobbyMs - REGISTERED_SPLASH_MS).toFixed(0)} ms)`.padEnd(24)} ` +
-          `goal ${`<= ${LOBBY_GOAL_MS / 1000} s`.padEnd(10)} ${lobbyMs <= LOBBY_GOAL_MS ? 'met' : 'MISSED'}` +
-          `  (registered device, median of ${LOBBY_RUNS}: ${lobbyRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+        `  ${"splash screen's wait".padEnd(18)} ${`${REGISTERED_SPLASH_MS} ms`.padEnd(24)} fixed`,
+      );
+      console.log(
+        `  ${"lobby's slide".padEnd(18)} ${`${PAGE_SLIDE_MS} ms`.padEnd(24)} fixed (measured ${median(slideRuns).toFixed(0)} ms)`,
+      );
+      console.log(
+        `  ${'own start-up work'.padEnd(18)} ${`${ownMs.toFixed(0)} ms`.padEnd(24)} ` +
+          `goal ${`<= ${OWN_WORK_GOAL_MS} ms`.padEnd(10)} ${ownMs <= OWN_WORK_GOAL_MS ? 'met' : 'MISSED'}` +
+          `  (lobby usable and a tap answered at ${(lobbyMs / 1000).toFixed(2)} s; runs ${lobbyRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
       );
       console.log(
         `  ${''.padEnd(18)} counted to the first task after the tap's frame: ${(median(taskAfterRuns) / 1000).toFixed(2)} s`,

@@ -8,15 +8,24 @@ export interface SettingsStore {
   set(key: string, value: string): Promise<void>;
 }
 
-/** One playback of a short sound asset; not looped, keeps its sound loaded after it ends. */
+/** One sound effect, fetched and decoded once, played any number of times. */
+export interface SoundBuffer {
+  readonly assetPath: string;
+}
+
+/** One playback of a sound buffer; not looped. */
 export interface SoundPlayer {
-  /** Resolves once playback has started; rejects when the asset cannot be played. */
-  play(assetPath: string): Promise<void>;
+  /** Stops this playback at once; one that has ended is left alone. */
   stop(): void;
 }
 
 export interface AudioPort {
-  createPlayer(): SoundPlayer;
+  /** Whether the device lets the app make sound now (a browser does once the user has first tapped). */
+  soundAllowed(): boolean;
+  /** Fetches and decodes a sound asset; rejects when it cannot be had or read. */
+  decode(assetPath: string): Promise<SoundBuffer>;
+  /** Starts a playback of `buffer` on a source of its own, so plays of one effect overlap. */
+  play(buffer: SoundBuffer): SoundPlayer;
 }
 
 export type HapticKind = 'impact' | 'light' | 'medium' | 'heavy' | 'success';
@@ -236,6 +245,11 @@ export interface OfflinePort {
    * installs during this run waits for the next start, so a round is never cut short by an update.
    */
   start(): Promise<OfflineStart>;
+  /**
+   * Starts keeping the copy (a first visit downloads the build from here on, whenever the page is quiet).
+   * Called once the lobby's first screens have what they need; later calls do nothing.
+   */
+  keepCopy(): void;
 }
 
 export interface SecureRandomPort {

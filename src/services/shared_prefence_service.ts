@@ -34,9 +34,7 @@ export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
 export type StorageErrorSink = (error: unknown, key: string) => void;
 
 export type StoredJson =
-  | { kind: 'absent' }
-  | { kind: 'value'; value: unknown }
-  | { kind: 'unreadable'; raw: string };
+  { kind: 'absent' } | { kind: 'value'; value: unknown } | { kind: 'unreadable'; raw: string };
 
 type Decoded<T> = { ok: true; value: T } | { ok: false };
 

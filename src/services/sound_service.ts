@@ -3,6 +3,7 @@ import type {
   CrashReporter,
   HapticKind,
   HapticsPort,
+  SoundBuffer,
   SoundPlayer,
 } from '../platform/index.ts';
 
@@ -23,14 +24,28 @@ export const SOUND_ASSETS = {
 
 export type SoundEffect = keyof typeof SOUND_ASSETS;
 
+/** A play asked for while its effect is still being decoded: it starts once the buffer is there, unless stopped. */
+class PendingPlay implements SoundPlayer {
+  stopped = false;
+  player: SoundPlayer | null = null;
+
+  stop(): void {
+    this.stopped = true;
+    this.player?.stop();
+  }
+}
+
 /**
- * The app's one sound-effect and haptic service. Every effect starts a fresh player, so two taps in
- * quick succession overlap; each operation's slot keeps only its newest player for stopSound().
+ * The app's one sound-effect and haptic service. Every effect is decoded once, when sound is first
+ * allowed, and every play starts a fresh playback of its buffer, so two taps in quick succession
+ * overlap; each operation's slot keeps only its newest playback for stopSound().
  */
 export class SoundService {
   soundOn = true;
   vibrationOn = true;
   private readonly slots = new Map<SoundEffect, SoundPlayer>();
+  /** Each effect's buffer, or its decode under way; empty until sound is first allowed. */
+  private readonly buffers = new Map<SoundEffect, SoundBuffer | Promise<SoundBuffer>>();
 
   constructor(
     private readonly audio: AudioPort,
@@ -95,17 +110,51 @@ export class SoundService {
   }
 
   private play(effect: SoundEffect): void {
-    if (!this.soundOn) return;
-    let player: SoundPlayer;
-    try {
-      player = this.audio.createPlayer();
-    } catch (error) {
-      this.report(error);
+    if (!this.soundOn || !this.audio.soundAllowed()) return;
+    if (this.buffers.size === 0) this.decodeAll();
+    const buffer = this.buffers.get(effect) ?? this.decode(effect);
+    // The earlier playback of this effect is not stopped: it plays on to its end.
+    if (!(buffer instanceof Promise)) {
+      const player = this.start(buffer);
+      if (player) this.slots.set(effect, player);
       return;
     }
-    // The earlier player of this effect is not stopped: it plays on to its end.
-    this.slots.set(effect, player);
-    player.play(SOUND_ASSETS[effect]).catch((error: unknown) => this.report(error));
+    const pending = new PendingPlay();
+    this.slots.set(effect, pending);
+    void buffer.then(
+      (decoded) => {
+        if (!pending.stopped && this.soundOn) pending.player = this.start(decoded);
+      },
+      () => undefined,
+    );
+  }
+
+  /** A playback the platform cannot start is reported; the control that asked for it goes on. */
+  private start(buffer: SoundBuffer): SoundPlayer | null {
+    try {
+      return this.audio.play(buffer);
+    } catch (error) {
+      this.report(error);
+      return null;
+    }
+  }
+
+  private decodeAll(): void {
+    for (const effect of Object.keys(SOUND_ASSETS) as SoundEffect[]) void this.decode(effect);
+  }
+
+  /** One decode of the effect; a failed one is reported, and the next play of the effect tries again. */
+  private decode(effect: SoundEffect): Promise<SoundBuffer> {
+    const decoding = this.audio.decode(SOUND_ASSETS[effect]);
+    this.buffers.set(effect, decoding);
+    void decoding.then(
+      (buffer) => this.buffers.set(effect, buffer),
+      (error: unknown) => {
+        this.buffers.delete(effect);
+        this.report(error);
+      },
+    );
+    return decoding;
   }
 
   private feel(kind: HapticKind): void {

@@ -108,8 +108,9 @@ test.describe('the table on every size and in every language', () => {
         // Measured once the language's face has arrived: until then a fallback face sets the labels' width.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await untilPageStands(userSeat);
-        const after = await box(userSeat);
-        expect(inside(after, viewportBox(size))).toBe(true);
+        await expect
+          .poll(async () => inside(await box(userSeat), viewportBox(size)), 'the seat on screen')
+          .toBe(true);
         const others = [
           page.locator('.table-screen__close-deck'),
           page.locator('.table-screen__open-deck'),
@@ -471,11 +472,18 @@ test.describe('Tamil texts fit their boxes', () => {
 
       await page.evaluate(() => window.quillonTestHooks?.showResult(4, false));
       await settled(page);
+      // each label re-fits a frame after its face arrives: read where it comes to rest
       for (const row of await page.locator('.result-screen [data-seat]').all()) {
         const label = row.locator('.result-row__label');
-        const [own] = await labelBoxes(label);
-        expect(inside(own!.text, await box(row)), `"${own!.name}" inside its row`).toBe(true);
-        expect(inside(own!.text, await box(row.locator('.result-row__outcome')))).toBe(true);
+        await expect
+          .poll(async () => {
+            const [own] = await labelBoxes(label);
+            return (
+              inside(own!.text, await box(row)) &&
+              inside(own!.text, await box(row.locator('.result-row__outcome')))
+            );
+          }, 'the label inside its row and its outcome box')
+          .toBe(true);
       }
       await expect(page.locator('.result-row__label--win')).toHaveText(ta.win);
     });

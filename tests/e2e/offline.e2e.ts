@@ -36,10 +36,8 @@ async function waitOutTheOfferRequest(page: Page, failed: () => number): Promise
   await runUntil(page, async () => failed() >= 3 && (await loader.count()) === 0, 10_000, 200);
 }
 
-/** The first, online visit: the page loads and its worker has stored the whole build. */
-async function visitOnline(context: BrowserContext): Promise<void> {
-  const page = await context.newPage();
-  await page.goto('./');
+/** Waits until the page's worker has stored the whole build and serves the page. */
+async function untilServedByWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -48,6 +46,13 @@ async function visitOnline(context: BrowserContext): Promise<void> {
       );
     }
   });
+}
+
+/** The first, online visit: the page loads and its worker has stored the whole build. */
+async function visitOnline(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto('./');
+  await untilServedByWorker(page);
   await page.close();
 }
 
@@ -73,6 +78,50 @@ async function brokenImages(page: Page): Promise<string[]> {
       (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth === 0).map((i) => i.src),
     );
 }
+
+test('a first visit downloads the offline copy only after the lobby has stood and fetched ahead, then starts offline', async ({
+  context,
+}) => {
+  const downloads: { at: number; path: string }[] = [];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.serviceWorker() && !path.endsWith('/sw.js'))
+      downloads.push({ at: Date.now(), path });
+  });
+  const page = await context.newPage();
+  let tableCodeAt = Number.NaN;
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/my_table-[^/]+\.js$/.test(request.url())) tableCodeAt = Date.now();
+  });
+  // the moment the lobby has slid in and stands still
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'animationend',
+      (event) => {
+        const route = (event.target as Element).closest('[data-route="/homePage"]');
+        if (route && event.animationName === 'page-in')
+          Object.assign(window, { lobbyStoodAt: Date.now() });
+      },
+      { capture: true },
+    );
+  });
+  await page.goto('./');
+  await untilServedByWorker(page);
+  const lobbyStoodAt = await page.evaluate(
+    () => (window as { lobbyStoodAt?: number }).lobbyStoodAt,
+  );
+  expect(lobbyStoodAt).toBeDefined();
+  expect(downloads.map((download) => download.path)).toContain('/index.html');
+  const firstDownload = Math.min(...downloads.map((download) => download.at));
+  expect(firstDownload).toBeGreaterThan(lobbyStoodAt ?? Number.POSITIVE_INFINITY);
+  expect(firstDownload).toBeGreaterThan(tableCodeAt);
+
+  await page.close();
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await offline.goto('./');
+  await expect(offline.locator('.home')).toBeVisible();
+});
 
 test('offline after one visit: the lobby opens, a 2-player round deals and ends with every picture shown', async ({
   context,

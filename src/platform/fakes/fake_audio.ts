@@ -1,17 +1,14 @@
-import type { AudioPort, SoundPlayer } from '../ports.ts';
+import type { AudioPort, SoundBuffer, SoundPlayer } from '../ports.ts';
 
+/** One playback started by the fake. */
 export class FakeSoundPlayer implements SoundPlayer {
-  asset: string | null = null;
-  playing = false;
+  playing = true;
   stopCount = 0;
 
-  constructor(private readonly failWith: Error | null) {}
+  constructor(readonly buffer: SoundBuffer) {}
 
-  play(assetPath: string): Promise<void> {
-    this.asset = assetPath;
-    if (this.failWith) return Promise.reject(this.failWith);
-    this.playing = true;
-    return Promise.resolve();
+  get asset(): string {
+    return this.buffer.assetPath;
   }
 
   stop(): void {
@@ -26,13 +23,29 @@ export class FakeSoundPlayer implements SoundPlayer {
 }
 
 export class FakeAudio implements AudioPort {
-  /** Every player created, oldest first. */
+  /** Every playback started, oldest first. */
   readonly players: FakeSoundPlayer[] = [];
-  /** When set, every later player fails to play with this error. */
+  /** Every asset decoded, in the order asked. */
+  readonly decoded: string[] = [];
+  /** Whether the device lets the app make sound (a browser before the first tap does not). */
+  allowed = true;
+  /** When set, every later decode fails with this error. */
   failWith: Error | null = null;
+  /** When set, every later playback fails to start with this error. */
+  playFailsWith: Error | null = null;
 
-  createPlayer(): SoundPlayer {
-    const player = new FakeSoundPlayer(this.failWith);
+  soundAllowed(): boolean {
+    return this.allowed;
+  }
+
+  decode(assetPath: string): Promise<SoundBuffer> {
+    this.decoded.push(assetPath);
+    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve({ assetPath });
+  }
+
+  play(buffer: SoundBuffer): SoundPlayer {
+    if (this.playFailsWith) throw this.playFailsWith;
+    const player = new FakeSoundPlayer(buffer);
     this.players.push(player);
     return player;
   }

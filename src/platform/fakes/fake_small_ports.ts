@@ -162,6 +162,12 @@ export class FakeOffline implements OfflinePort {
     this.starts += 1;
     return Promise.resolve(this.outcome);
   }
+
+  copyKept = 0;
+
+  keepCopy(): void {
+    this.copyKept += 1;
+  }
 }
 
 /** Counts up from a start byte, so every round of a test has its own known seed. */

@@ -39,7 +39,10 @@ import { NativeUrlOpener } from './url_opener.ts';
 export type NativeOs = 'android' | 'ios';
 
 /** The shell carries the build inside the app, so there is no offline copy to keep. */
-const bundledApp: OfflinePort = { start: () => Promise.resolve('unavailable') };
+const bundledApp: OfflinePort = {
+  start: () => Promise.resolve('unavailable'),
+  keepCopy: () => undefined,
+};
 
 /**
  * Every port on the Capacitor plugins. Sound, crash reports, analytics, preloading, the locale and
@@ -54,7 +57,7 @@ export function createNativePlatform(os: NativeOs): Platform {
   const push = new NativePushMessaging(PushNotifications);
   return {
     settings: new NativeSettingsStore(Preferences, report('storage')),
-    audio: new WebAudio(),
+    audio: new WebAudio((error) => crashReporter.record(error, { fatal: false, source: 'sound' })),
     haptics: new NativeHaptics(Haptics),
     crashReporter,
     systemUi: new NativeSystemUi(ScreenOrientation, StatusBar, new WebSystemUi()),

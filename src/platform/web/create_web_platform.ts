@@ -55,7 +55,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   );
   return {
     settings: new WebSettingsStore(),
-    audio: new WebAudio(),
+    audio: new WebAudio((error) => crashReporter.record(error, { fatal: false, source: 'sound' })),
     haptics: new WebHaptics(),
     crashReporter,
     systemUi: new WebSystemUi(),

@@ -45,19 +45,28 @@ class FakeContainer implements WorkerContainer {
 function offlineWith(container: FakeContainer | null) {
   const reloads: number[] = [];
   const reports: unknown[] = [];
+  const asks: Array<(answer: () => void) => void> = [];
+  const quiet: Array<() => void> = [];
   const offline = new WebOffline({
     container,
     reload: () => reloads.push(1),
     report: (error) => reports.push(error),
     takeOverTimeoutMs: 20,
+    onDownloadAsk: (listener) => asks.push(listener),
+    whenQuiet: () => new Promise((resolve) => quiet.push(resolve)),
   });
-  return { offline, reloads, reports };
+  /** The worker asking before one download; the list fills with 'answered' when the page lets it go. */
+  const ask = (answers: string[]) =>
+    asks.forEach((listener) => listener(() => answers.push('answered')));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { offline, reloads, reports, ask, quiet, settle };
 }
 
 describe('web offline copy', () => {
   it('is unavailable without service workers and registers nothing', async () => {
     const { offline, reloads } = offlineWith(null);
     expect(await offline.start()).toBe('unavailable');
+    offline.keepCopy();
     expect(reloads).toEqual([]);
   });
 
@@ -70,17 +79,23 @@ describe('web offline copy', () => {
       controlled: false,
       asks: 0,
     },
-  ])('on $case it registers the worker and goes on without reloading', async (row) => {
-    const container = new FakeContainer();
-    container.hasWaiting = row.hasWaiting;
-    if (!row.controlled) container.controller = null;
-    const { offline, reloads } = offlineWith(container);
-    expect(await offline.start()).toBe('ready');
-    expect(container.registered).toEqual(['sw.js']);
-    expect(container.posted).toEqual([]);
-    expect(container.asked).toBe(row.asks);
-    expect(reloads).toEqual([]);
-  });
+  ])(
+    'on $case it goes on without reloading and registers the worker once the copy is kept',
+    async (row) => {
+      const container = new FakeContainer();
+      container.hasWaiting = row.hasWaiting;
+      if (!row.controlled) container.controller = null;
+      const { offline, reloads } = offlineWith(container);
+      expect(await offline.start()).toBe('ready');
+      expect(container.registered).toEqual([]);
+      offline.keepCopy();
+      offline.keepCopy();
+      expect(container.registered).toEqual(['sw.js']);
+      expect(container.posted).toEqual([]);
+      expect(container.asked).toBe(row.asks);
+      expect(reloads).toEqual([]);
+    },
+  );
 
   it('lets a newer build waiting from an earlier run take over, then reloads once', async () => {
     const container = new FakeContainer();
@@ -99,6 +114,7 @@ describe('web offline copy', () => {
     const { offline, reloads } = offlineWith(container);
     expect(await offline.start()).toBe('ready');
     expect(reloads).toEqual([]);
+    offline.keepCopy();
     expect(container.registered).toEqual(['sw.js']);
     expect(container.listening).toBe(0);
   });
@@ -108,7 +124,32 @@ describe('web offline copy', () => {
     container.registerError = new Error('The operation is insecure.');
     const { offline, reports } = offlineWith(container);
     expect(await offline.start()).toBe('ready');
+    offline.keepCopy();
     await Promise.resolve();
     expect(reports).toEqual([container.registerError]);
+  });
+
+  it('lets a download of the copy go only once the copy is kept and the page is quiet', async () => {
+    const container = new FakeContainer();
+    container.controller = null;
+    const { offline, ask, quiet, settle } = offlineWith(container);
+    await offline.start();
+    const answers: string[] = [];
+    // a worker still installing from an earlier page asks before this page's lobby is done
+    ask(answers);
+    await settle();
+    expect([answers, quiet.length]).toEqual([[], 0]);
+    offline.keepCopy();
+    await settle();
+    expect(answers).toEqual([]);
+    quiet.shift()?.();
+    await settle();
+    expect(answers).toEqual(['answered']);
+    ask(answers);
+    await settle();
+    expect(answers).toEqual(['answered']);
+    quiet.shift()?.();
+    await settle();
+    expect(answers).toEqual(['answered', 'answered']);
   });
 });

@@ -1,6 +1,8 @@
 import type { OfflinePort, OfflineStart } from '../ports.ts';
 import { TAKE_OVER_MESSAGE } from './service_worker/messages.ts';
 import { pictureDensities, workerUrlFor } from './service_worker/picture_density.ts';
+import type { GateAnswer } from './service_worker/precache_gate.ts';
+import { onWorkerMessage } from './worker_channel.ts';
 
 /** The parts of the browser's service worker facility the offline copy uses. */
 export interface WorkerContainer {
@@ -21,17 +23,27 @@ export interface WebOfflineOptions {
   /** How long a waiting build may take to take over before this run goes on without it. */
   takeOverTimeoutMs?: number;
   scriptUrl?: string;
-  /** When the worker is registered (and so starts fetching the whole build); at once unless given. */
-  registerWhen?: (register: () => void) => void;
+  /** Hears the worker ask before each download of the copy; `answer` lets that download go. */
+  onDownloadAsk?: (listener: (answer: () => void) => void) => void;
+  /** Resolves when the page has no work of its own in hand. */
+  whenQuiet?: () => Promise<void>;
 }
 
 /** The service worker of the build (src/platform/web/service_worker/sw.ts) keeps the offline copy. */
 export class WebOffline implements OfflinePort {
+  private copyKept = false;
+  private readonly held: Array<() => void> = [];
+
   constructor(private readonly options: WebOfflineOptions) {}
 
   async start(): Promise<OfflineStart> {
     const { container, report } = this.options;
     if (!container) return 'unavailable';
+    // a worker still installing from an earlier page waits until this page's first screens are done too
+    this.options.onDownloadAsk?.((answer) => {
+      if (this.copyKept) this.answerWhenQuiet(answer);
+      else this.held.push(answer);
+    });
     try {
       // Only a page already served by the old build restarts; a first visit has nothing to replace (nor to ask).
       const registration = container.controller ? await container.getRegistration() : undefined;
@@ -44,13 +56,21 @@ export class WebOffline implements OfflinePort {
     } catch (error) {
       report(error);
     }
-    const register = (): void => {
-      container
-        .register(this.options.scriptUrl ?? 'sw.js', { scope: './' })
-        .catch((error: unknown) => report(error));
-    };
-    (this.options.registerWhen ?? ((now: () => void) => now()))(register);
     return 'ready';
+  }
+
+  keepCopy(): void {
+    const { container, report } = this.options;
+    if (!container || this.copyKept) return;
+    this.copyKept = true;
+    for (const answer of this.held.splice(0)) this.answerWhenQuiet(answer);
+    container
+      .register(this.options.scriptUrl ?? 'sw.js', { scope: './' })
+      .catch((error: unknown) => report(error));
+  }
+
+  private answerWhenQuiet(answer: () => void): void {
+    void (this.options.whenQuiet?.() ?? Promise.resolve()).then(answer);
   }
 
   private takeOver(
@@ -72,12 +92,6 @@ export class WebOffline implements OfflinePort {
 }
 
 /** The browser's own facility; only a production build registers its worker (the dev server has none). */
-/** The offline copy is fetched once the page has loaded, so it never competes with the page's own files. */
-function afterLoad(task: () => void): void {
-  if (document.readyState === 'complete') task();
-  else window.addEventListener('load', () => task(), { once: true });
-}
-
 export function createWebOffline(report: (error: unknown) => void): WebOffline {
   const supported =
     import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
@@ -85,7 +99,15 @@ export function createWebOffline(report: (error: unknown) => void): WebOffline {
     container: supported ? navigator.serviceWorker : null,
     reload: () => location.reload(),
     report,
-    registerWhen: afterLoad,
+    onDownloadAsk: (listener) =>
+      onWorkerMessage((message, event) => {
+        const port = event.ports[0];
+        if (message.kind !== 'quillon:precache-ask' || !port) return;
+        port.postMessage('heard' satisfies GateAnswer);
+        listener(() => port.postMessage('quiet' satisfies GateAnswer));
+      }),
+    // needed only once the copy is kept, so its code is not part of the start's
+    whenQuiet: () => import('./page_quiet.ts').then(({ whenPageQuiet }) => whenPageQuiet()),
     // the worker stores the pictures of this screen's density only
     scriptUrl: supported
       ? workerUrlFor('sw.js', pictureDensities(window.devicePixelRatio))

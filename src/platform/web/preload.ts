@@ -7,6 +7,16 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => window.setTimeout(resolve, 0));
 }
 
+/** Runs `task` in the browser's next idle period (within `timeoutMs`); returns its cancel. */
+export function whenBrowserIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(task, 50);
+  return () => window.clearTimeout(handle);
+}
+
 /** The browser's idle callbacks (a short timer where it has none), image decoding and font preload links. */
 export class WebPreload implements PreloadPort {
   // decoded pictures stay referenced, so the memory cache keeps them for the screen that shows them
@@ -14,12 +24,7 @@ export class WebPreload implements PreloadPort {
   private readonly fonts = new Set<string>();
 
   whenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(() => task(), { timeout: timeoutMs });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const handle = window.setTimeout(task, 50);
-    return () => window.clearTimeout(handle);
+    return whenBrowserIdle(task, timeoutMs);
   }
 
   async decodeImages(images: readonly ImageSource[]): Promise<void> {

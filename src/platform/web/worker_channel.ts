@@ -1,6 +1,6 @@
 import { isWorkerMessage, type WorkerMessage } from './service_worker/worker_messages.ts';
 
-type Listener = (message: WorkerMessage) => void;
+type Listener = (message: WorkerMessage, event: MessageEvent<unknown>) => void;
 const listeners = new Set<Listener>();
 let started = false;
 
@@ -10,7 +10,7 @@ export function onWorkerMessage(listener: Listener): () => void {
     started = true;
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
       if (!isWorkerMessage(event.data)) return;
-      for (const each of [...listeners]) each(event.data);
+      for (const each of [...listeners]) each(event.data, event);
     });
     // messages wait in a queue until the page says it listens
     navigator.serviceWorker.startMessages();

@@ -47,7 +47,9 @@ export function HomePage() {
         )
         .catch((error: unknown) =>
           platform.crashReporter.record(error, { fatal: false, source: 'prefetch' }),
-        );
+        )
+        // the offline copy's downloads start only now, so they never compete with the lobby or the first table
+        .finally(() => platform.offline.keepCopy());
     });
   }, [entered, platform, fourColourDeck, largeCards]);
   const [drawer, setDrawer] = useState<OpenDrawer>('none');

@@ -91,9 +91,11 @@ describe('LobbyLifecycle', () => {
 
   it.each([true, false])(
     'mutes and stops sounds in the background, then follows the switch (%s) again',
-    (switchOn) => {
+    async (switchOn) => {
       const { audio, service, lifecycle } = sounds(switchOn);
       service.myturnSound();
+      // the effect's buffer is decoded and the turn sound plays
+      await new Promise((resolve) => setTimeout(resolve, 0));
       lifecycle.onChange('paused');
       expect(service.soundOn).toBe(false);
       expect(audio.playing).toHaveLength(0);
