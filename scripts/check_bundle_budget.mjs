@@ -16,8 +16,9 @@ import { gzipSync } from 'node:zlib';
 // the current language, 0.7 KiB at start; labels fitted down to 11 px before they wrap, 0.4 KiB in the lobby
 const START_BUDGET_KIB = 94;
 const LOBBY_BUDGET_KIB = 102;
-// the statistics page, the card looks, the discard pile and their texts came to about 9 KiB more
-const TOTAL_BUDGET_KIB = 186;
+// the statistics page, the card looks, the discard pile and their texts came to about 9 KiB more, and a kept
+// round's rebuild with its format, 3.5 KiB
+const TOTAL_BUDGET_KIB = 190;
 // the lobby's own chunk: the splash screen draws without it
 const LOBBY_CHUNK = 'home_page';
 // code the lobby does not draw, so it must not be in what the page loads first

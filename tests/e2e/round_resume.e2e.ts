@@ -203,7 +203,7 @@ test.describe('a round survives a reload', () => {
       // the result's verification and the replay read the resumed round's record like any other
       await page
         .locator('.result-screen')
-        .getByRole('button', { name: /^Verify deal: Seed [0-9a-f]{64}$/ })
+        .getByRole('button', { name: /^Seed [0-9a-f]{8} · Verify deal$/ })
         .click();
       await expect(
         page.getByRole('dialog', { name: 'Verify the deal' }).getByRole('status'),
