@@ -24,7 +24,8 @@ export class DiscardPile extends Observable {
   /** Records the changes between the open deck seen before and the one now; true when anything changed. */
   update(before: readonly CardModel[], now: readonly CardModel[], seat: number): boolean {
     let common = 0;
-    while (common < before.length && common < now.length && before[common] === now[common]) common++;
+    while (common < before.length && common < now.length && before[common] === now[common])
+      common++;
     // cards gone from the top were taken, the topmost last taken first
     for (let at = before.length - 1; at >= common; at--) this.markTaken(before[at]!, seat);
     for (let at = common; at < now.length; at++) {
