@@ -324,6 +324,7 @@ test.describe('the deal-code badge keeps clear of the game', () => {
       await page.clock.runFor(1000 + 90 * 51 + 700);
       await expect(page.locator('.card-row .user-card')).toHaveCount(13);
       const badge = page.locator('.deal-code-badge');
+      await untilPageStands(badge);
       await expect
         .poll(async () => {
           const own = await box(badge);
@@ -343,7 +344,9 @@ test.describe('the deal-code badge keeps clear of the game', () => {
           ({ x, y }) => document.elementFromPoint(x, y)?.closest('.deal-code-badge') !== null,
           { x: at.x + at.width / 2, y: at.y + at.height / 2 },
         );
-      expect(await onTop(await box(badge)), 'the badge is what a tap on it reaches').toBe(true);
+      await expect
+        .poll(async () => onTop(await box(badge)), 'the badge is what a tap on it reaches')
+        .toBe(true);
       // its own dialog and the exit dialog: the badge is under the veil, not over it
       for (const open of [() => badge.click(), () => page.locator('.table-screen__exit').click()]) {
         await open();
