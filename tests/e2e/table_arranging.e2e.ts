@@ -118,11 +118,11 @@ test.describe('arranging the hand by drag', () => {
     const before = await shownHand(page);
     const big = before.findIndex((g) => g.ids.length >= 2);
 
-    // within its group: the first card goes behind the second
+    // within its group: the first card goes behind the second (past its centre, short of the group-end gap)
     const [first, second] = before[big]!.ids as [string, string];
     const from = await centre(byId(first));
     const secondBox = (await byId(second).boundingBox())!;
-    await touchDrag(page, from, { x: secondBox.x + secondBox.width * 0.8, y: from.y });
+    await touchDrag(page, from, { x: secondBox.x + secondBox.width * 0.65, y: from.y });
     await expect
       .poll(async () => (await shownHand(page))[big]!.ids.slice(0, 2))
       .toEqual([second, first]);
