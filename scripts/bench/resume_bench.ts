@@ -7,13 +7,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { performUserIntent } from '../../src/engine/index.ts';
 import { DEFAULT_VERSION } from '../../src/platform/build_settings.ts';
 import { playLiveRound } from '../../src/fair_deal/test_support/live_round.ts';
 import { chromiumExecutable } from '../../tests/e2e/support/chromium.ts';
-import { freePort } from '../../server/free_port.ts';
-import { ROOT, startServer, stopServer } from './bench_server.ts';
+import { BENCH_PHONE, ROOT, startLobbyServer, stopServer } from './bench_server.ts';
 
 const RUNS = Math.max(1, Number(process.env.RESUME_BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
@@ -94,11 +93,7 @@ interface ResumeRun {
 async function resumeOnce(url: string, chromePath: string, kept: string): Promise<ResumeRun> {
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7 landscape'],
-      permissions: ['notifications'],
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(BENCH_PHONE);
     const page = await context.newPage();
     await page.addInitScript(probe(kept));
     const cdp = await context.newCDPSession(page);
@@ -145,14 +140,8 @@ async function main(): Promise<void> {
   if (!chromePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   const { text, actions } = await keptRound(6);
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-resume-bench-'));
-  const env = { PORT: String(await freePort()), QUILLON_DATA_DIR: dataDir };
   execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync('npm', ['run', 'seed'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const { child, url } = await startServer(['node', '--import', 'tsx', 'server/main.ts'], env);
+  const { child, url } = await startLobbyServer(dataDir);
   try {
     const runs: ResumeRun[] = [];
     for (let run = 1; run <= RUNS; run++) runs.push(await resumeOnce(url, chromePath, text));
