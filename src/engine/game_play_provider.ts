@@ -13,6 +13,7 @@ import type {
   RoundChannels,
 } from './channels/streams.ts';
 import { Observable } from './observable.ts';
+import type { RoundState } from './round_state.ts';
 import type { SeatRecord } from './seat_record.ts';
 import { TableOptionsError, tableOptionsProblem } from './table_options.ts';
 import * as dealing from './round/dealing.ts';
@@ -40,7 +41,7 @@ export interface GamePlayProviderOptions extends RoundChannels {
 }
 
 /** The observable state holder of one round; the rules live in the modules beside it. */
-export class GamePlayProvider extends Observable {
+export class GamePlayProvider extends Observable implements RoundState {
   // Decks and hands
   readonly allCards: CardModel[];
   closeDeck: CardModel[] = [];

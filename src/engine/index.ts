@@ -21,6 +21,7 @@ export { UserWinModel } from './round_end/user_win_model.ts';
 export type { TableContext, EngineSound } from './table_context.ts';
 export { quietTableContext } from './quiet_table.ts';
 export { GamePlayProvider, type GamePlayProviderOptions } from './game_play_provider.ts';
+export type { RoundState } from './round_state.ts';
 export { seededRandom, realDelay, type Delay, type RandomSource } from './timing.ts';
 export { engineLog } from './log.ts';
 export { playersShown } from './rules/declaring.ts';

@@ -1,16 +1,16 @@
 // The engine's side of a bot's decision: the seat's view, its actions on its own hand, and its policy.
 import type { CardModel } from '../cards/card_model.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { arrangeForThrow } from '../rules/bot_decisions.ts';
 import { getUserOrBotPoints, labelAll } from '../rules/classification.ts';
 import { judgedGroupType } from '../rules/hand_judgement.ts';
 import { policyFor, type BotPolicy, type SeatActions } from './bot_policy.ts';
 
-export function botPolicyOf(game: GamePlayProvider, seat: number): BotPolicy {
+export function botPolicyOf(game: RoundState, seat: number): BotPolicy {
   return policyFor(game.botLevelOf(seat));
 }
 
-export function seatActionsOf(game: GamePlayProvider, seat: number): SeatActions {
+export function seatActionsOf(game: RoundState, seat: number): SeatActions {
   return {
     arrangeByRules: () => arrangeForThrow(game, seat),
     arrangeAs: (groups) => {

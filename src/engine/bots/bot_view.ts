@@ -1,7 +1,7 @@
 // What one bot seat may know when it decides: its own cards, and what the whole table sees.
 import type { CardModel } from '../cards/card_model.ts';
 import type { CardValue } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { seenCard, type OpenDeckEvent, type SeenCard } from './open_deck_history.ts';
 
 export interface BotView {
@@ -23,13 +23,13 @@ export interface BotView {
 
 const SEATS = [1, 2, 3, 4] as const;
 
-function inPlay(game: GamePlayProvider, seat: number): boolean {
+function inPlay(game: RoundState, seat: number): boolean {
   if (seat === 4 || seat === 1) return true;
   return seat === 2 ? game.totalPlayers >= 3 : game.totalPlayers === 4;
 }
 
 /** The view of `seat`, built from the table without any other seat's cards in it. */
-export function botViewOf(game: GamePlayProvider, seat: number): BotView {
+export function botViewOf(game: RoundState, seat: number): BotView {
   const top = game.openDeck.at(-1);
   const order = SEATS.filter((s) => inPlay(game, s));
   const at = order.indexOf(seat as (typeof SEATS)[number]);

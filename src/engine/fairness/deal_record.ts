@@ -4,6 +4,7 @@ import { CARD_TYPES, CARD_VALUES, type CardType, type CardValue } from '../cards
 import { createRoundChannels } from '../channels/streams.ts';
 import { GamePlayProvider } from '../game_play_provider.ts';
 import { quietTableContext } from '../quiet_table.ts';
+import type { RoundState } from '../round_state.ts';
 import { chachaRandom } from './chacha_random.ts';
 
 /** A dealt round by card id (1 to 104): seats 1 to 4 (empty when not in play), the wild card, the close deck top last. */
@@ -17,7 +18,7 @@ export interface DealRecord {
 
 const ids = (cards: readonly CardModel[]): number[] => cards.map((c) => c.id);
 
-export function recordDeal(game: GamePlayProvider): DealRecord {
+export function recordDeal(game: RoundState): DealRecord {
   return {
     totalPlayers: game.totalPlayers,
     dealer: game.dealer,
@@ -28,7 +29,7 @@ export function recordDeal(game: GamePlayProvider): DealRecord {
 }
 
 /** Calls `dealt` once, with the deal, at the first change after the cards went out. */
-export function watchDeal(game: GamePlayProvider, dealt: (record: DealRecord) => void): () => void {
+export function watchDeal(game: RoundState, dealt: (record: DealRecord) => void): () => void {
   const stop = game.addListener(() => {
     if (game.dealingPending !== 0 || game.wildCard === null) return;
     stop();

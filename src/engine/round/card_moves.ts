@@ -1,6 +1,6 @@
 // Moving one card of the user's hand to another place in it: the step behind a drag and the keyboard moves.
 import type { CardModel } from '../cards/card_model.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { checkListIsValidOrNot, getUserOrBotPoints } from '../rules/classification.ts';
 
 /**
@@ -26,7 +26,7 @@ function whereIs(
 }
 
 /** Whether the move would put the card somewhere else than where it is; false for a place that does not exist. */
-export function movesCard(game: GamePlayProvider, card: CardModel, to: CardPlace): boolean {
+export function movesCard(game: RoundState, card: CardModel, to: CardPlace): boolean {
   const hand = game.userCards;
   const from = whereIs(hand, card);
   if (!from || !Number.isInteger(to.group) || !Number.isInteger(to.index)) return false;
@@ -46,7 +46,7 @@ export function movesCard(game: GamePlayProvider, card: CardModel, to: CardPlace
  * Moves the card (the caller has checked `movesCard`), then relabels every group and recounts the points,
  * as the hand stands after the user's turn; empty groups go.
  */
-export function moveCardInHand(game: GamePlayProvider, card: CardModel, to: CardPlace): void {
+export function moveCardInHand(game: RoundState, card: CardModel, to: CardPlace): void {
   const hand = game.userCards;
   const from = whereIs(hand, card);
   if (!from) return;

@@ -2,7 +2,7 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { shuffleInPlace } from '../cards/card_model.ts';
 import { CardType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { engineLog } from '../log.ts';
 import { sortUserCard } from '../rules/arranging.ts';
 import { convertCardInColorOrder } from '../rules/classification.ts';
@@ -48,13 +48,13 @@ export function dealerFromDrawValues(
  * The dealer choice the seats show on every redraw; always the same answer for a round. Outside the tutorial
  * it is written to `dealer` (the tutorial's deal sets dealer 4 itself).
  */
-export function chooseDealer(game: GamePlayProvider): number {
+export function chooseDealer(game: RoundState): number {
   const dealer = dealerFromDrawValues(game.dealerDrawValues, game.totalPlayers, game.isTutorial);
   if (!game.isTutorial) game.dealer = dealer;
   return dealer;
 }
 
-const runningCycles = new WeakMap<GamePlayProvider, Promise<void>>();
+const runningCycles = new WeakMap<RoundState, Promise<void>>();
 
 function byIds(deck: readonly CardModel[], ids: readonly number[]): CardModel[] {
   return ids.map((id) => {
@@ -65,7 +65,7 @@ function byIds(deck: readonly CardModel[], ids: readonly number[]): CardModel[] 
 }
 
 /** Shuffles, marks the jokers, deals every seat, groups the hands and starts the turn cycle. */
-export function distributeCardsToPlayers(game: GamePlayProvider): void {
+export function distributeCardsToPlayers(game: RoundState): void {
   game.isGameOver = false;
   const closeDeck = [...game.allCards];
   shuffleInPlace(closeDeck, game.random);
@@ -129,6 +129,6 @@ export function distributeCardsToPlayers(game: GamePlayProvider): void {
 }
 
 /** The round's turn cycle once dealt: settles when the cycle ends, rejects if it failed. */
-export function turnCycleOf(game: GamePlayProvider): Promise<void> | undefined {
+export function turnCycleOf(game: RoundState): Promise<void> | undefined {
   return runningCycles.get(game);
 }

@@ -1,7 +1,7 @@
 // The round's thrown cards in the order they were thrown, with who threw each and who took it back up, read from
 // the open deck as each step of the round ends.
 import type { CardModel } from '../cards/card_model.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { Observable } from '../observable.ts';
 
 export interface DiscardEntry {
@@ -51,7 +51,7 @@ export class DiscardPile extends Observable {
  * Follows the round's open deck from now on: a card pushed on it was thrown, and one popped from it taken, by the
  * seat whose turn it is when the step ends. The open deck shuffled back into the close deck takes nobody's card.
  */
-export function watchDiscards(game: GamePlayProvider): DiscardPile {
+export function watchDiscards(game: RoundState): DiscardPile {
   const pile = new DiscardPile();
   let deck = game.openDeck;
   let seen: CardModel[] = [];

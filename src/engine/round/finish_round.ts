@@ -1,5 +1,5 @@
 // The one end of a round, shared by a bot's declaration and the user's.
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { sortBotCards } from '../rules/arranging.ts';
 import { autoPlayRoboto } from '../rules/bot_decisions.ts';
 import { findWhichBotWin, playersShown } from '../rules/declaring.ts';
@@ -14,7 +14,7 @@ import { UserWinModel } from '../round_end/user_win_model.ts';
  * winner (only a hand of melds wins), restart the next-round countdown, gather the user's loose cards, arrange bot 1 for display when the
  * user declared, play the win or lose sound, raise the result-showing flag and hand the result to the table.
  */
-export function finishRound(game: GamePlayProvider, declarer: number): RoundEnd {
+export function finishRound(game: RoundState, declarer: number): RoundEnd {
   // A hand that is not all melds wins nothing, whichever path declared it.
   const complete = isCompleteHand(game.handOf(declarer));
   if (!complete) engineLog.write(`seat ${declarer} declared a hand that is not all melds`);

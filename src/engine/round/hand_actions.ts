@@ -2,7 +2,7 @@
 // They change state only; the public operation that runs them tells the listeners once, at its end.
 import type { CardModel } from '../cards/card_model.ts';
 import type { GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { getUserOrBotPoints } from '../rules/classification.ts';
 import { containsPairOrSet } from '../rules/runs_and_sets.ts';
 import { downAllCards } from '../rules/selection.ts';
@@ -14,15 +14,15 @@ export const FROM_CLOSE_DECK = 1;
 export const FROM_OPEN_DECK = 2;
 
 // The user's draw that has started and not yet landed, per round; the turn waits for it.
-const drawsInFlight = new WeakMap<GamePlayProvider, Promise<void>>();
+const drawsInFlight = new WeakMap<RoundState, Promise<void>>();
 
 /** The user's draw still on its way into the hand, if any. */
-export function userDrawInFlight(game: GamePlayProvider): Promise<void> | undefined {
+export function userDrawInFlight(game: RoundState): Promise<void> | undefined {
   return drawsInFlight.get(game);
 }
 
 /** Takes one card into the user's hand from the close deck (1) or the open deck (2); resolves when it is in. */
-export function addCardInUser4(game: GamePlayProvider, source: number): Promise<void> {
+export function addCardInUser4(game: RoundState, source: number): Promise<void> {
   if (game.userDrawLock || game.isGameOver) return Promise.resolve();
   const fromOpen = source === FROM_OPEN_DECK;
   // An empty deck has nothing to give; the table never offers it, but the engine must not fail.
@@ -46,7 +46,7 @@ export function addCardInUser4(game: GamePlayProvider, source: number): Promise<
 }
 
 /** `taken` is the open deck's card; without it the card comes from the close deck. */
-async function landDraw(game: GamePlayProvider, taken: CardModel | undefined): Promise<void> {
+async function landDraw(game: RoundState, taken: CardModel | undefined): Promise<void> {
   const fromOpen = taken !== undefined;
   await game.delay(500);
   // A close-deck card stays on the deck until the second wait is over, so both places show it.
@@ -63,31 +63,31 @@ async function landDraw(game: GamePlayProvider, taken: CardModel | undefined): P
   game.notifyListenerWithSafety();
 }
 
-export function changeIsPicked(game: GamePlayProvider): void {
+export function changeIsPicked(game: RoundState): void {
   game.isPicked = true;
 }
 
 /** Toggles the card in the selection for grouping; its raised mark follows. */
-export function changeSelectedCards(game: GamePlayProvider, card: CardModel): void {
+export function changeSelectedCards(game: RoundState, card: CardModel): void {
   const at = game.selectedCards.indexOf(card);
   if (at >= 0) game.selectedCards.splice(at, 1);
   else game.selectedCards.push(card);
   card.isSelected = at < 0;
 }
 
-export function selectCardOnUserTap(game: GamePlayProvider, card: CardModel): void {
+export function selectCardOnUserTap(game: RoundState, card: CardModel): void {
   game.userTappedCard = true;
   game.tappedCards.push(card);
   getPlayerTapCardsFunctions(game, card);
 }
 
 /** The card becomes the user's throw candidate. */
-export function getPlayerTapCardsFunctions(game: GamePlayProvider, card: CardModel): void {
+export function getPlayerTapCardsFunctions(game: RoundState, card: CardModel): void {
   game.cardModel = card;
 }
 
 /** The double tap's throw request: at most one per pass, and only with 14 cards in hand. */
-export function tapToCardThrow(game: GamePlayProvider): void {
+export function tapToCardThrow(game: RoundState): void {
   if (!game.throwRequested && game.getMegaListCards().length === 14) {
     game.player4CardSelectionStream.addCard(game.cardModel);
     game.throwRequested = true;
@@ -99,7 +99,7 @@ export function tapToCardThrow(game: GamePlayProvider): void {
  * The turn timer ran out: throw the tapped or drawn card. A draw still landing is waited for first, so the
  * throw never races the card into the hand, and the rule then names the card just drawn.
  */
-export function player4autoThrowCardFunction(game: GamePlayProvider): void {
+export function player4autoThrowCardFunction(game: RoundState): void {
   const inFlight = userDrawInFlight(game);
   if (inFlight) {
     void inFlight.then(() => player4autoThrowCardFunction(game));
@@ -113,33 +113,33 @@ export function player4autoThrowCardFunction(game: GamePlayProvider): void {
 }
 
 /** The Group control: the selection becomes a group, the raised cards come down, the points are recounted. */
-export function groupSelectedCards(game: GamePlayProvider): void {
+export function groupSelectedCards(game: RoundState): void {
   const type = containsPairOrSet(game);
   downAllCards(game);
   if (type !== undefined) addInGroupType(game, type);
   getUserOrBotPoints(game);
 }
 
-export function addInGroupType(game: GamePlayProvider, type: GroupType): void {
+export function addInGroupType(game: RoundState, type: GroupType): void {
   game.groupTypes.push(type);
 }
 
 /** Shows or hides the draw animation layer. */
-export function updateSelectCardValue(game: GamePlayProvider, value: boolean): void {
+export function updateSelectCardValue(game: RoundState, value: boolean): void {
   game.showDrawAnimation = value;
 }
 
 /** The draw animation starts at the open deck (true) or the close deck (false). */
-export function updateBackCardOpenCard(game: GamePlayProvider, value: boolean): void {
+export function updateBackCardOpenCard(game: RoundState, value: boolean): void {
   game.drawFromOpenDeck = value;
 }
 
 /** The bot about to play takes the open deck's top card. */
-export function updateSelectCardShuffle(game: GamePlayProvider, value: boolean): void {
+export function updateSelectCardShuffle(game: RoundState, value: boolean): void {
   game.botTakesOpenCard = value;
 }
 
 /** Next tutorial step. */
-export function updateTutNumber(game: GamePlayProvider): void {
+export function updateTutNumber(game: RoundState): void {
   game.tutNumber += 1;
 }

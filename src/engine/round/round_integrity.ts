@@ -1,6 +1,6 @@
 // What must hold between two turns of an ordinary round: every card in one place, 13 per seat, points in range.
 import type { CardModel } from '../cards/card_model.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 
 /** Seats in play at a table of this size. */
 export function seatsInPlay(totalPlayers: number): number[] {
@@ -10,7 +10,7 @@ export function seatsInPlay(totalPlayers: number): number[] {
 }
 
 /** Every place a card can be, by name, in a fixed order. */
-export function cardPlaces(game: GamePlayProvider): Array<[string, readonly CardModel[]]> {
+export function cardPlaces(game: RoundState): Array<[string, readonly CardModel[]]> {
   return [
     ['close deck', game.closeDeck],
     ['open deck', game.openDeck],
@@ -22,7 +22,7 @@ export function cardPlaces(game: GamePlayProvider): Array<[string, readonly Card
 }
 
 /** Descriptions of everything wrong between two turns; empty when the round is sound. */
-export function roundIntegrityFaults(game: GamePlayProvider): string[] {
+export function roundIntegrityFaults(game: RoundState): string[] {
   const faults: string[] = [];
   const seen = new Map<CardModel, string[]>();
   for (const [place, list] of cardPlaces(game)) {
@@ -57,10 +57,7 @@ export function roundIntegrityFaults(game: GamePlayProvider): string[] {
  * Calls `onTurnStart` as each turn begins, before the seat has done anything: the cycle notifies right after
  * it hands the turn on, so the first notification that sees a new `currentTurn` is a boundary between turns.
  */
-export function watchTurnStarts(
-  game: GamePlayProvider,
-  onTurnStart: (seat: number) => void,
-): () => void {
+export function watchTurnStarts(game: RoundState, onTurnStart: (seat: number) => void): () => void {
   let seen = game.currentTurn;
   return game.addListener(() => {
     if (game.currentTurn === seen) return;

@@ -3,7 +3,7 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { shuffleInPlace } from '../cards/card_model.ts';
 import { PlayerTurn } from '../cards/player_turn.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { engineLog } from '../log.ts';
 import { sortBotCards } from '../rules/arranging.ts';
 import { botPolicyOf, seatActionsOf } from '../bots/bot_seat.ts';
@@ -27,26 +27,26 @@ const TURN_ORDERS: Readonly<Record<number, Readonly<Record<number, readonly numb
 };
 
 /** Rebuilds the next pass's order from the dealer (kept when the dealer does not sit at this table). */
-export function _setOrderOfTurn(game: GamePlayProvider, dealer: number): void {
+export function _setOrderOfTurn(game: RoundState, dealer: number): void {
   const order = TURN_ORDERS[game.totalPlayers]?.[dealer];
   if (order) game.turnOrder = [...order];
   game.scheduledPasses += 1;
   game.notifyListenerWithSafety();
 }
 
-export function animationTurnDelay(game: GamePlayProvider, ms: number): Promise<void> {
+export function animationTurnDelay(game: RoundState, ms: number): Promise<void> {
   return game.delay(ms);
 }
 
 /** A bot's think time: 2 s three times in five, otherwise 3 s or 4 s. */
-export function _waitForRandomTime(game: GamePlayProvider): Promise<void> {
+export function _waitForRandomTime(game: RoundState): Promise<void> {
   const r = Math.floor(game.random() * 5);
   return animationTurnDelay(game, (r >= 2 ? r : 2) * 1000);
 }
 
 /** Thinks, stops the seat's indicator, then names the card the seat throws. */
 export async function _playerThrowCard(
-  game: GamePlayProvider,
+  game: RoundState,
   seat: number,
 ): Promise<CardModel | undefined> {
   await _waitForRandomTime(game);
@@ -56,9 +56,7 @@ export async function _playerThrowCard(
 }
 
 /** Starts the user's indicator and timer and waits for the card to throw; none when the channel closed. */
-export async function _getPlayer4SelectedCard(
-  game: GamePlayProvider,
-): Promise<CardModel | undefined> {
+export async function _getPlayer4SelectedCard(game: RoundState): Promise<CardModel | undefined> {
   game.playerLoadingStream.addLoading(new PlayerTurn(4, true));
   const card = await game.player4CardSelectionStream.next();
   if (!card) {
@@ -70,19 +68,19 @@ export async function _getPlayer4SelectedCard(
 }
 
 /** Ends the round's turns: the cycle stops at its next check. The caller tells the listeners. */
-export function endTurns(game: GamePlayProvider): void {
+export function endTurns(game: RoundState): void {
   if (game.isTutorial) game.removeEmptyLists();
   game.turnOrder = [0];
 }
 
 /** Ends the round's turns; notifying after the table has closed tells nobody. */
-export function stopTurning(game: GamePlayProvider): void {
+export function stopTurning(game: RoundState): void {
   endTurns(game);
   game.notifyListenerWithSafety();
 }
 
 /** With one card left, the open deck is shuffled in under it. */
-export function refillCloseDeck(game: GamePlayProvider): void {
+export function refillCloseDeck(game: RoundState): void {
   if (game.closeDeck.length !== 1) return;
   game.closeDeck.push(...game.openDeck);
   shuffleInPlace(game.closeDeck, game.random);
@@ -92,7 +90,7 @@ export function refillCloseDeck(game: GamePlayProvider): void {
 }
 
 /** The declaration test of the bot whose turn it is; a bot that declares ends the round. */
-export function botDeclarationCheck(game: GamePlayProvider): void {
+export function botDeclarationCheck(game: RoundState): void {
   if (checkIsEligibleForDeclareBOT(game)) finishRound(game, game.currentTurn);
 }
 
@@ -100,7 +98,7 @@ export function botDeclarationCheck(game: GamePlayProvider): void {
 type TurnEnd = 'played' | 'endPass' | 'endCycle';
 
 /** Runs the round until a declaration, the table closing, or the card channel closing. */
-export async function startGame(game: GamePlayProvider): Promise<void> {
+export async function startGame(game: RoundState): Promise<void> {
   game.drawnFromOpenDeck = false;
   for (;;) {
     for (const seat of [...game.turnOrder]) {
@@ -135,7 +133,7 @@ export async function startGame(game: GamePlayProvider): Promise<void> {
 }
 
 /** The bot's draw choice through its policy, which sees only what the seat may know. */
-function pickDecision(game: GamePlayProvider, seat: number): void {
+function pickDecision(game: RoundState, seat: number): void {
   game.botTakesOpenCard = false;
   if (game.openDeck.length === 0) return;
   game.removeEmptyLists();
@@ -155,7 +153,7 @@ function removeById(hand: CardModel[][], id: number): void {
   }
 }
 
-async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
+async function botTurn(game: RoundState, seat: number): Promise<TurnEnd> {
   const fromOpen = game.botTakesOpenCard;
   game.drawFromOpenDeck = fromOpen;
   game.drawnFromOpenDeck = fromOpen;
@@ -203,12 +201,12 @@ async function botTurn(game: GamePlayProvider, seat: number): Promise<TurnEnd> {
 }
 
 /** The card the user throws is one the hand holds: a card published from elsewhere gives way to the last. */
-function cardInUserHand(game: GamePlayProvider, card: CardModel): CardModel | undefined {
+function cardInUserHand(game: RoundState, card: CardModel): CardModel | undefined {
   for (const group of game.userCards) for (const c of group) if (c.id === card.id) return card;
   return game.userCards.flat().at(-1);
 }
 
-async function userTurn(game: GamePlayProvider): Promise<TurnEnd> {
+async function userTurn(game: RoundState): Promise<TurnEnd> {
   if (!game.isDisposed) {
     game.tableContext.sound.myturnSound();
     // The sound service itself skips the vibration when the user switched it off.

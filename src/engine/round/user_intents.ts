@@ -20,7 +20,7 @@
  * engine's listeners once.
  */
 import type { CardModel } from '../cards/card_model.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { autoGameLogic, sortUserCard } from '../rules/arranging.ts';
 import { acceptUserDeclaration, checkIsEligibleForDeclare, isWinGame } from '../rules/declaring.ts';
 import { moveCardInHand, movesCard, type CardPlace } from './card_moves.ts';
@@ -54,18 +54,18 @@ export type UserIntent =
 
 export type UserIntentKind = UserIntent['kind'];
 
-const intentListeners = new WeakMap<GamePlayProvider, (intent: UserIntent) => void>();
+const intentListeners = new WeakMap<RoundState, (intent: UserIntent) => void>();
 
 /** Tells `listener` every intent that acts, before it acts: what a round's recorder keeps. */
 export function listenToUserIntents(
-  game: GamePlayProvider,
+  game: RoundState,
   listener: (intent: UserIntent) => void,
 ): () => void {
   intentListeners.set(game, listener);
   return () => intentListeners.delete(game);
 }
 
-function acting(game: GamePlayProvider, intent: UserIntent): void {
+function acting(game: RoundState, intent: UserIntent): void {
   intentListeners.get(game)?.(intent);
 }
 
@@ -73,30 +73,30 @@ function acting(game: GamePlayProvider, intent: UserIntent): void {
 export type DeclareOutcome = 'ignored' | 'refused' | 'won';
 
 /** The card with this id in the user's hand now, if any. */
-export function cardInUserHand(game: GamePlayProvider, cardId: number): CardModel | undefined {
+export function cardInUserHand(game: RoundState, cardId: number): CardModel | undefined {
   for (const group of game.userCards) for (const c of group) if (c.id === cardId) return c;
   return undefined;
 }
 
-function handSize(game: GamePlayProvider): number {
+function handSize(game: RoundState): number {
   let n = 0;
   for (const group of game.userCards) n += group.length;
   return n;
 }
 
 /** The round is on and the user may act at all: dealt, not declared, not closed, not the tutorial's pause. */
-export function userMayAct(game: GamePlayProvider): boolean {
+export function userMayAct(game: RoundState): boolean {
   if (game.isDisposed || game.isGameOver || game.dealingPending !== 0) return false;
   // The tutorial holds the user's controls still while its first bot plays.
   return !(game.isTutorial && game.currentTurn === 1);
 }
 
-function mayDraw(game: GamePlayProvider): boolean {
+function mayDraw(game: RoundState): boolean {
   return game.currentTurn === 4 && handSize(game) < 14 && !game.userDrawLock;
 }
 
 /** Whether the intent would do anything now; the controls and coach marks may ask before offering it. */
-export function isUserIntentAllowed(game: GamePlayProvider, intent: UserIntent): boolean {
+export function isUserIntentAllowed(game: RoundState, intent: UserIntent): boolean {
   if (intent.kind === 'moveCard') {
     const card = cardInUserHand(game, intent.cardId);
     return card !== undefined && mayMove(game, card, intent);
@@ -105,14 +105,14 @@ export function isUserIntentAllowed(game: GamePlayProvider, intent: UserIntent):
 }
 
 /** A card of the hand that is not on its way to the open deck, to a place where it is not. */
-function mayMove(game: GamePlayProvider, card: CardModel, to: CardPlace): boolean {
+function mayMove(game: RoundState, card: CardModel, to: CardPlace): boolean {
   if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return false;
   // the card asked to be thrown this pass leaves the hand as the turn cycle takes it
   if (game.throwRequested && game.hasCardModel && game.cardModel === card) return false;
   return movesCard(game, card, to);
 }
 
-function allowed(game: GamePlayProvider, kind: UserIntentKind, cardId = 0): boolean {
+function allowed(game: RoundState, kind: UserIntentKind, cardId = 0): boolean {
   // After a declaration the cycle may still wait for the user's card: the timer's throw lets it end.
   if (kind === 'timerRunsOut')
     return !game.isDisposed && game.currentTurn === 4 && !game.isTutorial;
@@ -136,14 +136,14 @@ function allowed(game: GamePlayProvider, kind: UserIntentKind, cardId = 0): bool
 }
 
 /** Taps the close deck; resolves when the drawn card is in the hand (at once when the tap is ignored). */
-export function drawFromCloseDeck(game: GamePlayProvider): Promise<void> {
+export function drawFromCloseDeck(game: RoundState): Promise<void> {
   if (!allowed(game, 'drawFromCloseDeck')) return Promise.resolve();
   acting(game, { kind: 'drawFromCloseDeck' });
   return addCardInUser4(game, FROM_CLOSE_DECK);
 }
 
 /** Taps the open deck; resolves when its top card is in the hand (at once when the tap is ignored). */
-export function takeOpenCard(game: GamePlayProvider): Promise<void> {
+export function takeOpenCard(game: RoundState): Promise<void> {
   if (!allowed(game, 'takeOpenCard')) return Promise.resolve();
   acting(game, { kind: 'takeOpenCard' });
   // Marked before the draw starts, so the draw's own notification already shows the deck as taken.
@@ -152,7 +152,7 @@ export function takeOpenCard(game: GamePlayProvider): Promise<void> {
 }
 
 /** Selects the card for grouping, or unselects it; the card rises or comes down. */
-export function tapCard(game: GamePlayProvider, card: CardModel): void {
+export function tapCard(game: RoundState, card: CardModel): void {
   if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return;
   acting(game, { kind: 'tapCard', cardId: card.id });
   changeSelectedCards(game, card);
@@ -162,7 +162,7 @@ export function tapCard(game: GamePlayProvider, card: CardModel): void {
 }
 
 /** Asks to throw the card; with 13 cards, or a throw already asked for this pass, only lowers the raised cards. */
-export function doubleTapCard(game: GamePlayProvider, card: CardModel): void {
+export function doubleTapCard(game: RoundState, card: CardModel): void {
   if (cardInUserHand(game, card.id) !== card || !userMayAct(game)) return;
   acting(game, { kind: 'doubleTapCard', cardId: card.id });
   getPlayerTapCardsFunctions(game, card);
@@ -174,7 +174,7 @@ export function doubleTapCard(game: GamePlayProvider, card: CardModel): void {
  * Puts the card at another place of the hand (`CardPlace`); the groups are relabelled and the points
  * recounted as after the user's turn. The selection stays as it was.
  */
-export function moveCard(game: GamePlayProvider, card: CardModel, to: CardPlace): void {
+export function moveCard(game: RoundState, card: CardModel, to: CardPlace): void {
   if (!mayMove(game, card, to)) return;
   const place = { group: to.group, index: to.index, newGroup: to.newGroup };
   acting(game, { kind: 'moveCard', cardId: card.id, ...place });
@@ -183,21 +183,21 @@ export function moveCard(game: GamePlayProvider, card: CardModel, to: CardPlace)
 }
 
 /** The selected cards become one group of the hand. */
-export function pressGroup(game: GamePlayProvider): void {
+export function pressGroup(game: RoundState): void {
   if (!userMayAct(game)) return;
   acting(game, { kind: 'pressGroup' });
   groupSelectedCards(game);
   game.notifyListenerWithSafety();
 }
 
-export function pressSort(game: GamePlayProvider): void {
+export function pressSort(game: RoundState): void {
   if (!userMayAct(game)) return;
   acting(game, { kind: 'pressSort' });
   sortUserCard(game);
   game.notifyListenerWithSafety();
 }
 
-export function pressAuto(game: GamePlayProvider): void {
+export function pressAuto(game: RoundState): void {
   if (!userMayAct(game)) return;
   acting(game, { kind: 'pressAuto' });
   autoGameLogic(game);
@@ -208,7 +208,7 @@ export function pressAuto(game: GamePlayProvider): void {
  * Declares with 14 cards: a hand that qualifies ends the round (the table hears it through its round-end
  * hook); one that does not is 'refused' and the table shows the declare dialog. Otherwise nothing happens.
  */
-export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
+export function pressDeclare(game: RoundState): DeclareOutcome {
   if (!allowed(game, 'pressDeclare')) return 'ignored';
   acting(game, { kind: 'pressDeclare' });
   // Judged from the cards first, so a drawn card's old label or a run cut too short cannot win the round.
@@ -222,7 +222,7 @@ export function pressDeclare(game: GamePlayProvider): DeclareOutcome {
 }
 
 /** The turn timer ran out: the tapped or drawn card is thrown (with 13 cards the turn passes). */
-export function timerRunsOut(game: GamePlayProvider): void {
+export function timerRunsOut(game: RoundState): void {
   if (!allowed(game, 'timerRunsOut')) return;
   acting(game, { kind: 'timerRunsOut' });
   player4autoThrowCardFunction(game);
@@ -231,7 +231,7 @@ export function timerRunsOut(game: GamePlayProvider): void {
 
 /** Runs a recorded intent; a card id the hand does not hold is ignored like a tap on a card that has gone. */
 export function performUserIntent(
-  game: GamePlayProvider,
+  game: RoundState,
   intent: UserIntent,
 ): Promise<void> | DeclareOutcome | void {
   switch (intent.kind) {

@@ -11,7 +11,7 @@
  */
 import type { CardModel } from '../cards/card_model.ts';
 import { GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { doubleTapCard, drawFromCloseDeck, pressAuto, pressDeclare } from './user_intents.ts';
 import type { Schedule } from './user_turn_timer.ts';
 
@@ -28,7 +28,7 @@ export function botRuleThrowChoice(hand: readonly (readonly CardModel[])[]): Car
 }
 
 /** One turn of the policy, from the draw to the declaration or the double tap, through the user's intents. */
-export async function playUserTurn(game: GamePlayProvider): Promise<void> {
+export async function playUserTurn(game: RoundState): Promise<void> {
   await drawFromCloseDeck(game);
   if (game.isGameOver || game.getMegaListCards().length !== 14) return;
   pressAuto(game);
@@ -38,11 +38,7 @@ export async function playUserTurn(game: GamePlayProvider): Promise<void> {
 }
 
 /** Plays the user's seat from now on; returns the detach. */
-export function attachUserPolicy(
-  game: GamePlayProvider,
-  schedule: Schedule,
-  idle = false,
-): () => void {
+export function attachUserPolicy(game: RoundState, schedule: Schedule, idle = false): () => void {
   if (idle) return () => undefined;
   const cancels = new Set<() => void>();
   const subscription = game.playerLoadingStream.listen((turn) => {

@@ -1,5 +1,5 @@
 // The user's 30-second turn timer without a screen: shown with the user's indicator, it throws at the 31st tick.
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { timerRunsOut } from './user_intents.ts';
 
 /** First tick one second after the timer shows, the throw on the tick after the count reached 0. */
@@ -18,7 +18,7 @@ export interface UserTurnTimer {
  * Follows the player loading channel like the user's indicator does: the timer starts when the latest event
  * names seat 4 loading and is discarded by any later event. In the tutorial it never throws.
  */
-export function attachUserTurnTimer(game: GamePlayProvider, schedule: Schedule): UserTurnTimer {
+export function attachUserTurnTimer(game: RoundState, schedule: Schedule): UserTurnTimer {
   let cancel: (() => void) | null = null;
   const discard = () => {
     cancel?.();

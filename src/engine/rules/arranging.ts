@@ -1,7 +1,7 @@
 // Sorting keeps a hand's melds and regroups its loose cards by suit; auto-arranging rebuilds the whole hand.
 import type { CardModel } from '../cards/card_model.ts';
 import { CardType, GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import {
   checkListIsValidOrNot,
   getUserOrBotPoints,
@@ -67,7 +67,7 @@ const LABEL_PRECEDENCE: readonly GroupType[] = [
  * The hand list itself is reused so holders of it (result records) see the new groups.
  * Returns whether the hand had loose cards.
  */
-function sortHand(game: GamePlayProvider, p: number): boolean {
+function sortHand(game: RoundState, p: number): boolean {
   const hand = game.handOf(p);
   if (!hasLooseGroup(hand)) return false;
 
@@ -109,7 +109,7 @@ function hasLooseGroup(hand: readonly (readonly CardModel[])[]): boolean {
 }
 
 /** The user's sort control: regroups the loose cards, groups the selection, relabels the hand. */
-export function sortUserCard(game: GamePlayProvider): void {
+export function sortUserCard(game: RoundState): void {
   if (sortHand(game, 4)) {
     const type = containsPairOrSet(game);
     if (type !== undefined) game.groupTypes.push(type);
@@ -122,22 +122,22 @@ export function sortUserCard(game: GamePlayProvider): void {
 }
 
 /** A bot's sort after its throw; its suit groups may stay empty until the empty groups are dropped. */
-export function sortBotCards(game: GamePlayProvider, p: number): void {
+export function sortBotCards(game: RoundState, p: number): void {
   sortHand(game, p);
   getUserOrBotPoints(game);
 }
 
 /** The user's auto control: the meld search from scratch, then a sort. */
-export function autoGameLogic(game: GamePlayProvider): void {
+export function autoGameLogic(game: RoundState): void {
   autoArrange(game, 4);
 }
 
 /** A bot's rearranging before it chooses its throw. */
-export function autoGameBotLogic(game: GamePlayProvider, p: number): void {
+export function autoGameBotLogic(game: RoundState, p: number): void {
   autoArrange(game, p);
 }
 
-function autoArrange(game: GamePlayProvider, p: number): void {
+function autoArrange(game: RoundState, p: number): void {
   const flat = flattenHand(game.handOf(p));
   const { spades, diamonds, hearts, clubs } = suitSplit(flat);
   truncate(game.handOf(p), 0);

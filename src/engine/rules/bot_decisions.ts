@@ -1,7 +1,7 @@
 // A bot's two fixed choices per turn: which deck to draw from, and which card to throw.
 import type { CardModel } from '../cards/card_model.ts';
 import { GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { autoGameBotLogic, sortBotCards } from './arranging.ts';
 
 /** The face of the open card the rules look at. */
@@ -72,7 +72,7 @@ export function classicTakesOpenCard(
 
 /** Decides before the draw whether the bot takes the open deck's top card (`botTakesOpenCard`). */
 export function whichOneRobotWantsToPick(
-  game: GamePlayProvider,
+  game: RoundState,
   hand: readonly CardModel[][],
   openCard: CardModel,
 ): void {
@@ -87,7 +87,7 @@ export function whichOneRobotWantsToPick(
 }
 
 /** Rearranges bot p's hand from scratch; leaves `botTakesOpenCard` set. */
-export function autoPlayRoboto(game: GamePlayProvider, p: number): void {
+export function autoPlayRoboto(game: RoundState, p: number): void {
   autoGameBotLogic(game, p);
   game.botTakesOpenCard = true;
 }
@@ -104,7 +104,7 @@ export function classicThrowChoice(hand: readonly (readonly CardModel[])[]): Car
 }
 
 /** Arranges bot p's hand for its throw as the rules do: the meld search, the sort, no empty groups. */
-export function arrangeForThrow(game: GamePlayProvider, p: number): CardModel[][] {
+export function arrangeForThrow(game: RoundState, p: number): CardModel[][] {
   autoPlayRoboto(game, p);
   sortBotCards(game, p);
   game.removeEmptyLists();
@@ -115,6 +115,6 @@ export function arrangeForThrow(game: GamePlayProvider, p: number): CardModel[][
  * The card bot p throws: the last card of the first small group holding a loose natural card,
  * else the hand's last card. It stays in the hand; undefined only for an empty hand.
  */
-export function _selectCardBotNew(game: GamePlayProvider, p: number): CardModel | undefined {
+export function _selectCardBotNew(game: RoundState, p: number): CardModel | undefined {
   return classicThrowChoice(arrangeForThrow(game, p));
 }

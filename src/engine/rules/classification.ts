@@ -1,6 +1,6 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { CARD_VALUES, CardType, GroupType, type CardValue } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 
 // ── card list helpers shared by the meld rules (all by card identity, all sorts stable)
 
@@ -120,7 +120,7 @@ export function findGroupType(group: readonly CardModel[]): GroupType {
 }
 
 /** Drops the user's empty groups and relabels every group; listeners are not notified. */
-export function checkListIsValidOrNot(game: GamePlayProvider): void {
+export function checkListIsValidOrNot(game: RoundState): void {
   dropEmptyGroups(game.userCards);
   for (const group of game.userCards) {
     labelAll(group, group.length < 3 ? GroupType.NONE : findGroupType(group));
@@ -149,7 +149,7 @@ export function handPoints(groups: readonly (readonly CardModel[])[]): number {
   return Math.min(total, POINTS_CAP);
 }
 
-export function getUserOrBotPoints(game: GamePlayProvider): void {
+export function getUserOrBotPoints(game: RoundState): void {
   const seats = game.seats;
   for (let i = 0; i < seats.length; i++) seats[i]!.points = handPoints(seats[i]!.cards);
 }

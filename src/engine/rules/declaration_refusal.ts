@@ -2,7 +2,7 @@
 // (`acceptUserDeclaration`), step by step, without changing a card.
 import type { CardModel } from '../cards/card_model.ts';
 import { GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { handTest, isLooseNatural, userCompletion, WIN_REFUSED } from './declaring.ts';
 import { handWithout, incompleteGroups, judgedLabels } from './hand_judgement.ts';
 
@@ -14,7 +14,7 @@ export type DeclarationRefusal =
   { kind: 'looseCards'; cards: CardModel[] } | { kind: 'tooManySets'; sets: number; runs: number };
 
 /** The reason the user's hand would be refused now, or null when Declare would win. */
-export function declarationRefusal(game: GamePlayProvider): DeclarationRefusal | null {
+export function declarationRefusal(game: RoundState): DeclarationRefusal | null {
   const hand = game.userCards;
   const labelOf = judgedLabels(hand);
   const r = handTest(hand, labelOf);

@@ -1,7 +1,7 @@
 // Whether a hand may declare, and how a declaration gives up its extra card.
 import type { CardModel } from '../cards/card_model.ts';
 import { GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import { flattenHand } from './arranging.ts';
 import { getUserOrBotPoints } from './classification.ts';
 import {
@@ -61,7 +61,7 @@ function combinationResult(hand: readonly (readonly CardModel[])[], labelOf: Lab
 }
 
 /** The hand test: 0 complete, 1 not complete, 4 refused. Group counts read p's hand, loose cards read `flat`. */
-export function isWinGame(game: GamePlayProvider, flat: readonly CardModel[], p: number): number {
+export function isWinGame(game: RoundState, flat: readonly CardModel[], p: number): number {
   if (flat.some((c) => isLooseNatural(c))) return WIN_INCOMPLETE;
   return combinationResult(game.handOf(p), ownLabel);
 }
@@ -73,7 +73,7 @@ export function handTest(hand: readonly (readonly CardModel[])[], labelOf: Label
 }
 
 /** The user's hand holds at most one loose natural card. */
-export function finalUserWinCheck(game: GamePlayProvider): boolean {
+export function finalUserWinCheck(game: RoundState): boolean {
   return countLooseNaturals(flattenHand(game.userCards)) <= 1;
 }
 
@@ -142,7 +142,7 @@ export function userCompletion(
 }
 
 /** Completes the user's accepted declaration with r from `isWinGame`; true when the round is won. */
-export function checkIsEligibleForDeclare(game: GamePlayProvider, r: number): boolean {
+export function checkIsEligibleForDeclare(game: RoundState, r: number): boolean {
   const hand = game.userCards;
   const recount = r === WIN_INCOMPLETE && cardCount(hand) === 14;
   const { wins, removed } = userCompletion(hand, r, ownLabel);
@@ -158,7 +158,7 @@ export function checkIsEligibleForDeclare(game: GamePlayProvider, r: number): bo
  * carries an earlier owner's label is loose, and the hand left after the completion must be all melds. When it
  * may, the cards take their judged labels, so the completion that follows reads them.
  */
-export function acceptUserDeclaration(game: GamePlayProvider): boolean {
+export function acceptUserDeclaration(game: RoundState): boolean {
   const hand = game.userCards;
   const labelOf = judgedLabels(hand);
   const r = handTest(hand, labelOf);
@@ -170,7 +170,7 @@ export function acceptUserDeclaration(game: GamePlayProvider): boolean {
 }
 
 /** p when p is a seat whose points are 0 after a recount, otherwise 0. */
-export function findWhichBotWin(game: GamePlayProvider, p: number): number {
+export function findWhichBotWin(game: RoundState, p: number): number {
   getUserOrBotPoints(game);
   return game.seat(p)?.points === 0 ? p : 0;
 }
@@ -203,7 +203,7 @@ function layoutWithDrawnCard(hand: readonly (readonly CardModel[])[]): CardModel
  * a group that lost cards to earlier throws is no meld for its old label, and the bot declares only when the
  * 13 cards it keeps are all melds.
  */
-export function checkIsEligibleForDeclareBOT(game: GamePlayProvider): boolean {
+export function checkIsEligibleForDeclareBOT(game: RoundState): boolean {
   if (game.isGameOver) return false;
   const p = game.currentTurn;
   if (p !== 1 && p !== 2 && p !== 3) return false;

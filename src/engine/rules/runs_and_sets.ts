@@ -1,6 +1,6 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import {
   checkListIsValidOrNot,
   dropEmptyGroups,
@@ -60,7 +60,7 @@ export function appendLastIfNext(list: readonly CardModel[], result: CardModel[]
 }
 
 /** Cuts one suit's cards (sorted by value) into runs and fragments appended to p's hand; empties the list. */
-export function findPair(game: GamePlayProvider, list: CardModel[], p: number): void {
+export function findPair(game: RoundState, list: CardModel[], p: number): void {
   while (list.length > 0) {
     const group =
       list.length === 1 ? list.splice(0, 1) : cutLeadingRun(list, runPrefixLength(list));
@@ -70,7 +70,7 @@ export function findPair(game: GamePlayProvider, list: CardModel[], p: number): 
 }
 
 /** Regroups every NONE-labelled card of p's hand by rank at the end of the hand. */
-export function findSet(game: GamePlayProvider, p: number): void {
+export function findSet(game: RoundState, p: number): void {
   const loose = takeOutNoneCards(game.handOf(p));
   demoSetFunc(game, sortByRankName(loose), p);
 }
@@ -92,7 +92,7 @@ export function takeOutNoneCards(hand: CardModel[][]): CardModel[] {
 }
 
 /** Cuts a list sorted by rank name into same-rank groups appended to p's hand; blocks of 3 or 4 are sets. */
-export function demoSetFunc(game: GamePlayProvider, list: CardModel[], p: number): void {
+export function demoSetFunc(game: RoundState, list: CardModel[], p: number): void {
   cutSameRankBlocks(game, list, p, (block) => {
     if (block.length === 3 || block.length === 4) labelAll(block, GroupType.SET);
   });
@@ -104,7 +104,7 @@ export function demoSetFunc(game: GamePlayProvider, list: CardModel[], p: number
  * A single card left over is appended as the list itself.
  */
 export function cutSameRankBlocks(
-  game: GamePlayProvider,
+  game: RoundState,
   list: CardModel[],
   p: number,
   labelBlock: (block: CardModel[]) => void,
@@ -175,7 +175,7 @@ export function findPairOrSet(list: CardModel[]): GroupType {
  * judged with jokers standing in (and the hand relabelled); otherwise the type is returned. Selected cards
  * the hand no longer holds are left out: grouping never brings a card back into the hand.
  */
-export function containsPairOrSet(game: GamePlayProvider): GroupType | undefined {
+export function containsPairOrSet(game: RoundState): GroupType | undefined {
   const selection =
     game.selectedCards.length === 0
       ? []
@@ -211,7 +211,7 @@ export function containsPairOrSet(game: GamePlayProvider): GroupType | undefined
  * Removes each card from the user's groups; after each card every group is relabelled: two cards or fewer
  * are loose, and a first life cut to three stays a pair only when its values still follow each other.
  */
-export function takeOutOfUserHand(game: GamePlayProvider, selection: readonly CardModel[]): void {
+export function takeOutOfUserHand(game: RoundState, selection: readonly CardModel[]): void {
   for (const c of selection) {
     for (const group of game.userCards) {
       removeCard(group, c);

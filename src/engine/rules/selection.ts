@@ -1,9 +1,9 @@
 // The user's selection for grouping: the `selectedCards` list and each card's `isSelected` mark move together.
 import type { CardModel } from '../cards/card_model.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 
 /** Empties the selection and lowers every raised card of the hand row. */
-export function downAllCards(game: GamePlayProvider): void {
+export function downAllCards(game: RoundState): void {
   game.selectedCards = [];
   for (const group of game.userCards) {
     for (const c of group) {
@@ -15,7 +15,7 @@ export function downAllCards(game: GamePlayProvider): void {
 }
 
 /** A card that leaves the user's hand leaves the selection too. */
-export function dropFromSelection(game: GamePlayProvider, card: CardModel): void {
+export function dropFromSelection(game: RoundState, card: CardModel): void {
   card.isSelected = false;
   game.selectedCards = game.selectedCards.filter((c) => c.id !== card.id);
 }

@@ -1,6 +1,6 @@
 import type { CardModel } from '../cards/card_model.ts';
 import { CardType, GroupType } from '../cards/enums.ts';
-import type { GamePlayProvider } from '../game_play_provider.ts';
+import type { RoundState } from '../round_state.ts';
 import {
   labelAll,
   removeCard,
@@ -30,11 +30,7 @@ function takeJoker(pool: CardModel[]): CardModel | undefined {
  * The joker stage of arranging: the loose groups of p's hand are taken apart and rebuilt as run fragments
  * and same-rank blocks, each completed by at most one joker; jokers left over form one group.
  */
-export function findPairInWildCard(
-  game: GamePlayProvider,
-  list: readonly CardModel[],
-  p: number,
-): void {
+export function findPairInWildCard(game: RoundState, list: readonly CardModel[], p: number): void {
   if (list.length === 0) return;
   const hand = game.handOf(p);
   // The loose groups leave the hand, in hand order; the others keep their places.
@@ -93,7 +89,7 @@ function wildPrefixLength(list: readonly CardModel[]): number {
 
 /** Cuts one suit's naturals into fragments; a fragment of two or more distinct values gets a joker at its end. */
 export function findWildPair(
-  game: GamePlayProvider,
+  game: RoundState,
   list: CardModel[],
   pool: CardModel[],
   p: number,
@@ -123,14 +119,14 @@ function hasRepeatedRank(list: readonly CardModel[]): boolean {
 }
 
 /** Regroups every NONE card of p's hand by rank, giving a joker to blocks of two or three. */
-export function findWildSet(game: GamePlayProvider, p: number, pool: CardModel[]): void {
+export function findWildSet(game: RoundState, p: number, pool: CardModel[]): void {
   const loose = takeOutNoneCards(game.handOf(p));
   demoWildSetFunc(game, sortByRankName(loose), p, pool);
 }
 
 /** Same-rank blocks as in set finding, except that a block of two or three takes a joker and becomes a set. */
 export function demoWildSetFunc(
-  game: GamePlayProvider,
+  game: RoundState,
   list: CardModel[],
   p: number,
   pool: CardModel[],
@@ -145,7 +141,7 @@ export function demoWildSetFunc(
 }
 
 /** Gathers the user's NONE cards into one last group (the result screen's red group); emptied groups stay. */
-export function combineRedCards(game: GamePlayProvider): void {
+export function combineRedCards(game: RoundState): void {
   const gathered: CardModel[] = [];
   for (const group of [...game.userCards]) {
     for (const c of [...group]) {
