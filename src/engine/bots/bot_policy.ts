@@ -2,8 +2,6 @@
 import type { CardModel } from '../cards/card_model.ts';
 import type { BotLevel } from './bot_level.ts';
 import type { BotView } from './bot_view.ts';
-import { classicPolicy } from './classic_policy.ts';
-import { strongPolicy } from './strong_policy.ts';
 
 /** What a policy may do to its own hand while it chooses its throw. */
 export interface SeatActions {
@@ -19,8 +17,4 @@ export interface BotPolicy {
   takesOpenCard(view: BotView): boolean;
   /** After the draw (14 cards): the card to throw; it stays in the hand until the turn throws it. */
   chooseThrow(view: BotView, actions: SeatActions): CardModel | undefined;
-}
-
-export function policyFor(level: BotLevel): BotPolicy {
-  return level === 'strong' ? strongPolicy : classicPolicy;
 }

@@ -4,10 +4,12 @@ import type { RoundState } from '../round_state.ts';
 import { arrangeForThrow } from '../rules/bot_decisions.ts';
 import { getUserOrBotPoints, labelAll } from '../rules/classification.ts';
 import { judgedGroupType } from '../rules/hand_judgement.ts';
-import { policyFor, type BotPolicy, type SeatActions } from './bot_policy.ts';
+import type { BotPolicy, SeatActions } from './bot_policy.ts';
+import { classicPolicy } from './classic_policy.ts';
+import { strongPolicy } from './strong_policy.ts';
 
 export function botPolicyOf(game: RoundState, seat: number): BotPolicy {
-  return policyFor(game.botLevelOf(seat));
+  return game.botLevelOf(seat) === 'strong' ? strongPolicy : classicPolicy;
 }
 
 export function seatActionsOf(game: RoundState, seat: number): SeatActions {
