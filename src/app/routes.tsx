@@ -14,11 +14,11 @@ import {
 import { dialog, page, type ArgumentOf } from '../navigation/route_table.ts';
 import { translationKey } from '../i18n/translation_key_check.ts';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
+import { homePage } from './lazy_lobby.ts';
 import {
   avatarDialog,
   avlGamesDialog,
   editNameDialog,
-  homePage,
   howToPlayPage,
   moreGamesDialog,
   exitGameDialog,
