@@ -6,7 +6,7 @@ import './styles/screens.css';
 import { houseAdTextsFrom } from './ads/house_ad_texts.ts';
 import { PushTokenSync } from './api/push_token_sync.ts';
 import { apiSettingsFor, registrationSplashExit } from './api/registration_splash_exit.ts';
-import type { AppServices } from './app/app_composition.ts';
+import type { AppServices } from './app/app_services.ts';
 import { getPushToken, setPushToken } from './app/push_token.ts';
 import { startApp } from './app/start_up.tsx';
 import { createWebHttpTransport } from './platform/http_web_transport.ts';

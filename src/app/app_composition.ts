@@ -2,32 +2,17 @@ import type { ApiSettings } from '../api/api_provider.ts';
 import { apiSettingsFor } from '../api/registration_splash_exit.ts';
 import { createAppAds, type AppAds } from '../ads/app_ads.ts';
 import { RoundHistory } from '../fair_deal/round_history.ts';
-import { createAppHolders, type AppHolders } from '../holders/app_holders.ts';
-import type { Translator } from '../i18n/translator.ts';
+import { createAppHolders } from '../holders/app_holders.ts';
 import { Navigator } from '../navigation/navigator.ts';
 import { createWebHttpTransport } from '../platform/http_web_transport.ts';
 import type { Platform } from '../platform/index.ts';
 import type { BuildContext } from '../ui/build_context.ts';
 import { ScreenSizeFlags } from '../ui/screen_size.ts';
 import { Toaster } from '../ui/toaster.ts';
-import { rootRoutes, type RootRoutes } from './routes.tsx';
+import type { AppServices } from './app_services.ts';
+import type { RootRoutes } from './root_route_arguments.ts';
+import { rootRoutes } from './routes.tsx';
 import { registeredDeviceExit, type SplashExit } from './splash_exit.ts';
-
-/** Everything that lives as long as the app, created once at start-up. */
-export interface AppServices {
-  readonly platform: Platform;
-  readonly holders: AppHolders;
-  readonly translator: Translator;
-  /** The root navigator: code outside any screen (notification taps) reaches it here. */
-  readonly rootNavigator: Navigator<RootRoutes>;
-  readonly buildContext: BuildContext;
-  readonly splashExit: SplashExit;
-  /** How the screens' requests reach the app-services server. */
-  readonly api: ApiSettings;
-  readonly ads: AppAds;
-  /** The last rounds' seeds, deals and actions, for checks and bug reports. */
-  readonly roundHistory: RoundHistory;
-}
 
 export interface AppOptions {
   /** Decides when the splash screen gives way to the lobby; a registered device's exit by default. */
@@ -40,7 +25,7 @@ export interface AppOptions {
 
 export function createApp(platform: Platform, options: AppOptions = {}): AppServices {
   const holders = createAppHolders(platform);
-  const rootNavigator = new Navigator(rootRoutes, {
+  const rootNavigator = new Navigator<RootRoutes>(rootRoutes, {
     label: 'root',
     reportError: (error) =>
       platform.crashReporter.record(error, { fatal: false, source: 'navigation' }),

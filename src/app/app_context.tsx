@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { AppServices } from './app_composition.ts';
 import type { Navigator } from '../navigation/navigator.ts';
-import type { RootRoutes } from './routes.tsx';
+import type { AppServices } from './app_services.ts';
+import type { RootRoutes } from './root_route_arguments.ts';
 
 export const AppScope = createContext<AppServices | null>(null);
 

@@ -5,7 +5,7 @@ import { NavigatorView, type RouteWrapper } from '../navigation/navigator_view.t
 import { BuildContextScope } from '../ui/build_context.ts';
 import { ToastHost } from '../ui/toast.tsx';
 import { AppScope } from './app_context.tsx';
-import type { AppServices } from './app_composition.ts';
+import type { AppServices } from './app_services.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { PortraitCover, usePortrait } from './portrait_cover.tsx';
 

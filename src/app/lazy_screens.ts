@@ -1,12 +1,6 @@
 import { resultScreen } from '../screens/result/lazy_result_screen.ts';
 import { lazyScreen } from '../ui/lazy_screen.tsx';
 
-// The lobby is a chunk of its own, fetched while the splash screen waits, so the start-up code is only
-// what the splash screen draws with.
-export const homePage = lazyScreen(() =>
-  import('../screens/home/home_page.tsx').then((module) => module.HomePage),
-);
-
 // Screens the lobby does not show are chunks of their own, fetched once the lobby is idle.
 /** The table's chunk: its screen, and the rebuild of a round kept when the app last went away. */
 export const tableChunk = () => import('../screens/table/my_table.tsx');

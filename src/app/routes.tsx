@@ -11,14 +11,14 @@ import {
   wholeNumber,
   type EntryCheck,
 } from '../navigation/route_arguments.ts';
-import { dialog, page, type RouteTable } from '../navigation/route_table.ts';
+import { dialog, page, type ArgumentOf } from '../navigation/route_table.ts';
 import { translationKey } from '../i18n/translation_key_check.ts';
 import { SplashScreen } from '../screens/splash/splash_screen.tsx';
+import { homePage } from './lazy_lobby.ts';
 import {
   avatarDialog,
   avlGamesDialog,
   editNameDialog,
-  homePage,
   howToPlayPage,
   moreGamesDialog,
   exitGameDialog,
@@ -26,7 +26,11 @@ import {
   tableScreen,
   watchAdsDialog,
 } from './lazy_screens.ts';
+import type { RootRouteArguments, RootRoutes } from './root_route_arguments.ts';
 import { textForm } from './text_form.ts';
+
+// Also named here for the notification routing; code that only pushes takes it from its own file.
+export type { RootRoutes } from './root_route_arguments.ts';
 
 const game: EntryCheck<Datum> = {
   kind: 'a promoted game',
@@ -59,6 +63,11 @@ export const rootRoutes = {
     (a) => <watchAdsDialog.Screen onClickAd={a.onClickAd} msg={a.msg} title={a.title} />,
   ),
   '/statisticsPage': page(noArgument, () => <statisticsPage.Screen />),
-} satisfies RouteTable;
+} satisfies RootRoutes;
 
-export type RootRoutes = typeof rootRoutes;
+type Read = { [K in keyof typeof rootRoutes]: ArgumentOf<(typeof rootRoutes)[K]> };
+type Holds<T extends true> = T;
+/** Each route reads exactly the argument its name promises the pushes: a drift either way fails the type-check. */
+export type RootRoutesAgree = Holds<
+  [Read] extends [RootRouteArguments] ? ([RootRouteArguments] extends [Read] ? true : false) : false
+>;

@@ -1,6 +1,6 @@
 import { CARD_TYPES, CARD_VALUES, CardModel, GroupType, UserWinModel } from '../engine/index.ts';
 import { ResultScreen } from '../screens/result/result_screen.tsx';
-import type { AppServices } from './app_composition.ts';
+import type { AppServices } from './app_services.ts';
 
 /** Cards by index into the two decks, labelled as one group of the given kind. */
 function group(first: number, count: number, type: GroupType, joker = -1): CardModel[] {

@@ -3,7 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NotificationController } from '../notifications/notification_controller.ts';
 import type { Platform } from '../platform/index.ts';
-import { createApp, type AppOptions, type AppServices } from './app_composition.ts';
+import { createApp, type AppOptions } from './app_composition.ts';
+import type { AppServices } from './app_services.ts';
 import { ChildMaterialApp } from './child_material_app.tsx';
 
 /**

@@ -1,7 +1,7 @@
 import { unitOrNull, type AdHelper } from '../../ads/ad_helper.ts';
 import type { AdHelperProvider } from '../../ads/ad_helper_provider.ts';
 import { errorText, type AdLog } from '../../ads/ad_log.ts';
-import type { RootRoutes } from '../../app/routes.tsx';
+import type { RootRoutes } from '../../app/root_route_arguments.ts';
 import type { CoinsProvider } from '../../holders/coin_provider.ts';
 import type { TranslationKey } from '../../i18n/index.ts';
 import type { Navigator } from '../../navigation/navigator.ts';

@@ -1,6 +1,6 @@
 // The start-up's look at a round that survived the app: only when one is kept is the table's code fetched, which
 // rebuilds it while the splash screen waits.
-import type { AppServices } from '../../app/app_composition.ts';
+import type { AppServices } from '../../app/app_services.ts';
 import { tableChunk } from '../../app/lazy_screens.ts';
 import { realDelay } from '../../engine/index.ts';
 import { SettingsKeys } from '../../services/shared_prefence_service.ts';

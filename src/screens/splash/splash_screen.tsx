@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { APP_TITLE } from '../../app/app_title.ts';
-import { homePage } from '../../app/lazy_screens.ts';
+import { homePage } from '../../app/lazy_lobby.ts';
 import { afterNextPaint } from '../../ui/after_paint.ts';
 import { assetBackground } from '../../ui/assets.ts';
 import { readyLobbyFaces } from '../home/lobby_faces.ts';

@@ -1,7 +1,7 @@
 // A round that survived the app, taken up at start-up (this ships with the table's code): rebuilt while the splash
 // screen waits, its table then opened above the lobby; a kept round that cannot be rebuilt is dropped, reported
 // and told in a toast in the language shown.
-import type { AppServices } from '../../app/app_composition.ts';
+import type { AppServices } from '../../app/app_services.ts';
 import { rebuildRound } from '../../fair_deal/round_rebuild.ts';
 import { roundInPlayStore } from '../../fair_deal/round_in_play_store.ts';
 import type { TranslationKey } from '../../i18n/translation_keys.ts';
