@@ -1,3 +1,9 @@
+// The app-services server: every connection counts against per-address and total caps
+// (connection_cap.ts); every request passes the framing check and the UTF-8 form reader (framing.ts,
+// form_body.ts), the security headers (also on replies written before any route, early_replies.ts),
+// the read or write rate limit (counted in the database on PostgreSQL, so servers share it) and, when
+// it changes state, the origin check (write_guard.ts). A database that does not answer gives 503;
+// 5xx failures are logged once per kind and minute. It also serves the built app (static_site.ts).
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';

@@ -1,3 +1,5 @@
+// The storage on PostgreSQL, for many servers on one database: the schema is migrated as a server
+// opens it, and the push queue and the rate limit's counts are kept there so every server shares them.
 import pg from 'pg';
 import { rollUp } from './analytics_rollup.ts';
 import { postgresPushQueue, PUSH_QUEUE_SCHEMA } from './postgres_push_queue.ts';

@@ -1,3 +1,4 @@
+// The storage in one SQLite file: the embedded default of `npm start`, for a single server.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';

@@ -1,3 +1,5 @@
+// Push campaigns are sent by workers that lease pages of devices from the push queue: one in every
+// server on PostgreSQL, one in `npm run push:worker`, or the push command itself on SQLite.
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { PushBatch, PushCounts } from '../push_queue.ts';
 import type { AppServicesStorage, StoredDevice } from '../storage.ts';

@@ -1,3 +1,5 @@
+// The one road to the app-services server: a lost connection or a time-out is tried again after growing
+// pauses, the server's status codes become the `CustomException` family, replies decode by their charset.
 import type { Delay, RandomSource } from '../engine/index.ts';
 import {
   HttpConnectionError,

@@ -1,3 +1,6 @@
+// The engine's public entry: the app reaches the game only through what this file exports (tests may
+// also use test_support/). Pure TypeScript; each table is given its time (`delay`) and chance
+// (`random`), so a seed replays a round exactly, under Node, on a virtual clock or in the app.
 export { CardModel } from './cards/card_model.ts';
 export { CardType, CardValue, GroupType, Status, CARD_TYPES, CARD_VALUES } from './cards/enums.ts';
 export { PlayerTurn } from './cards/player_turn.ts';

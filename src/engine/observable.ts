@@ -1,3 +1,6 @@
+// How the engine tells its watchers: an operation changes its fields and hands, then notifies once at
+// its end; a timed sequence (the turn cycle, a draw) notifies once per step, as the step ends before
+// its wait, so the table redraws once per step. A disposed table tells nobody.
 export type Listener = () => void;
 
 /** Shared base of every ...Provider: listeners in subscription order, notified after each change. */

@@ -1,5 +1,5 @@
-// Keeps the paid round in play in the settings store: one write after every user intent and at every turn's
-// start, each holding the whole record, so the last write alone rebuilds the round.
+// Keeps the paid round in play in the settings store: one write after every user intent, at every turn's
+// start and when the app goes away, each holding the whole record, so the last write alone rebuilds the round.
 import { watchTurnStarts, type GamePlayProvider } from '../engine/index.ts';
 import type { FairDeal } from './fair_deal.ts';
 import { tableCheckOf, type RoundInPlay, type SeatFace } from './round_in_play.ts';

@@ -1,3 +1,6 @@
+// Our own navigator: a root and nested navigators of named routes. A route can be prepared ahead of
+// its push (drawn hidden, its effects held until it shows); the system back (and Escape) goes to the
+// top route, and first to a navigator drawn inside it, so it closes the dialog on top.
 import type { ReactNode } from 'react';
 import type { AnonymousRoute, Presentation, PushArguments, RouteTable } from './route_table.ts';
 import { TRANSITION_MS } from './transitions.ts';

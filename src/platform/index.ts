@@ -1,3 +1,5 @@
+// The platform layer's entry: the ports, the web platform and the test fakes. The app
+// depends on the platform, never the reverse: nothing in src/platform/ imports the app.
 export type * from './ports.ts';
 export type * from './ad_network.ts';
 export { BANNER_SIZE } from './ad_network.ts';

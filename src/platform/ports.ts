@@ -1,5 +1,5 @@
-// One small interface per device facility the app uses. Web implementations live in web/,
-// in-memory fakes for tests in fakes/; a native build supplies its own implementations.
+// One small interface per device facility the app uses. Web implementations live in web/, the
+// Android and iOS shells' in native/ (chosen at start-up), in-memory fakes for tests in fakes/.
 
 /** Text values by key that survive a restart. Implementations never throw for a full or missing store. */
 export interface SettingsStore {

@@ -1,3 +1,5 @@
+// The one countdown painter: a pie whose value runs down; the table's turn pies run it with a CSS
+// animation rather than a redraw per tick.
 import { memo, type CSSProperties } from 'react';
 import './custom_loader.css';
 

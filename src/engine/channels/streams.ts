@@ -1,3 +1,5 @@
+// The round's channels to the table: a card tapped, raised or thrown, a seat's turn indicator, and the
+// user's chosen throw that the turn cycle waits on. Each seat throws on a channel of its own.
 import type { CardModel } from '../cards/card_model.ts';
 import type { PlayerTurn } from '../cards/player_turn.ts';
 import { EventChannel } from './event_channel.ts';

@@ -1,5 +1,6 @@
 // Dragging a card of the hand row with a finger, a mouse or a pen: within its group, to another, to a group of
-// its own, or onto the open deck to throw it. A press that moves less than the threshold stays a tap.
+// its own, or onto the open deck to throw it. A press that moves less than the threshold stays a tap. The drop
+// is one user intent (`moveCard`, or `doubleTapCard` on the open deck); a release elsewhere puts the card back.
 import {
   useCallback,
   useEffect,
