@@ -10,6 +10,12 @@ const deviceGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessi
   (name) => ({ name, message: 'Reach device facilities through a port in src/platform/.' }),
 );
 
+// A folder of src/ that imports no file outside itself: not the rest of src/, nor the server, tools or tests.
+const leafZones = (folder, message) => [
+  { target: `./src/${folder}`, from: './src', except: [`./${folder}`], message },
+  { target: `./src/${folder}`, from: ['./server', './scripts', './tests', './types'], message },
+];
+
 export default tseslint.config(
   { ignores: ['types/', 'dist/', 'dist-native/', 'node_modules/', 'public/', 'coverage/', 'test-results/', 'playwright-report/', '.data/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -34,20 +40,23 @@ export default tseslint.config(
     // The engine is pure: nothing from outside src/engine/, no device, no clock, no chance.
     files: ['src/engine/**/*.ts'],
     rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/engine', from: './src', except: ['./engine'], message: 'The engine imports only from src/engine/.' },
-            { target: './src/engine', from: ['./server', './scripts', './tests', './types'], message: 'The engine imports only from src/engine/.' },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: leafZones('engine', 'The engine imports only from src/engine/.') }],
       'no-restricted-globals': ['error', ...deviceGlobals],
       'no-restricted-properties': [
         'error',
         { object: 'Math', property: 'random', message: 'Use the injected random source.' },
         { object: 'Date', property: 'now', message: 'Use the injected clock.' },
+      ],
+    },
+  },
+  {
+    // The platform is a leaf: its ports and the service worker know nothing of the app.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: leafZones('platform', 'The platform imports only from src/platform/ and packages.') },
       ],
     },
   },

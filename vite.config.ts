@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/build/compile_hints.ts';
 import { languageTableAddresses } from './scripts/build/language_table_addresses.ts';
 import { precompress } from './scripts/build/precompress.ts';
-import { NOTIFICATION_ICON } from './src/notifications/channels.ts';
+import { NOTIFICATION_ICON } from './src/platform/notifications/channels.ts';
 import { webManifest } from './src/platform/web/web_manifest.ts';
 
 const ENGINE_SOURCE = /[\\/]src[\\/]engine[\\/]/;

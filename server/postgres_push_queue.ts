@@ -1,6 +1,6 @@
 import type pg from 'pg';
 import { addCounts, type PushCounts, type PushQueueStorage } from './push_queue.ts';
-import type { StoredDevice } from './storage.ts';
+import type { StoredDevice } from './stored_device.ts';
 
 export const PUSH_QUEUE_SCHEMA = `CREATE TABLE push_campaigns (
      id          bigserial   PRIMARY KEY,

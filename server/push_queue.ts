@@ -1,4 +1,4 @@
-import type { StoredDevice } from './storage.ts';
+import type { StoredDevice } from './stored_device.ts';
 
 /** What sending one batch came to; added to its campaign's totals. */
 export interface PushCounts {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { addCounts, type PushBatch, type PushCounts, type PushQueueStorage } from './push_queue.ts';
-import type { StoredDevice } from './storage.ts';
+import type { StoredDevice } from './stored_device.ts';
 
 export const PUSH_QUEUE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS push_campaigns (

@@ -2,19 +2,10 @@ import type { Catalogue } from './catalogue.ts';
 import type { PlatformCode } from './platform_code.ts';
 import type { PushQueueStorage } from './push_queue.ts';
 import type { SharedRequestCounter } from './shared_rate_limit.ts';
+import type { DeviceRegistration, StoredDevice } from './stored_device.ts';
 
-export interface DeviceRegistration {
-  readonly appId: string;
-  readonly deviceToken: string;
-  readonly platform: PlatformCode;
-}
-
-export interface StoredDevice extends DeviceRegistration {
-  readonly notificationsOn: boolean;
-  /** ISO 8601 times of the first and the latest registration. */
-  readonly firstSeen: string;
-  readonly lastSeen: string;
-}
+// the device's types live below both the storage and its push queue, which each use them
+export type { DeviceRegistration, StoredDevice } from './stored_device.ts';
 
 /** One game as offered to one platform. */
 export interface PromotedGame {

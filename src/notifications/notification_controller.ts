@@ -1,5 +1,6 @@
 import type { LocalNotificationsPort, NotificationTap } from '../platform/ports.ts';
-import { NOTIFICATION_CHANNELS, NOTIFICATION_ICON } from './channels.ts';
+import { NOTIFICATION_CHANNELS, NOTIFICATION_ICON } from '../platform/notifications/channels.ts';
+import { notificationIdAt } from '../platform/notifications/push_notification.ts';
 
 /** The app's local notifications: channels, notification ids and taps. */
 export class NotificationController {
@@ -10,10 +11,8 @@ export class NotificationController {
     return notifications.initialize(NOTIFICATION_ICON, NOTIFICATION_CHANNELS);
   }
 
-  /** Milliseconds since 1970 modulo 100000: equal in the same millisecond and 100 seconds apart. */
-  static createUniqueId(nowMs: number): number {
-    return nowMs % 100000;
-  }
+  /** The id of a notification posted at `nowMs`: the ports' own numbering, the same function. */
+  static readonly createUniqueId = notificationIdAt;
 
   /** A tap on a local notification: routing with its "url", keeping routes named "/splashScreen". */
   static onActionReceivedMethod(

@@ -3,7 +3,7 @@ import type { Navigator } from '../navigation/navigator.ts';
 import { withName } from '../navigation/navigator.ts';
 import type { LocalNotificationsPort } from '../platform/ports.ts';
 import type { SoundService } from '../services/sound_service.ts';
-import { BASIC_CHANNEL } from './channels.ts';
+import { BASIC_CHANNEL } from '../platform/notifications/channels.ts';
 import { NotificationController } from './notification_controller.ts';
 
 const SPLASH = '/splashScreen';

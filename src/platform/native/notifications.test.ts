@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOTIFICATION_CHANNELS } from '../../notifications/channels.ts';
+import { NOTIFICATION_CHANNELS } from '../notifications/channels.ts';
 import { installNotificationRouting } from '../../notifications/notification_routing.ts';
 import { NativeNotifications, NativePushMessaging } from './notifications.ts';
 import type {

@@ -1,6 +1,9 @@
-import { NotificationController } from '../../notifications/notification_controller.ts';
-import { NOTIFICATION_CHANNELS } from '../../notifications/channels.ts';
-import { notificationFromMessage, type PushData } from '../../notifications/push_notification.ts';
+import { NOTIFICATION_CHANNELS } from '../notifications/channels.ts';
+import {
+  notificationFromMessage,
+  notificationIdAt,
+  type PushData,
+} from '../notifications/push_notification.ts';
 import type {
   LocalNotificationsPort,
   NotificationChannel,
@@ -63,10 +66,7 @@ export class NativeNotifications implements LocalNotificationsPort {
   }
 
   private async postLocal(data: unknown): Promise<void> {
-    const note = notificationFromMessage(
-      textData(data),
-      NotificationController.createUniqueId(this.now()),
-    );
+    const note = notificationFromMessage(textData(data), notificationIdAt(this.now()));
     const channel = NOTIFICATION_CHANNELS.find((c) => c.channelKey === note.channelKey);
     try {
       await this.local.schedule({

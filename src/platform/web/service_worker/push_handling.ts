@@ -1,9 +1,9 @@
-import { NotificationController } from '../../../notifications/notification_controller.ts';
 import {
   notificationFromMessage,
+  notificationIdAt,
   pushDataOf,
   type NotificationPayload,
-} from '../../../notifications/push_notification.ts';
+} from '../../notifications/push_notification.ts';
 import { LAUNCH_TAP_PARAMETER, type WorkerMessage } from './worker_messages.ts';
 
 // The parts of the worker's global scope this module uses, typed here so it builds with the DOM library.
@@ -65,10 +65,7 @@ export async function firebaseMessagingBackgroundHandler(
 ): Promise<void> {
   const windows = await appWindows(scope);
   if (windows.some((window) => window.focused && window.visibilityState === 'visible')) return;
-  const notification = notificationFromMessage(
-    pushDataOf(payload),
-    NotificationController.createUniqueId(nowMs),
-  );
+  const notification = notificationFromMessage(pushDataOf(payload), notificationIdAt(nowMs));
   await scope.registration.showNotification(notification.title, notification.options);
   for (const window of windows) {
     if (window.visibilityState === 'visible')

@@ -1,4 +1,4 @@
-import type { NotificationChannel } from '../platform/ports.ts';
+import type { NotificationChannel } from '../ports.ts';
 
 export const BASIC_CHANNEL = 'basic_channel';
 export const ALERT_CHANNEL = 'alert_channel';

@@ -24,6 +24,11 @@ export interface LocalNotification {
   };
 }
 
+/** Milliseconds since 1970 modulo 100000: equal in the same millisecond and 100 seconds apart. */
+export function notificationIdAt(nowMs: number): number {
+  return nowMs % 100000;
+}
+
 /** The data map of a push payload: the JSON object's text values; anything else reads as no data. */
 export function pushDataOf(payload: string | undefined): PushData {
   if (!payload) return {};
