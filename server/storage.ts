@@ -1,3 +1,5 @@
+// Two implementations: one SQLite file (the embedded default) and PostgreSQL for many servers; a database
+// that does not answer raises `StorageUnavailable`, which the server answers with 503.
 import type { Catalogue } from './catalogue.ts';
 import type { PlatformCode } from './platform_code.ts';
 import type { PushQueueStorage } from './push_queue.ts';

@@ -1,3 +1,5 @@
+// The composition root: `createApp` builds the holders, the translator and the root navigator once per process
+// and opens "/splashScreen"; screens reach them through `useApp()`.
 import type { ApiSettings } from '../api/api_provider.ts';
 import { apiSettingsFor } from '../api/registration_splash_exit.ts';
 import { createAppAds, type AppAds } from '../ads/app_ads.ts';

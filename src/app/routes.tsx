@@ -29,9 +29,6 @@ import {
 import type { RootRouteArguments, RootRoutes } from './root_route_arguments.ts';
 import { textForm } from './text_form.ts';
 
-// Also named here for the notification routing; code that only pushes takes it from its own file.
-export type { RootRoutes } from './root_route_arguments.ts';
-
 const game: EntryCheck<Datum> = {
   kind: 'a promoted game',
   test: (value): value is Datum => value instanceof Datum,

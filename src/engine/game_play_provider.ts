@@ -1,3 +1,6 @@
+// One table's state behind the fixed operation names, a facade over rules/ and round/. Each operation changes
+// the fields and hands (cards are shared objects moved between lists, never copied) and notifies once at its
+// end. Each seat's hand, dealt cards, points and throw channel live in one record (`seats`).
 import { buildAllCards, createPlaceholderCard, type CardModel } from './cards/card_model.ts';
 import type { GroupType } from './cards/enums.ts';
 import { botLevelsOf, DEFAULT_BOT_LEVEL, type BotLevel } from './bots/bot_level.ts';

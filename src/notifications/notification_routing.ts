@@ -1,4 +1,6 @@
-import type { RootRoutes } from '../app/routes.tsx';
+// A tap on a notification leads to "/splashScreen" with the message's address, which the splash screen opens
+// after 5 s when it is a web address.
+import type { RootRoutes } from '../app/root_route_arguments.ts';
 import type { Navigator } from '../navigation/navigator.ts';
 import { withName } from '../navigation/navigator.ts';
 import type { LocalNotificationsPort } from '../platform/ports.ts';

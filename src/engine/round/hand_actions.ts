@@ -1,5 +1,7 @@
 // The engine steps behind the user's gestures: drawing, tapping, double-tapping, grouping and the timer's throw.
 // They change state only; the public operation that runs them tells the listeners once, at its end.
+// A draw lands in two waits (500 ms, then 400, 600 or 1000 ms) under `userDrawLock`; the turn never passes
+// while one is landing.
 import type { CardModel } from '../cards/card_model.ts';
 import type { GroupType } from '../cards/enums.ts';
 import type { RoundState } from '../round_state.ts';

@@ -1,3 +1,5 @@
+// The worker's side of push messages: a message with no app window in front becomes a notification (a visible
+// page plays the channel's sound); a tap brings the running app forward or opens it with the tapped address.
 import {
   notificationFromMessage,
   notificationIdAt,
