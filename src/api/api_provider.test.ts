@@ -44,7 +44,7 @@ function record<T>(channel: ResponseChannel<T>): Array<Response<T>> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const noTokenYet = { getBool: () => Promise.resolve(false), setbool: () => undefined };
+const noTokenYet = { getBool: () => Promise.resolve(false), setBool: () => undefined };
 
 describe('request form of each operation', () => {
   it.each([
@@ -180,7 +180,7 @@ describe('request holders', () => {
     const server = await reply(200, body, 'application/json')();
     const bloc = new GetMoreGamesBloc(clientSettings(server.url));
     const events = record(bloc.channel);
-    await expect(bloc.getmoreGames('games.quillon')).resolves.toBeUndefined();
+    await expect(bloc.getMoreGames('games.quillon')).resolves.toBeUndefined();
     await settle();
     expect(events.map((e) => e.status)).toEqual([Status.LOADING, Status.ERROR]);
     expect(events[1]?.message).toMatch(message);
@@ -190,8 +190,8 @@ describe('request holders', () => {
     const server = await reply(500, 'down', 'text/plain')();
     const bloc = new GetMoreGamesBloc(clientSettings(server.url));
     const events = record(bloc.channel);
-    await bloc.getmoreGames('a');
-    await bloc.getmoreGames('a');
+    await bloc.getMoreGames('a');
+    await bloc.getMoreGames('a');
     await settle();
     expect(events.map((e) => e.status)).toEqual([
       Status.LOADING,
@@ -216,7 +216,7 @@ describe('repeated attempts', () => {
       name: 'more games',
       run: (settings: ReturnType<typeof clientSettings>) => {
         const bloc = new GetMoreGamesBloc(settings);
-        return { events: record(bloc.channel), done: bloc.getmoreGames('games.quillon') };
+        return { events: record(bloc.channel), done: bloc.getMoreGames('games.quillon') };
       },
       text: ' Please check your internet connection to load more games.',
     },

@@ -76,7 +76,7 @@ describe('the client against the reference server', () => {
     'reads the more-games list of platform $platformCode',
     async ({ platformCode, names, link }) => {
       const bloc = new GetMoreGamesBloc(clientSettings(server.url, { platformCode }));
-      const event = await lastEvent(bloc.channel, () => bloc.getmoreGames('games.quillon'));
+      const event = await lastEvent(bloc.channel, () => bloc.getMoreGames('games.quillon'));
       expect(event?.status).toBe(Status.COMPLETED);
       expect(event?.data?.flag).toBe(1);
       expect(event?.data?.data?.map((game) => game.name)).toEqual(names);
@@ -108,7 +108,7 @@ describe('the client against the reference server', () => {
 
   it('turns a refused request into the ERROR text of the 400 reply', async () => {
     const bloc = new GetMoreGamesBloc(clientSettings(server.url));
-    const event = await lastEvent(bloc.channel, () => bloc.getmoreGames(''));
+    const event = await lastEvent(bloc.channel, () => bloc.getMoreGames(''));
     expect(event).toMatchObject({
       status: Status.ERROR,
       message: 'Invalid Request:  Field app_id is empty',

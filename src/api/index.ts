@@ -19,7 +19,7 @@ export { GetAvailableAppModel, Data } from './models/get_available_app_model.ts'
 export { TokenUpdateRepository } from './repositories/token_update_repository.ts';
 export { SetNotificationStatusRepository } from './repositories/set_notification_status_repository.ts';
 export { GetMoreGamesRepository } from './repositories/get_more_games_repository.ts';
-export { GetAvailableappRepository } from './repositories/get_availableapp_repository.ts';
+export { GetAvailableAppRepository } from './repositories/get_available_app_repository.ts';
 export { ResponseChannel, RequestBloc } from './blocs/request_bloc.ts';
 export { TokenUpdateBloc } from './blocs/token_update_bloc.ts';
 export { SetNotificationStatusBloc } from './blocs/set_notification_status_bloc.ts';

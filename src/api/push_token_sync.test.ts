@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type RunningServer } from '../../server/test_server.ts';
 import { FakePush, FakeSettingsStore } from '../platform/index.ts';
-import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import { PushTokenSync } from './push_token_sync.ts';
 import { clientSettings } from './test_support/local_servers.ts';
 
@@ -19,7 +19,7 @@ function device(options: { registered: boolean; switchOn?: boolean }) {
   const reports: unknown[] = [];
   const sync = new PushTokenSync({
     push,
-    prefs: new SharedPrefenceService(store),
+    prefs: new SharedPreferenceService(store),
     api: clientSettings(server.url),
     appId: () => APP,
     setPushToken: (token) => (pushToken = token),

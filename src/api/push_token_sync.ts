@@ -1,5 +1,8 @@
 import type { PushMessagingPort } from '../platform/index.ts';
-import { SettingsKeys, type SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import {
+  SettingsKeys,
+  type SharedPreferenceService,
+} from '../services/shared_preference_service.ts';
 import type { ApiSettings } from './api_provider.ts';
 import { CustomException } from './custom_exception.ts';
 import { SetNotificationStatusRepository } from './repositories/set_notification_status_repository.ts';
@@ -7,7 +10,7 @@ import { TokenUpdateRepository } from './repositories/token_update_repository.ts
 
 export interface PushTokenSyncOptions {
   readonly push: PushMessagingPort;
-  readonly prefs: SharedPrefenceService;
+  readonly prefs: SharedPreferenceService;
   readonly api: ApiSettings;
   readonly appId: () => string;
   /** Where the process-wide `pushToken` is kept. */

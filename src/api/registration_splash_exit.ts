@@ -1,7 +1,7 @@
 import { realDelay, type Delay, type RandomSource } from '../engine/index.ts';
 import type { HttpTransport } from '../platform/http_transport.ts';
 import { storePlatformOf, type Platform } from '../platform/index.ts';
-import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import type { ApiSettings } from './api_provider.ts';
 import { TokenUpdateBloc } from './blocs/token_update_bloc.ts';
 import { platformCodeOf } from './platform_code.ts';
@@ -48,7 +48,7 @@ export function registrationSplashExit(
 ): (navigation: SplashNavigation) => () => void {
   const report = (error: unknown) =>
     platform.crashReporter.record(error, { fatal: false, source: 'token-registration' });
-  const store = new SharedPrefenceService(platform.settings, report);
+  const store = new SharedPreferenceService(platform.settings, report);
   const api = {
     ...apiSettingsFor(platform, options.transport),
     attemptTimeoutMs: REGISTRATION_ATTEMPT_TIMEOUT_MS,

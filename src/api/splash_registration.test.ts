@@ -143,7 +143,7 @@ describe('splash registration', () => {
 
   it('a splash screen that went away navigates nowhere', async () => {
     const store = new MemoryFlagStore();
-    await store.setbool('TokenUpdated', true);
+    await store.setBool('TokenUpdated', true);
     const start = splashStart(clientSettings(server.url), store);
     const done = start.registration.start();
     const wait = await start.waits.next();

@@ -11,8 +11,8 @@ export function quietTableContext(
     timerProvider: new TimerProvider(() => () => undefined),
     selectionProvider: new SelectionProvider(),
     sound: {
-      myturnSound: () => undefined,
-      playHeavyHeptics: () => undefined,
+      myTurnSound: () => undefined,
+      playHeavyHaptics: () => undefined,
       playWinSound: () => undefined,
       playLoseSound: () => undefined,
     },

@@ -4,8 +4,8 @@ import type { TimerProvider } from './round_end/timer_provider.ts';
 
 /** The sound and haptic operations the engine calls during a round. */
 export interface EngineSound {
-  myturnSound(): void;
-  playHeavyHeptics(): void;
+  myTurnSound(): void;
+  playHeavyHaptics(): void;
   playWinSound(): void;
   playLoseSound(): void;
 }

@@ -1,7 +1,7 @@
 // Where the round in play is kept, and the hand-over of a rebuilt round from the start-up to its table. It ships
 // with the table's code: the start-up itself only reads the key.
 import type { SettingsStore } from '../platform/index.ts';
-import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import { SettingsKeys } from '../services/shared_preference_service.ts';
 import type { RebuiltRound } from './round_rebuild.ts';
 
 // The settings store has no removal: an ended round leaves the key empty.

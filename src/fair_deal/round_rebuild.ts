@@ -108,8 +108,8 @@ export async function rebuildRound(text: string, options: RebuildOptions): Promi
       return table.selectionProvider;
     },
     sound: {
-      myturnSound: () => table.sound.myturnSound(),
-      playHeavyHeptics: () => table.sound.playHeavyHeptics(),
+      myTurnSound: () => table.sound.myTurnSound(),
+      playHeavyHaptics: () => table.sound.playHeavyHaptics(),
       playWinSound: () => table.sound.playWinSound(),
       playLoseSound: () => table.sound.playLoseSound(),
     },

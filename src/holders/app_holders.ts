@@ -5,7 +5,7 @@ import { languageFaceLoader } from '../i18n/language_faces.ts';
 import { loadLanguageTable } from '../i18n/language_table_loader.ts';
 import { Translator } from '../i18n/translator.ts';
 import type { Platform } from '../platform/index.ts';
-import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import { SoundService } from '../services/sound_service.ts';
 import { CardLookProvider } from './card_look_provider.ts';
 import { CoinsProvider } from './coin_provider.ts';
@@ -17,7 +17,7 @@ import { UserNameProvider } from './user_name_provider.ts';
 
 /** The shared holders and services that live as long as the app. */
 export interface AppHolders {
-  prefs: SharedPrefenceService;
+  prefs: SharedPreferenceService;
   soundService: SoundService;
   translator: Translator;
   selectionProvider: SelectionProvider;
@@ -38,7 +38,7 @@ export interface AppHolders {
 /** Call once per process, at the composition root; every screen reads these same instances. */
 export function createAppHolders(platform: Platform): AppHolders {
   // A settings read or write that fails is recorded; the holder keeps its in-memory value.
-  const prefs = new SharedPrefenceService(platform.settings, (error, key) =>
+  const prefs = new SharedPreferenceService(platform.settings, (error, key) =>
     platform.crashReporter.record(error, { fatal: false, source: `storage:${key}` }),
   );
   const soundService = new SoundService(platform.audio, platform.haptics, platform.crashReporter);

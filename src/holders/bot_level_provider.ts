@@ -1,11 +1,11 @@
 import { DEFAULT_BOT_LEVEL, Observable, type BotLevel } from '../engine/index.ts';
-import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
 
 /** How the bots of the next round play; a round keeps the level it was dealt with. */
 export class BotLevelProvider extends Observable {
   level: BotLevel = DEFAULT_BOT_LEVEL;
 
-  constructor(private readonly prefs: SharedPrefenceService) {
+  constructor(private readonly prefs: SharedPreferenceService) {
     super();
   }
 

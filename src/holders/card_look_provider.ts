@@ -1,13 +1,13 @@
 import { Observable } from '../engine/index.ts';
-import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
-import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
+import { SettingsKeys } from '../services/shared_preference_service.ts';
 
 /** The user's two card settings, both off until chosen: the four-colour deck and large cards. */
 export class CardLookProvider extends Observable {
   fourColourDeck = false;
   largeCards = false;
 
-  constructor(private readonly prefs: SharedPrefenceService) {
+  constructor(private readonly prefs: SharedPreferenceService) {
     super();
   }
 
@@ -19,13 +19,13 @@ export class CardLookProvider extends Observable {
 
   toggleFourColourDeck(): void {
     this.fourColourDeck = !this.fourColourDeck;
-    void this.prefs.setbool(SettingsKeys.fourColourDeck, this.fourColourDeck);
+    void this.prefs.setBool(SettingsKeys.fourColourDeck, this.fourColourDeck);
     this.notifyListeners();
   }
 
   toggleLargeCards(): void {
     this.largeCards = !this.largeCards;
-    void this.prefs.setbool(SettingsKeys.largeCards, this.largeCards);
+    void this.prefs.setBool(SettingsKeys.largeCards, this.largeCards);
     this.notifyListeners();
   }
 }

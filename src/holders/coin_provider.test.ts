@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSettingsStore } from '../platform/index.ts';
-import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import { CoinsProvider, TABLE_BET, canAffordTable, prizeFor } from './coin_provider.ts';
 
 function ledger(stored: Record<string, string> = {}) {
   const store = new FakeSettingsStore(stored);
-  const coins = new CoinsProvider(new SharedPrefenceService(store));
+  const coins = new CoinsProvider(new SharedPreferenceService(store));
   let notified = 0;
   coins.addListener(() => (notified += 1));
   return { store, coins, notified: () => notified };
@@ -82,7 +82,7 @@ describe('CoinsProvider persistence', () => {
       'totalGamePlayed=2',
       'totalCoins=6000',
     ]);
-    const restarted = new CoinsProvider(new SharedPrefenceService(store));
+    const restarted = new CoinsProvider(new SharedPreferenceService(store));
     await restarted.getInitialData();
     expect([restarted.totalCoins, restarted.totalGamePlayed, restarted.totalGameWon]).toEqual([
       6000, 2, 1,

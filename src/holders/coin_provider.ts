@@ -1,6 +1,6 @@
 import { Observable } from '../engine/index.ts';
-import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
-import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
+import { SettingsKeys } from '../services/shared_preference_service.ts';
 
 export const STARTING_CHIPS = 5000;
 export const TABLE_BET = 1000;
@@ -23,7 +23,7 @@ export class CoinsProvider extends Observable {
   totalGamePlayed = 0;
   totalGameWon = 0;
 
-  constructor(private readonly prefs: SharedPrefenceService) {
+  constructor(private readonly prefs: SharedPreferenceService) {
     super();
   }
 

@@ -1,5 +1,5 @@
 import { Observable } from '../engine/index.ts';
-import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import type { SoundService } from '../services/sound_service.ts';
 
 /** The user's sound and vibration switches; the sound service follows them. */
@@ -8,7 +8,7 @@ export class SoundProvider extends Observable {
   vibrationOn = true;
 
   constructor(
-    private readonly prefs: SharedPrefenceService,
+    private readonly prefs: SharedPreferenceService,
     private readonly soundService: SoundService,
   ) {
     super();
@@ -29,7 +29,7 @@ export class SoundProvider extends Observable {
     this.notifyListeners();
   }
 
-  toggleHepticsState(): void {
+  toggleHapticsState(): void {
     this.vibrationOn = !this.vibrationOn;
     this.soundService.vibrationOn = this.vibrationOn;
     void this.prefs.setVibrationData(this.vibrationOn);

@@ -1,6 +1,6 @@
 import { Observable } from '../engine/index.ts';
-import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
-import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
+import { SettingsKeys } from '../services/shared_preference_service.ts';
 import type { CorruptStatisticsError } from './statistics_reading.ts';
 import type { StatisticsTotals } from './statistics_totals.ts';
 
@@ -16,7 +16,7 @@ export class StatisticsProvider extends Observable {
   totals: StatisticsTotals | null = null;
 
   constructor(
-    private readonly prefs: SharedPrefenceService,
+    private readonly prefs: SharedPreferenceService,
     /** Stored totals that do not read are reported here and read as none. */
     private readonly reportCorrupt: (error: CorruptStatisticsError) => void,
   ) {

@@ -24,7 +24,7 @@ describe('SoundProvider', () => {
     soundProvider.toggleSoundState();
     expect(soundService.soundOn).toBe(false);
     soundProvider.toggleSoundState();
-    soundProvider.toggleHepticsState();
+    soundProvider.toggleHapticsState();
     await settle();
     expect(platform.settings.values.get('SoundActive')).toBe('true');
     expect(platform.settings.values.get('VibrationActive')).toBe('false');

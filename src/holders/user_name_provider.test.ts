@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../engine/index.ts';
 import { FakeSettingsStore } from '../platform/index.ts';
-import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import { AVATAR_PATHS, BOT_NAMES, UserNameProvider, checkUserName } from './user_name_provider.ts';
 
 function profile(stored: Record<string, string> = {}, seed = 7) {
   const store = new FakeSettingsStore(stored);
   return {
     store,
-    user: new UserNameProvider(new SharedPrefenceService(store), seededRandom(seed)),
+    user: new UserNameProvider(new SharedPreferenceService(store), seededRandom(seed)),
   };
 }
 
@@ -60,7 +60,7 @@ describe('UserNameProvider profile', () => {
     await user.loadUserName();
     user.clickAvatar(9);
     expect(user.avatarOf(4)).toBe('assets/avatars/avatar_9.webp');
-    const restarted = new UserNameProvider(new SharedPrefenceService(store));
+    const restarted = new UserNameProvider(new SharedPreferenceService(store));
     await restarted.loadUserName();
     expect(restarted.avatarIndex).toBe(2);
     await user.setAvatar();

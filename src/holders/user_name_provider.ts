@@ -1,6 +1,6 @@
 import { Observable } from '../engine/index.ts';
-import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
-import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
+import { SettingsKeys } from '../services/shared_preference_service.ts';
 
 export const DEFAULT_USER_NAME = 'Guest';
 export const AVATAR_COUNT = 12;
@@ -73,7 +73,7 @@ export class UserNameProvider extends Observable {
   readonly avatarPaths: string[] = [...AVATAR_PATHS];
 
   constructor(
-    private readonly prefs: SharedPrefenceService,
+    private readonly prefs: SharedPreferenceService,
     private readonly random: () => number = Math.random,
   ) {
     super();
@@ -81,7 +81,7 @@ export class UserNameProvider extends Observable {
 
   async loadUserName(): Promise<void> {
     this.userName = DEFAULT_USER_NAME;
-    const stored = await this.prefs.getstring();
+    const stored = await this.prefs.getString();
     if (stored !== '') this.userName = stored;
     this.avatarIndex = 1;
     const avatar = await this.prefs.getInt(SettingsKeys.avatar);
@@ -92,7 +92,7 @@ export class UserNameProvider extends Observable {
 
   async setUserName(name: string): Promise<void> {
     this.userName = name;
-    await this.prefs.setstring(name);
+    await this.prefs.setString(name);
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSettingsStore } from '../platform/index.ts';
-import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import { LANGUAGE_NAMES, SUPPORTED_LANGUAGES, indexToLan, type LanguageCode } from './languages.ts';
 import { en } from './languages/en.ts';
 import { LANGUAGE_TABLES } from './test_support/language_tables.ts';
@@ -29,7 +29,7 @@ function translator(stored: Record<string, string> = {}, device: string[] = []) 
   return {
     store,
     fetched,
-    tr: new Translator(new SharedPrefenceService(store), {
+    tr: new Translator(new SharedPreferenceService(store), {
       deviceLanguages: device,
       loadLanguage: load,
     }),
@@ -105,7 +105,7 @@ describe('Translator', () => {
   it('stores a new choice as the JSON object text and a restart opens in it', async () => {
     const store = new FakeSettingsStore();
     // the app's own loader: each table is fetched as its own module
-    const tr = new Translator(new SharedPrefenceService(store));
+    const tr = new Translator(new SharedPreferenceService(store));
     await tr.init();
     await tr.switchLanguage('ta');
     expect(tr.translate('settings')).toBe('அமைப்புகள்');
@@ -114,7 +114,7 @@ describe('Translator', () => {
       translator_language_code: 'ta',
       translator_country_code: '',
     });
-    const restarted = new Translator(new SharedPrefenceService(store));
+    const restarted = new Translator(new SharedPreferenceService(store));
     await restarted.init();
     expect(restarted.translate('settings')).toBe('அமைப்புகள்');
   });
@@ -149,7 +149,7 @@ describe('Translator', () => {
     const reports: string[] = [];
     const pauses: number[] = [];
     let endPause: () => void = () => undefined;
-    const tr = new Translator(new SharedPrefenceService(store), {
+    const tr = new Translator(new SharedPreferenceService(store), {
       // a Tamil device: the table fetched before the stored choice is read is not the failing one
       deviceLanguages: ['ta-IN'],
       loadLanguage: (code) => {
@@ -218,7 +218,7 @@ describe('Translator', () => {
     const tried: [LanguageCode, number][] = [];
     let endPause: () => void = () => undefined;
     const tr = new Translator(
-      new SharedPrefenceService(
+      new SharedPreferenceService(
         new FakeSettingsStore({ [LOCALE_KEY]: JSON.stringify(encodeLocaleChoice('ta')) }),
       ),
       {
@@ -252,7 +252,7 @@ describe('Translator', () => {
 
   it('moves its revision when the table of the language already shown arrives', async () => {
     let arrive: () => void = () => undefined;
-    const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()), {
+    const tr = new Translator(new SharedPreferenceService(new FakeSettingsStore()), {
       loadLanguage: (code) =>
         new Promise((resolve) => (arrive = () => resolve(LANGUAGE_TABLES[code]))),
     });
@@ -269,7 +269,7 @@ describe('Translator', () => {
   it('ends on the last choice when an earlier one arrives later', async () => {
     const store = new FakeSettingsStore();
     const slow: Record<string, () => void> = {};
-    const tr = new Translator(new SharedPrefenceService(store), {
+    const tr = new Translator(new SharedPreferenceService(store), {
       loadLanguage: (code) =>
         code === 'te'
           ? new Promise((resolve) => (slow.te = () => resolve(LANGUAGE_TABLES.te)))

@@ -1,5 +1,5 @@
-import type { SharedPrefenceService } from '../services/shared_prefence_service.ts';
-import { SettingsKeys } from '../services/shared_prefence_service.ts';
+import type { SharedPreferenceService } from '../services/shared_preference_service.ts';
+import { SettingsKeys } from '../services/shared_preference_service.ts';
 import { loadLanguageTable } from './language_table_loader.ts';
 import { SUPPORTED_LANGUAGES, isLanguageCode, type LanguageCode } from './languages.ts';
 import type { LanguageTable, TranslationKey } from './translation_keys.ts';
@@ -78,7 +78,7 @@ export class Translator {
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
-    private readonly prefs: SharedPrefenceService,
+    private readonly prefs: SharedPreferenceService,
     options: TranslatorOptions = {},
   ) {
     this.loadLanguage = options.loadLanguage ?? loadLanguageTable;

@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { FakeSettingsStore } from '../platform/index.ts';
-import { SharedPrefenceService } from '../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../services/shared_preference_service.ts';
 import { SUPPORTED_LANGUAGES } from './languages.ts';
 import { LANGUAGE_TABLES } from './test_support/language_tables.ts';
 import type { TranslationKey } from './translation_keys.ts';
@@ -19,7 +19,7 @@ function Probe() {
 
 describe('useT', () => {
   it('renders the current language of the translator it is given', async () => {
-    const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()));
+    const tr = new Translator(new SharedPreferenceService(new FakeSettingsStore()));
     await tr.init();
     const render = () =>
       renderToString(
@@ -37,7 +37,7 @@ describe('translateIn', () => {
   it.each(SUPPORTED_LANGUAGES)(
     'gives every %s text exactly as the translator does',
     async (code) => {
-      const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()));
+      const tr = new Translator(new SharedPreferenceService(new FakeSettingsStore()));
       await tr.init();
       await tr.switchLanguage(code);
       const t = translateIn(tr, code);
@@ -53,7 +53,7 @@ describe('translateIn', () => {
 describe('a table that arrives after the first lookup', () => {
   it('replaces the "not found" text once it is there', async () => {
     let arrive: () => void = () => undefined;
-    const tr = new Translator(new SharedPrefenceService(new FakeSettingsStore()), {
+    const tr = new Translator(new SharedPreferenceService(new FakeSettingsStore()), {
       loadLanguage: (code) =>
         new Promise((resolve) => (arrive = () => resolve(LANGUAGE_TABLES[code]))),
     });

@@ -46,7 +46,7 @@ describe('SoundService sounds', () => {
     const { audio, sound } = setup();
     sound.clickBtn();
     sound.clickBtn();
-    sound.myturnSound();
+    sound.myTurnSound();
     await decoded();
     expect(audio.playing).toHaveLength(3);
     sound.stopSound();
@@ -58,7 +58,7 @@ describe('SoundService sounds', () => {
 
   it('stops on pause every effect, a play still waiting for its decode included', async () => {
     const { audio, sound } = setup();
-    sound.myturnSound();
+    sound.myTurnSound();
     sound.soundOn = false;
     sound.stopSound();
     await decoded();
@@ -130,11 +130,11 @@ describe('SoundService sounds', () => {
 
 describe('SoundService haptics', () => {
   it.each([
-    ['playTapHeptics', 'impact'],
-    ['playLightHeptics', 'light'],
-    ['playMediumHeptics', 'medium'],
-    ['playHeavyHeptics', 'heavy'],
-    ['playSucessImpect', 'success'],
+    ['playTapHaptics', 'impact'],
+    ['playLightHaptics', 'light'],
+    ['playMediumHaptics', 'medium'],
+    ['playHeavyHaptics', 'heavy'],
+    ['playSuccessImpact', 'success'],
   ] as const)('%s gives %s feedback', (operation, kind) => {
     const { haptics, sound } = setup();
     sound[operation]();
@@ -145,8 +145,8 @@ describe('SoundService haptics', () => {
     const { audio, haptics, sound } = setup();
     sound.vibrationOn = false;
     sound.clickBtn();
-    sound.playHeavyHeptics();
-    sound.playSucessImpect();
+    sound.playHeavyHaptics();
+    sound.playSuccessImpact();
     await decoded();
     expect(haptics.performed).toEqual([]);
     expect(audio.players).toHaveLength(1);

@@ -14,7 +14,7 @@ export const SOUND_ASSETS = {
   playTapSound: 'sounds/tap.mp3',
   cardThrowSound: 'sounds/card_throw.mp3',
   playCardDeliverSound: 'sounds/deliver_card.mp3',
-  myturnSound: 'sounds/turn.mp3',
+  myTurnSound: 'sounds/turn.mp3',
   playWinSound: 'sounds/win_sound.mp3',
   playLoseSound: 'sounds/lose_sound.mp3',
   playTickSound: 'sounds/tick.mp3',
@@ -68,8 +68,8 @@ export class SoundService {
   playCardDeliverSound(): void {
     this.play('playCardDeliverSound');
   }
-  myturnSound(): void {
-    this.play('myturnSound');
+  myTurnSound(): void {
+    this.play('myTurnSound');
   }
   playWinSound(): void {
     this.play('playWinSound');
@@ -88,19 +88,19 @@ export class SoundService {
     this.play('alertChannelSound');
   }
 
-  playTapHeptics(): void {
+  playTapHaptics(): void {
     this.feel('impact');
   }
-  playLightHeptics(): void {
+  playLightHaptics(): void {
     this.feel('light');
   }
-  playMediumHeptics(): void {
+  playMediumHaptics(): void {
     this.feel('medium');
   }
-  playHeavyHeptics(): void {
+  playHeavyHaptics(): void {
     this.feel('heavy');
   }
-  playSucessImpect(): void {
+  playSuccessImpact(): void {
     this.feel('success');
   }
 

@@ -35,7 +35,7 @@ export function CustomDialog({
   useObserve(screenSize);
   const close = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     navigator.pop();
   };
   // the back gesture and Escape act like the close button

@@ -11,7 +11,7 @@ export class GetMoreGamesBloc extends RequestBloc<GetMoreGamesModel> {
     this.repository = new GetMoreGamesRepository(api);
   }
 
-  getmoreGames(appId: string): Promise<void> {
-    return this.run(() => this.repository.getmoreGames(appId));
+  getMoreGames(appId: string): Promise<void> {
+    return this.run(() => this.repository.getMoreGames(appId));
   }
 }

@@ -22,7 +22,7 @@ export class TokenUpdateBloc extends RequestBloc<TokenUpdateModel> {
       if (await this.store.getBool()) return new TokenUpdateModel(1, 'Updated');
       const reply = await this.repository.getTokenUpdate(appId, pushToken);
       if (reply.flag === 1) {
-        await this.store.setbool(TOKEN_UPDATED_KEY, true);
+        await this.store.setBool(TOKEN_UPDATED_KEY, true);
         this.onAccepted(pushToken);
       }
       return reply;

@@ -9,7 +9,7 @@ export class GetMoreGamesRepository {
     this.api = new LazyApi(settings);
   }
 
-  async getmoreGames(appId: string): Promise<GetMoreGamesModel> {
+  async getMoreGames(appId: string): Promise<GetMoreGamesModel> {
     return GetMoreGamesModel.fromJson(
       await this.api.provider.getMoreGames(appId),
       this.api.settings.platformCode,

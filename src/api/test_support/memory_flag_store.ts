@@ -9,7 +9,7 @@ export class MemoryFlagStore implements TokenFlagStore {
     return Promise.resolve(this.values.get(TOKEN_UPDATED_KEY) ?? false);
   }
 
-  async setbool(key: string, value: boolean): Promise<void> {
+  async setBool(key: string, value: boolean): Promise<void> {
     await Promise.resolve();
     this.writes.push([key, value]);
     this.values.set(key, value);

@@ -53,7 +53,7 @@ describe('timing', () => {
         // After the throw the card flies 600 ms; the user's turn adds its own 300 ms lead.
         expect(next!.at - throwAt).toBe(next === user ? 900 : 600);
       }
-      expect(round.table.sounds).toEqual(['myturnSound', 'playHeavyHeptics']);
+      expect(round.table.sounds).toEqual(['myTurnSound', 'playHeavyHaptics']);
     },
   );
 });

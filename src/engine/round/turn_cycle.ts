@@ -208,9 +208,9 @@ function cardInUserHand(game: RoundState, card: CardModel): CardModel | undefine
 
 async function userTurn(game: RoundState): Promise<TurnEnd> {
   if (!game.isDisposed) {
-    game.tableContext.sound.myturnSound();
+    game.tableContext.sound.myTurnSound();
     // The sound service itself skips the vibration when the user switched it off.
-    game.tableContext.sound.playHeavyHeptics();
+    game.tableContext.sound.playHeavyHaptics();
   }
   game.isPicked = false;
   game.notifyListenerWithSafety();

@@ -93,7 +93,7 @@ export function manualTicker(): ManualTicker {
 
 /** A table that records what the engine asks of it instead of showing anything. */
 export interface RecordingTableContext extends TableContext {
-  /** Names of the sound operations called, in order ("myturnSound", "playWinSound", ...). */
+  /** Names of the sound operations called, in order ("myTurnSound", "playWinSound", ...). */
   readonly sounds: string[];
   /** Every round end the table heard, in order. */
   readonly resultScreens: RoundEnd[];
@@ -106,8 +106,8 @@ export function recordingTableContext(): RecordingTableContext {
   const resultScreens: RoundEnd[] = [];
   const clock = manualTicker();
   const sound: EngineSound = {
-    myturnSound: () => void sounds.push('myturnSound'),
-    playHeavyHeptics: () => void sounds.push('playHeavyHeptics'),
+    myTurnSound: () => void sounds.push('myTurnSound'),
+    playHeavyHaptics: () => void sounds.push('playHeavyHaptics'),
     playWinSound: () => void sounds.push('playWinSound'),
     playLoseSound: () => void sounds.push('playLoseSound'),
   };

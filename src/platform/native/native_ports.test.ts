@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../../services/shared_preference_service.ts';
 import type { HapticKind } from '../ports.ts';
 import { NativeHaptics } from './haptics.ts';
 import type {
@@ -62,13 +62,13 @@ class FakeApp implements AppPlugin {
 describe('native settings store', () => {
   it('round-trips values, and the typed service reads corrupt ones as their defaults', async () => {
     const preferences = new FakePreferences();
-    const prefs = new SharedPrefenceService(new NativeSettingsStore(preferences, () => {}));
+    const prefs = new SharedPreferenceService(new NativeSettingsStore(preferences, () => {}));
     await prefs.setSoundData(false);
     await prefs.setInt('totalCoins', 4200);
-    await prefs.setstring('Asha');
+    await prefs.setString('Asha');
     expect(await prefs.getSoundData()).toBe(false);
     expect(await prefs.getInt('totalCoins')).toBe(4200);
-    expect(await prefs.getstring()).toBe('Asha');
+    expect(await prefs.getString()).toBe('Asha');
 
     // values another app version or a broken write left behind
     preferences.values.set('SoundActive', 'maybe');
@@ -78,7 +78,7 @@ describe('native settings store', () => {
     expect(await prefs.getSoundData()).toBe(true);
     expect(await prefs.getVibrationData()).toBe(true);
     expect(await prefs.getInt('totalCoins')).toBeNull();
-    expect(await prefs.getstring()).toBe('');
+    expect(await prefs.getString()).toBe('');
   });
 
   it('keeps a write it could not store for this run and reports both failures', async () => {

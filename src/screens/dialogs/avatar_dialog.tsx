@@ -27,12 +27,12 @@ export function AvatarDialog() {
 
   const choose = (index: number) => {
     sound.playTapSound();
-    sound.playMediumHeptics();
+    sound.playMediumHaptics();
     userNameProvider.clickAvatar(index);
   };
   const confirm = () => {
     sound.playTapSound();
-    sound.playMediumHeptics();
+    sound.playMediumHaptics();
     makeToast(buildContext, t('avatrupdated'));
     void userNameProvider.setAvatar();
     navigator.pop();

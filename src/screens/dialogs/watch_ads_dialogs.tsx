@@ -19,7 +19,7 @@ export function WatchAdsDialogs({ onClickAd, msg, title }: WatchAdsDialogsProps)
   useObserve(screenSize);
   const onContinue = () => {
     sound.clickCloseBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     onClickAd();
   };
   return (

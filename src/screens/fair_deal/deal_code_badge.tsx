@@ -15,7 +15,7 @@ export function DealCodeBadge({ fairDeal }: { fairDeal: FairDeal }) {
   const { sound } = useBuildContext();
   const onPress = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     void navigator.push({
       presentation: 'dialog',
       content: <DealCodeDialog commitment={fairDeal.commitment} />,

@@ -30,7 +30,7 @@ export function BotLevelChoice({
             className={`language-cell bot-level__option${provider.level === level ? ' language-cell--current' : ''}`}
             onClick={() => {
               sound.clickBtn();
-              sound.playTapHeptics();
+              sound.playTapHaptics();
               provider.setLevel(level);
             }}
           >

@@ -15,7 +15,7 @@ import {
   FakeSettingsStore,
   fakeLoadError,
 } from '../../platform/index.ts';
-import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../../services/shared_preference_service.ts';
 import { SoundService } from '../../services/sound_service.ts';
 import { ScreenSizeFlags } from '../../ui/screen_size.ts';
 import { Toaster } from '../../ui/toaster.ts';
@@ -28,7 +28,7 @@ function lobby() {
   const connectivity = new FakeConnectivity();
   const toaster = new Toaster(() => () => undefined);
   const coins = new CoinsProvider(
-    new SharedPrefenceService(new FakeSettingsStore(), () => undefined),
+    new SharedPreferenceService(new FakeSettingsStore(), () => undefined),
   );
   const adFlag = new AdHelperProvider((run) => run());
   const navigator = new Navigator(rootRoutes, {

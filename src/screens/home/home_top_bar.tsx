@@ -23,12 +23,12 @@ export function HomeTopBar({ onOpenProfile, onOpenSettings }: HomeTopBarProps) {
 
   const openProfile = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     onOpenProfile();
   };
   const openSettings = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     onOpenSettings();
   };
 

@@ -10,14 +10,14 @@ import {
   FakeSettingsStore,
   readBuildSettings,
 } from '../../platform/index.ts';
-import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../../services/shared_preference_service.ts';
 import { SoundService } from '../../services/sound_service.ts';
 import { enterTable } from './game_start.ts';
 import { LobbyLifecycle } from './lobby_lifecycle.ts';
 import { shareTextFor } from './share_text.ts';
 
 function lobby(chips: number) {
-  const prefs = new SharedPrefenceService(new FakeSettingsStore(), () => undefined);
+  const prefs = new SharedPreferenceService(new FakeSettingsStore(), () => undefined);
   const coins = new CoinsProvider(prefs);
   coins.totalCoins = chips;
   const holders = { coins, redraw: new RedrawProvider(), userName: new UserNameProvider(prefs) };
@@ -62,7 +62,7 @@ describe('LobbyLifecycle', () => {
     const audio = new FakeAudio();
     const service = new SoundService(audio, new FakeHaptics());
     const provider = new SoundProvider(
-      new SharedPrefenceService(new FakeSettingsStore(), () => undefined),
+      new SharedPreferenceService(new FakeSettingsStore(), () => undefined),
       service,
     );
     provider.soundOn = soundOnSwitch;
@@ -93,7 +93,7 @@ describe('LobbyLifecycle', () => {
     'mutes and stops sounds in the background, then follows the switch (%s) again',
     async (switchOn) => {
       const { audio, service, lifecycle } = sounds(switchOn);
-      service.myturnSound();
+      service.myTurnSound();
       // the effect's buffer is decoded and the turn sound plays
       await new Promise((resolve) => setTimeout(resolve, 0));
       lifecycle.onChange('paused');

@@ -9,7 +9,7 @@ import {
 } from '../../api/test_support/local_servers.ts';
 import { NotificationStatusProvider } from '../../holders/notification_status_provider.ts';
 import { FakeNotifications, FakeSettingsStore } from '../../platform/index.ts';
-import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../../services/shared_preference_service.ts';
 import { LobbyRequests, NO_GAMES_AVAILABLE } from './lobby_requests.ts';
 import { askNotificationPermission } from './notification_permission.ts';
 
@@ -36,7 +36,7 @@ function lobby() {
   const api = clientSettings(server.url);
   const store = new FakeSettingsStore();
   const notificationStatus = new NotificationStatusProvider(
-    new SharedPrefenceService(store, () => undefined),
+    new SharedPreferenceService(store, () => undefined),
   );
   const requests = new LobbyRequests({
     moreGamesBloc: new GetMoreGamesBloc(api),

@@ -63,7 +63,7 @@ export class LobbyRequests {
   /** The more-games button, after its sound and haptic. */
   onMoreGamesTap(): void {
     if (this.closed || this.appId === undefined) return;
-    void this.options.moreGamesBloc.getmoreGames(this.appId);
+    void this.options.moreGamesBloc.getMoreGames(this.appId);
   }
 
   /** Once per lobby, from the notification permission step. */

@@ -58,7 +58,7 @@ export function LobbyTables() {
           aria-describedby={`lobby-table-level-${total}`}
           onClick={() => {
             sound.clickBtn();
-            sound.playLightHeptics();
+            sound.playLightHaptics();
             enter(total, false);
           }}
         >
@@ -106,7 +106,7 @@ export function HelpButton() {
       text={t('help')}
       onPress={() => {
         sound.clickBtn();
-        sound.playTapHeptics();
+        sound.playTapHaptics();
         enter(2, true);
       }}
     />
@@ -124,7 +124,7 @@ export function MoreGamesButton({ onPress }: { readonly onPress: () => void }) {
       text={t('more')}
       onPress={() => {
         sound.clickBtn();
-        sound.playMediumHeptics();
+        sound.playMediumHaptics();
         onPress();
       }}
     />
@@ -156,7 +156,7 @@ export function FreeChipsButton() {
       aria-label={t('a11y_free_chips')}
       onClick={() => {
         buildContext.sound.clickBtn();
-        buildContext.sound.playTapHeptics();
+        buildContext.sound.playTapHaptics();
         void flow.callCheckAndLoadVideo();
       }}
     >

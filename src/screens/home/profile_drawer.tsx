@@ -31,7 +31,7 @@ export const ProfileDrawer = memo(function ProfileDrawer({
 
   const tapThen = (action: () => void) => () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     action();
   };
   const title = t('information').toLocaleUpperCase(language);

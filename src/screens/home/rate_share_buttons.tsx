@@ -29,7 +29,7 @@ export function RateButton() {
 
   const onRate = () => {
     buildContext.sound.clickBtn();
-    buildContext.sound.playMediumHeptics();
+    buildContext.sound.playMediumHaptics();
     // Pressed before the answer came: nothing happens.
     if (availability.current === undefined) return;
     const request = availability.current
@@ -49,7 +49,7 @@ export function ShareButton() {
   const t = useT();
   const onShare = () => {
     buildContext.sound.clickBtn();
-    buildContext.sound.playMediumHeptics();
+    buildContext.sound.playMediumHaptics();
     void platform.share
       .shareText(shareTextFor(platform.buildSettings, storePlatformOf(platform.packageInfo)))
       .then((outcome) => {

@@ -32,7 +32,7 @@ export const SettingsDrawer = memo(function SettingsDrawer({
 
   const close = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     onClose();
   };
   const toggleSound = () => {
@@ -41,8 +41,8 @@ export const SettingsDrawer = memo(function SettingsDrawer({
   };
   const toggleVibration = () => {
     sound.clickBtn();
-    sound.playHeavyHeptics();
-    soundProvider.toggleHepticsState();
+    sound.playHeavyHaptics();
+    soundProvider.toggleHapticsState();
   };
 
   return (
@@ -103,7 +103,7 @@ export const SettingsDrawer = memo(function SettingsDrawer({
             aria-pressed={code === language}
             onClick={() => {
               sound.playTapSound();
-              sound.playTapHeptics();
+              sound.playTapHaptics();
               translator
                 .switchLanguage(code)
                 .catch((error: unknown) =>

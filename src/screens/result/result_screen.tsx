@@ -132,7 +132,7 @@ export function ResultScreen({
     : null;
   const showVerify = (open: boolean) => {
     build.sound.clickBtn();
-    build.sound.playTapHeptics();
+    build.sound.playTapHaptics();
     verifyingRef.current = open;
     setVerifying(open);
     const exit = heldExit.current;

@@ -94,7 +94,7 @@ export function HowToPlayPage() {
   const { buildContext } = useApp();
   const onBack = () => {
     buildContext.sound.clickBtn();
-    buildContext.sound.playTapHeptics();
+    buildContext.sound.playTapHaptics();
     navigator.pop();
   };
   return (

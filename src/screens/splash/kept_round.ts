@@ -3,7 +3,7 @@
 import type { AppServices } from '../../app/app_services.ts';
 import { tableChunk } from '../../app/lazy_screens.ts';
 import { realDelay } from '../../engine/index.ts';
-import { SettingsKeys } from '../../services/shared_prefence_service.ts';
+import { SettingsKeys } from '../../services/shared_preference_service.ts';
 
 /** The longest the lobby waits for a kept round's rebuild (its code may be slow to come). */
 export const KEPT_ROUND_PATIENCE_MS = 8000;

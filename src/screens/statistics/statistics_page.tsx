@@ -64,7 +64,7 @@ export function StatisticsPage() {
   ];
   const back = () => {
     buildContext.sound.clickBtn();
-    buildContext.sound.playTapHeptics();
+    buildContext.sound.playTapHaptics();
     navigator.pop();
   };
   return (

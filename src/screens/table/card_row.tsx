@@ -155,7 +155,7 @@ export const CardRow = memo(function CardRow({ isTutorial }: { isTutorial: boole
     (card: CardModel) => messages.say(movedMessage(game, card, latestT.current)),
     [game, messages],
   );
-  const onDrop = useCallback(() => sound.playSucessImpect(), [sound]);
+  const onDrop = useCallback(() => sound.playSuccessImpact(), [sound]);
   const drag = useCardDrag({
     game,
     row: handles.handRow,

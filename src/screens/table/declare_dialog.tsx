@@ -46,12 +46,12 @@ export function DeclareDialog() {
 
   const onContinue = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     navigator.pop(true);
   };
   const onRules = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     void rootNavigator.open('/howToPlay');
   };
   return (

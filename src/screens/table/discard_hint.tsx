@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { useApp } from '../../app/app_context.tsx';
 import { useT } from '../../i18n/index.ts';
-import { SettingsKeys } from '../../services/shared_prefence_service.ts';
+import { SettingsKeys } from '../../services/shared_preference_service.ts';
 import { useSelected, useTableScope } from './table_scope.ts';
 
 /** After this many throws the user knows how to discard, and the hint no longer shows. */

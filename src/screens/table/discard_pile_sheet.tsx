@@ -52,7 +52,7 @@ export function DiscardPileSheet() {
   useSelected(discards, pileKey);
   const close = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     navigator.pop();
   };
   useBackHandler(close);

@@ -17,7 +17,7 @@ export function ExitGameDialog() {
   });
   const onLeave = () => {
     sound.clickCloseBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     if (interstitial.isInterstitialLoaded) interstitial.show();
     else goToLobby();
   };

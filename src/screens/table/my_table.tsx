@@ -41,7 +41,7 @@ export function MyTable({ total, isTutorial }: MyTableProps) {
   useBackHandler(() => {
     if (selectionProvider.isResultShowing) return;
     soundService.playTapSound();
-    soundService.playTapHeptics();
+    soundService.playTapHaptics();
     void rootNavigator.pushNamed('/exitDialog');
   });
 

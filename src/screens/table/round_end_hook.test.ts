@@ -14,7 +14,7 @@ import { CoinsProvider } from '../../holders/coin_provider.ts';
 import { StatisticsProvider } from '../../holders/statistics_provider.ts';
 import { statisticsCounter } from '../../holders/statistics_totals.ts';
 import { FakeSettingsStore } from '../../platform/index.ts';
-import { SharedPrefenceService } from '../../services/shared_prefence_service.ts';
+import { SharedPreferenceService } from '../../services/shared_preference_service.ts';
 import { roundEndHook } from './round_end_hook.ts';
 
 /** A dealt round whose turn cycle waits forever, with the user's hand replaced by named groups of real cards. */
@@ -22,7 +22,7 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
   const events: string[] = [];
   const timerProvider = new TimerProvider(() => () => undefined);
   const selectionProvider = new SelectionProvider();
-  const prefs = new SharedPrefenceService(new FakeSettingsStore(), () => undefined);
+  const prefs = new SharedPreferenceService(new FakeSettingsStore(), () => undefined);
   const coins = new CoinsProvider(prefs);
   const statistics = new StatisticsProvider(prefs, () => undefined);
   let opened: RoundEnd | null = null;
@@ -32,8 +32,8 @@ function roundWithUserHand(layout: string, { totalPlayers = 2, isTutorial = fals
       timerProvider,
       selectionProvider,
       sound: {
-        myturnSound: () => undefined,
-        playHeavyHeptics: () => undefined,
+        myTurnSound: () => undefined,
+        playHeavyHaptics: () => undefined,
         playWinSound: () => events.push('win sound'),
         playLoseSound: () => events.push('lose sound'),
       },

@@ -162,7 +162,7 @@ function DiscardPileButton({ onPress }: { onPress: () => void }) {
       aria-label={t('discard_pile')}
       onClick={() => {
         sound.playTapSound();
-        sound.playTapHeptics();
+        sound.playTapHaptics();
         onPress();
       }}
     >
@@ -219,7 +219,7 @@ const TableButtons = memo(function TableButtons({
   const tableButton = (action: (game: GamePlayProvider) => void) => () => {
     if (!userMayAct(game)) return;
     sound.playTapSound();
-    sound.playMediumHeptics();
+    sound.playMediumHaptics();
     action(game);
   };
 
@@ -333,7 +333,7 @@ export function TableScreen({
 
   const onExit = () => {
     sound.clickBtn();
-    sound.playTapHeptics();
+    sound.playTapHaptics();
     void navigator.open('/exitDialog');
   };
 

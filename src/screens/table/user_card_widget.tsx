@@ -50,13 +50,13 @@ export const UserCardWidget = memo(function UserCardWidget({ card, label }: User
   // A gesture the engine ignores (the tutorial's first bot is playing, the round is over) makes no sound.
   const singleTap = () => {
     if (!userMayAct(game)) return;
-    sound.playSucessImpect();
+    sound.playSuccessImpact();
     tapCard(game, card);
   };
 
   const doubleTap = () => {
     if (!userMayAct(game)) return;
-    sound.playSucessImpect();
+    sound.playSuccessImpact();
     doubleTapCard(game, card);
   };
 

@@ -33,8 +33,8 @@ function tutorialRound() {
     actions,
     {
       playTapSound: () => void feedback.push('tap'),
-      playMediumHeptics: () => void feedback.push('medium'),
-      playSucessImpect: () => void feedback.push('success'),
+      playMediumHaptics: () => void feedback.push('medium'),
+      playSuccessImpact: () => void feedback.push('success'),
     },
     (ms, fire) => clock.schedule(ms, fire),
   );

@@ -206,7 +206,7 @@ export class TableTutorial extends Observable {
   }
 
   private cardAction(step: CardStep, card: CardModel): void {
-    this.feedback.playSucessImpect();
+    this.feedback.playSuccessImpact();
     if (step.kind === 'select') this.actions.selectCard(card);
     else this.actions.throwCard(card);
     this.game.updateTutNumber();

@@ -25,8 +25,8 @@ export interface TutorialActions {
 /** The feedback the steps give before they act. */
 export interface TutorialFeedback {
   playTapSound(): void;
-  playMediumHeptics(): void;
-  playSucessImpect(): void;
+  playMediumHaptics(): void;
+  playSuccessImpact(): void;
 }
 
 export interface TableStep {
@@ -48,7 +48,7 @@ const lastCardName = (game: GamePlayProvider) => game.getMegaListCards().at(-1)?
 /** The tap sound and medium haptic every table button gives. */
 function buttonFeedback(feedback: TutorialFeedback): void {
   feedback.playTapSound();
-  feedback.playMediumHeptics();
+  feedback.playMediumHaptics();
 }
 
 export const TABLE_STEPS: readonly TableStep[] = [

@@ -58,7 +58,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
  * Typed access to the app's own keys. Values are stored as JSON so their type survives; a value
  * that is absent, does not parse or has the wrong type reads as the key's default.
  */
-export class SharedPrefenceService {
+export class SharedPreferenceService {
   // Writes reach the store one after another, in call order, so the last write of a key wins.
   private writing: Promise<void> = Promise.resolve();
 
@@ -68,7 +68,7 @@ export class SharedPrefenceService {
   ) {}
 
   /** Started, not waited for by its callers. */
-  setbool(key: string, flag: boolean): Promise<void> {
+  setBool(key: string, flag: boolean): Promise<void> {
     return this.write(key, JSON.stringify(flag));
   }
 
@@ -92,11 +92,11 @@ export class SharedPrefenceService {
   }
 
   /** "UserName", "" when absent. */
-  async getstring(): Promise<string> {
+  async getString(): Promise<string> {
     return (await this.getText(SettingsKeys.userName)) ?? '';
   }
 
-  setstring(text: string): Promise<void> {
+  setString(text: string): Promise<void> {
     return this.setText(SettingsKeys.userName, text);
   }
 
@@ -105,7 +105,7 @@ export class SharedPrefenceService {
   }
 
   setSoundData(flag: boolean): Promise<void> {
-    return this.setbool(SettingsKeys.soundActive, flag);
+    return this.setBool(SettingsKeys.soundActive, flag);
   }
 
   getVibrationData(): Promise<boolean> {
@@ -113,7 +113,7 @@ export class SharedPrefenceService {
   }
 
   setVibrationData(flag: boolean): Promise<void> {
-    return this.setbool(SettingsKeys.vibrationActive, flag);
+    return this.setBool(SettingsKeys.vibrationActive, flag);
   }
 
   /** A text value of any key, or null when absent or unreadable. */

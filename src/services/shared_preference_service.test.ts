@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSettingsStore } from '../platform/index.ts';
 import type { SettingsStore } from '../platform/index.ts';
-import { SettingsKeys, SharedPrefenceService } from './shared_prefence_service.ts';
+import { SettingsKeys, SharedPreferenceService } from './shared_preference_service.ts';
 
 function service(stored: Record<string, string> = {}) {
   const store = new FakeSettingsStore(stored);
   const errors: string[] = [];
-  const prefs = new SharedPrefenceService(store, (_error, key) => errors.push(key));
+  const prefs = new SharedPreferenceService(store, (_error, key) => errors.push(key));
   return { store, prefs, errors };
 }
 
-describe('SharedPrefenceService defaults', () => {
+describe('SharedPreferenceService defaults', () => {
   it('reads a fresh store as the defaults of every key', async () => {
     const { prefs } = service();
     expect(await prefs.getBool()).toBe(false);
-    expect(await prefs.getstring()).toBe('');
+    expect(await prefs.getString()).toBe('');
     expect(await prefs.getSoundData()).toBe(true);
     expect(await prefs.getVibrationData()).toBe(true);
     for (const key of [
@@ -30,8 +30,8 @@ describe('SharedPrefenceService defaults', () => {
 
   it('round-trips every type under its exact key', async () => {
     const { prefs, store } = service();
-    await prefs.setbool(SettingsKeys.tokenUpdated, true);
-    await prefs.setstring('Asha');
+    await prefs.setBool(SettingsKeys.tokenUpdated, true);
+    await prefs.setString('Asha');
     await prefs.setSoundData(false);
     await prefs.setVibrationData(false);
     await prefs.setInt(SettingsKeys.totalCoins, -2000);
@@ -43,14 +43,14 @@ describe('SharedPrefenceService defaults', () => {
       'totalCoins',
     ]);
     expect(await prefs.getBool()).toBe(true);
-    expect(await prefs.getstring()).toBe('Asha');
+    expect(await prefs.getString()).toBe('Asha');
     expect(await prefs.getSoundData()).toBe(false);
     expect(await prefs.getVibrationData()).toBe(false);
     expect(await prefs.getInt(SettingsKeys.totalCoins)).toBe(-2000);
   });
 });
 
-describe('SharedPrefenceService corrupt values fall back to the key default', () => {
+describe('SharedPreferenceService corrupt values fall back to the key default', () => {
   it.each([
     ['SoundActive', 'not json', 'sound', true],
     ['SoundActive', '"false"', 'sound', true],
@@ -75,13 +75,13 @@ describe('SharedPrefenceService corrupt values fall back to the key default', ()
           : read === 'token'
             ? await prefs.getBool()
             : read === 'name'
-              ? await prefs.getstring()
+              ? await prefs.getString()
               : await prefs.getInt(key);
     expect(value).toBe(expected);
   });
 });
 
-describe('SharedPrefenceService writes', () => {
+describe('SharedPreferenceService writes', () => {
   it('lands writes of one key in call order even when the store answers out of order', async () => {
     const landed: string[] = [];
     const delays = [30, 0, 10];
@@ -95,7 +95,7 @@ describe('SharedPrefenceService writes', () => {
           }, delays.shift() ?? 0),
         ),
     };
-    const prefs = new SharedPrefenceService(slowStore);
+    const prefs = new SharedPreferenceService(slowStore);
     void prefs.setInt('totalCoins', 4000);
     void prefs.setInt('totalCoins', 3000);
     await prefs.setInt('totalCoins', 5000);

@@ -2,7 +2,7 @@ import type { ApiSettings } from '../api_provider.ts';
 import { GetAvailableAppModel } from '../models/get_available_app_model.ts';
 import { LazyApi } from './lazy_api.ts';
 
-export class GetAvailableappRepository {
+export class GetAvailableAppRepository {
   private readonly api: LazyApi;
 
   constructor(settings: ApiSettings) {
