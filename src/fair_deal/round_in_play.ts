@@ -1,7 +1,7 @@
 // The paid round being played, as kept after every user intent and at every turn's start, so that a reloaded,
 // closed or killed app comes back to the same card: the round's record, its clock and what the table showed.
 import type { GamePlayProvider } from '../engine/index.ts';
-import { parseRoundRecord, type RoundRecord } from './round_record.ts';
+import { isRecord, parseRoundRecord, parseVersioned, type RoundRecord } from './round_record.ts';
 
 /** The bots' faces at the table, seats 1 to 3. */
 export interface SeatFace {
@@ -57,9 +57,6 @@ export function checkDifference(kept: TableCheck, rebuilt: TableCheck): string |
   return null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // The check is only ever compared with a rebuilt one, which any fault in it fails; the faces are shown as text.
 function readCheck(value: unknown): TableCheck {
   if (!isRecord(value)) throw new Error('"check" must be what the table showed');
@@ -81,14 +78,7 @@ function readBots(value: unknown): SeatFace[] {
 
 /** Reads a kept round in play; a clear error for anything that is not one. */
 export function parseRoundInPlay(text: string): RoundInPlay {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new Error('a round in play is JSON text');
-  }
-  if (!isRecord(value) || value.format !== 'quillon-round-in-play' || value.version !== 1)
-    throw new Error('not a round in play (format "quillon-round-in-play", version 1)');
+  const value = parseVersioned(text, 'a round in play', 'quillon-round-in-play');
   const { build, savedAt, clock } = value;
   if (typeof build !== 'string') throw new Error('"build" must name the version that kept it');
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt))

@@ -83,8 +83,25 @@ export function newRoundRecord(
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The object of a kept JSON document of `format`, version 1; `what` names it in the errors. */
+export function parseVersioned(
+  text: string,
+  what: string,
+  format: string,
+): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`${what} is JSON text`);
+  }
+  if (!isRecord(value) || value.format !== format || value.version !== 1)
+    throw new Error(`not ${what} (format "${format}", version 1)`);
+  return value;
+}
 const isIdList = (v: unknown): v is number[] =>
   Array.isArray(v) && v.every((id) => Number.isInteger(id) && id >= 1 && id <= 104);
 
@@ -158,14 +175,7 @@ function readAction(value: unknown, index: number): RecordedAction {
 
 /** Reads a saved round; a clear error for anything that is not one. */
 export function parseRoundRecord(text: string): RoundRecord {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new Error('a round record is JSON text');
-  }
-  if (!isRecord(value) || value.format !== 'quillon-round' || value.version !== 1)
-    throw new Error('not a round record (format "quillon-round", version 1)');
+  const value = parseVersioned(text, 'a round record', 'quillon-round');
   const { seed, commitment, totalPlayers, startedAt, actions } = value;
   if (typeof seed !== 'string') throw new Error('"seed" must be 64 hexadecimal digits');
   parseSeedHex(seed);
