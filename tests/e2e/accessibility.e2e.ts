@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { NO_TOTALS } from '../../src/holders/statistics_totals.ts';
 import { trackAdLoads } from './ad_helpers.ts';
 import { withHouseAds } from './support/shell.ts';
 import {
@@ -98,17 +99,7 @@ test.describe('axe finds nothing to fault', () => {
     {
       name: 'the statistics page with its chart',
       open: async (page) => {
-        await page.evaluate(() => {
-          const none = {
-            games: 0,
-            wins: 0,
-            currentStreak: 0,
-            bestStreak: 0,
-            chipsWon: 0,
-            chipsLost: 0,
-            lostHands: 0,
-            lostHandPoints: 0,
-          };
+        await page.evaluate((none) => {
           const two = {
             ...none,
             games: 2,
@@ -126,7 +117,7 @@ test.describe('axe finds nothing to fault', () => {
           ];
           const totals = { overall: two, bySize: { 2: two, 3: none, 4: none }, balances };
           window.localStorage.setItem('statisticsTotals', JSON.stringify(totals));
-        });
+        }, NO_TOTALS);
         await reopen(page);
         await page.getByRole('button', { name: 'Information' }).click();
         await settle(page);
@@ -200,9 +191,9 @@ test.describe('playing without a pointer or without sight', () => {
     await expect(hand(page).locator('[aria-pressed="true"]')).toHaveCount(0);
     expect(await focusedTag(page)).toBe('BUTTON');
 
-    const thrown = hand(page).nth(5);
-    const thrownName = await thrown.getAttribute('aria-label');
-    await thrown.focus();
+    await hand(page).nth(5).focus();
+    // the name is read from the focused card, which the grouping's redraw may have put at that place just now
+    const thrownName = await page.locator(':focus').getAttribute('aria-label');
     await page.keyboard.press('Delete');
     await page.clock.runFor(700);
     await expect(hand(page)).toHaveCount(13);
